@@ -1,0 +1,52 @@
+/**
+ * Side-by-side timing: the two contenders run in turn, A B A B …, and the figure quoted is the median
+ * of the per-round ratios, so that drift in the machine's speed hits both alike.
+ */
+import { performance } from 'node:perf_hooks';
+
+export interface Contender {
+  name: string;
+  run: () => number;
+}
+
+/** Seeded 32-bit generator (mulberry32), so that every run measures the same points. */
+export function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** How many times faster `ours` is than `peer`: the median over the rounds of peer time / our time. */
+export function ratio(ours: Contender, peer: Contender, rounds = 7): number {
+  let sink = 0;
+  // one warm-up of each, so that both are compiled before they are timed
+  sink += ours.run() + peer.run();
+  const ratios: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    let start = performance.now();
+    sink += ours.run();
+    const oursMs = performance.now() - start;
+    start = performance.now();
+    sink += peer.run();
+    const peerMs = performance.now() - start;
+    ratios.push(peerMs / oursMs);
+  }
+  if (Number.isNaN(sink)) console.error('(a contender produced not-a-number)');
+  return median(ratios);
+}
+
+export function report(name: string, value: number | string, unit = ''): void {
+  const text = typeof value === 'number' ? String(Math.round(value * 100) / 100) : value;
+  console.log(`bench ${name}: ${text}${unit}`);
+}

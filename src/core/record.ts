@@ -1,0 +1,151 @@
+/**
+ * A garden as the app keeps it: 24 texts read from one `Garden` element of the service's answer.
+ */
+import { calculateLat, calculateLong } from './grid.ts';
+import { numberText } from './numbers.ts';
+import { percentDecode, percentEncode } from './encoding.ts';
+import { CDATA_SECTION_NODE, TEXT_NODE, type XmlElement } from './xml.ts';
+
+/** The record's fields in the order of its stored JSON members. */
+export const RECORD_FIELDS = [
+  'id', 'name', 'publishedName', 'address', 'city', 'county', 'postcode', 'telephone', 'email', 'website',
+  'image', 'opening_Dates', 'admission', 'description', 'longitude', 'latitude',
+  'sgd', 'refreshments', 'wheelchair', 'dogs', 'plantsforsale', 'nhc', 'coaches', 'combined',
+] as const;
+
+export type RecordField = (typeof RECORD_FIELDS)[number];
+export type GardenRecord = Record<RecordField, string>;
+
+/** The element each read field comes from; `image`, `longitude` and `latitude` are built. */
+export const FIELD_TAGS: Readonly<Record<Exclude<RecordField, 'image' | 'longitude' | 'latitude'>, string>> = {
+  id: 'GardenNumber',
+  name: 'GardenName',
+  publishedName: 'PublishedName',
+  address: 'AddressLine2',
+  city: 'TownCity',
+  county: 'AddressLine3',
+  postcode: 'Postcode',
+  telephone: 'Telephone',
+  email: 'Email',
+  website: 'GardenWebsite',
+  opening_Dates: 'OpeningString',
+  admission: 'AdmissionString',
+  description: 'Description',
+  sgd: 'SGD',
+  refreshments: 'Refreshments',
+  wheelchair: 'WheelchairAccess',
+  dogs: 'DogsAllowed',
+  plantsforsale: 'PlantsForSale',
+  nhc: 'NHC',
+  coaches: 'CoachesWelcome',
+  combined: 'Accomodation',
+};
+
+/** The order in which a garden item's tap handlers receive the texts (`website` last). */
+export const TAP_ORDER: readonly RecordField[] = [
+  'id', 'name', 'publishedName', 'address', 'city', 'county', 'postcode', 'telephone', 'email', 'image',
+  'opening_Dates', 'admission', 'description', 'longitude', 'latitude', 'sgd', 'refreshments', 'wheelchair',
+  'dogs', 'plantsforsale', 'nhc', 'coaches', 'combined', 'website',
+];
+
+/**
+ * The text of the first `tag` element inside `garden` (any depth, document order): its leading run of
+ * text and CDATA nodes joined, as the parser resolved them, end spaces kept. A missing element, one
+ * without children and one whose first child is an element all give the empty text.
+ */
+export function checkItem(garden: XmlElement, tag: string): string {
+  const element = garden.getElementsByTagName(tag)[0];
+  if (!element) return '';
+  let text = '';
+  const children = element.childNodes;
+  for (let i = 0; i < children.length; i += 1) {
+    const child = children[i];
+    if (child.nodeType !== TEXT_NODE && child.nodeType !== CDATA_SECTION_NODE) break;
+    text += child.nodeValue ?? '';
+  }
+  return text;
+}
+
+/** checkItem on the garden at `position` (from 0) of a list of `Garden` elements. */
+export function checkItemSearch(gardens: ArrayLike<XmlElement>, tag: string, position: number): string {
+  const garden = gardens[position];
+  return garden ? checkItem(garden, tag) : '';
+}
+
+export function emptyRecord(): GardenRecord {
+  return Object.fromEntries(RECORD_FIELDS.map((field) => [field, ''])) as GardenRecord;
+}
+
+/** Reads one `Garden` element into a record in plain form, `image` left empty for the caller. */
+export function readGarden(garden: XmlElement): GardenRecord {
+  const record = emptyRecord();
+  for (const [field, tag] of Object.entries(FIELD_TAGS)) {
+    record[field as RecordField] = checkItem(garden, tag);
+  }
+  const x = checkItem(garden, 'CoordinateX');
+  const y = checkItem(garden, 'CoordinateY');
+  record.latitude = numberText(calculateLat(x, y));
+  record.longitude = numberText(calculateLong(x, y));
+  return record;
+}
+
+function mapRecord(record: GardenRecord, change: (text: string) => string): GardenRecord {
+  const result = emptyRecord();
+  for (const field of RECORD_FIELDS) result[field] = change(record[field]);
+  return result;
+}
+
+export function encodeRecord(record: GardenRecord): GardenRecord {
+  return mapRecord(record, percentEncode);
+}
+
+export function decodeRecord(record: GardenRecord): GardenRecord {
+  return mapRecord(record, percentDecode);
+}
+
+/** The record as a JSON object, members in the record's order. */
+export function recordObject(record: GardenRecord): GardenRecord {
+  return mapRecord(record, (text) => text);
+}
+
+/** Compact JSON with the members in the record's order. */
+export function recordToJson(record: GardenRecord): string {
+  return JSON.stringify(recordObject(record));
+}
+
+function memberText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** A stored object read back by member name; a missing member reads as the empty text. */
+export function recordFromObject(value: unknown): GardenRecord {
+  const record = emptyRecord();
+  if (value === null || typeof value !== 'object') return record;
+  const source = value as Record<string, unknown>;
+  for (const field of RECORD_FIELDS) record[field] = memberText(source[field]);
+  return record;
+}
+
+/** The `image` field of list and map records: the picture address between two "&quot;" markers. */
+export const IMAGE_MARK = '&quot;';
+
+export function markImage(address: string): string {
+  return `${IMAGE_MARK}${address}${IMAGE_MARK}`;
+}
+
+/** The picture address inside an `image` field; a field without the markers is taken as it is. */
+export function imageAddress(image: string): string {
+  const start = image.indexOf(IMAGE_MARK);
+  if (start < 0) return image;
+  const end = image.indexOf(IMAGE_MARK, start + IMAGE_MARK.length);
+  return image.slice(start + IMAGE_MARK.length, end < 0 ? undefined : end);
+}
+
+/** A recently opened garden: the record with its name first, under `id_name`. */
+export type RecentGarden = { id_name: string } & GardenRecord;
+
+export function recentGardenEntry(record: GardenRecord): RecentGarden {
+  return { id_name: record.name, ...recordObject(record) };
+}

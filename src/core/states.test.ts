@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { amIclicked, backIconTarget, backKeyTarget, detailState, MENU_TABS, menuChoiceSwitches, STATE_TABLE } from './states.ts';
+import { checkRange_Date_selected, headingText, numberGardensHeading } from './heading.ts';
+
+describe('screen states', () => {
+  it('opens the detail screen in the state of where it came from', () => {
+    expect([0, 7, 9, 10, 6, 11, 12, 13, 15, 81, 82, 83].map(detailState)).toEqual([81, 81, 81, 81, 82, 83, 83, 83, 83, 83, 83, 83]);
+  });
+
+  it.each([
+    [0, 'exit', undefined],
+    [7, 'exit', undefined],
+    [6, 'list', 'list'],
+    [81, 'list', 'list'],
+    [82, 'search', 'search'],
+    [83, 'reloadFavourites', 'reloadFavourites'],
+    [10, 'detail', 'detail'],
+    [11, 'list', undefined],
+    [9, 'platform', undefined],
+    [12, 'platform', undefined],
+    [13, 'platform', undefined],
+    [15, 'platform', undefined],
+  ])('back from %i: the key goes to %s, the icon to %s', (state, key, icon) => {
+    expect(backKeyTarget(state)).toBe(key);
+    expect(backIconTarget(state)).toBe(icon);
+  });
+
+  it('gives the map states their own header bars and orientation', () => {
+    expect(STATE_TABLE[9]).toEqual({ section: 'map_canvas', header: 'logo_background_main2', orientation: 'free' });
+    expect(STATE_TABLE[10]).toEqual({ section: 'map_canvas', header: 'logo_background_back', orientation: 'portrait' });
+    expect(STATE_TABLE[0].orientation).toBe('none');
+  });
+
+  it('lets a menu choice switch only away from its own screen', () => {
+    const gardens = MENU_TABS[0];
+    expect([menuChoiceSwitches(gardens, 7), menuChoiceSwitches(gardens, 0), menuChoiceSwitches(gardens, 11)]).toEqual([false, true, true]);
+  });
+
+  it('acts on a tap only for the element the handler belongs to', () => {
+    expect(amIclicked('favbtn12', 'item12')).toBe(false);
+    expect(amIclicked('item12', 'item12')).toBe(true);
+    expect(amIclicked('', undefined)).toBe(true);
+    expect(amIclicked(null, '')).toBe(true);
+    expect(amIclicked('favbtn12', '')).toBe(false);
+  });
+});
+
+describe('the list heading', () => {
+  it('names the start-up search after a full first page', () => {
+    expect(headingText(numberGardensHeading(10, 25, checkRange_Date_selected(4), 'your location'))).toBe(
+      'You can visit 10 gardens near your location in a radius of 25 miles, during the next 7 days. Rotate the screen to see the gardens displayed on a map view.',
+    );
+  });
+
+  it.each([
+    [1, 'during Today'],
+    [2, 'during Tomorrow'],
+    [3, 'during Today & Tomorrow'],
+    [4, 'during the next 7 days'],
+    [5, 'during the next month'],
+    [6, 'during the next 2 months'],
+    [7, 'from 2014-02-15 to 2014-02-16'],
+  ])('names choice %i "%s"', (choice, words) => {
+    expect(checkRange_Date_selected(choice, '2014-02-15', '2014-02-16')).toBe(words);
+  });
+
+  it('names empty date fields as empty', () => {
+    expect(checkRange_Date_selected(7, '', '')).toBe('from  to ');
+  });
+});
