@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import globals from 'globals';
 
 /** Service texts must never become markup or code. */
 const noHtmlOrEval = [
@@ -11,9 +12,13 @@ const noHtmlOrEval = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/'] },
+  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.cache/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  {
+    files: ['scripts/**/*.js', 'service/**/*.ts', 'bench/**/*.ts', '*.config.*'],
+    languageOptions: { globals: globals.node },
+  },
   {
     rules: {
       'no-eval': 'error',

@@ -1,0 +1,278 @@
+/**
+ * The generated data set: about 3,500 gardens spread over the towns of Great Britain the way open
+ * gardens are (clustered around towns, more in the south), with openings relative to the day the
+ * service starts. Deterministic for a seed and a start day.
+ */
+import { readFileSync } from 'node:fs';
+import { toGridMetres } from '../src/core/grid.ts';
+import { COUNTIES } from './data/counties.ts';
+import { Random } from './random.ts';
+import * as words from './words.ts';
+
+export type Nation = 'ENG' | 'WLS' | 'SCT';
+export type Town = { name: string; lat: number; lon: number; population: number; nation: Nation };
+
+export interface Opening {
+  /** Unix milliseconds of the opening's start and end */
+  start: number;
+  end: number;
+}
+
+/** The eight facility elements, with the texts the service sends for them. */
+export const FLAG_ELEMENTS = ['SGD', 'Refreshments', 'WheelchairAccess', 'DogsAllowed', 'PlantsForSale', 'NHC', 'CoachesWelcome', 'Accomodation'] as const;
+export type FlagElement = (typeof FLAG_ELEMENTS)[number];
+
+export interface Garden {
+  id: string;
+  name: string;
+  publishedName: string;
+  address: string;
+  county: string;
+  town: string;
+  postcode: string;
+  telephone: string;
+  email: string;
+  website: string;
+  openings: Opening[];
+  openingString: string;
+  admission: string;
+  description: string;
+  flags: Record<FlagElement, string>;
+  /** grid position in units of 10 metres, and degrees; absent for the few gardens without coordinates */
+  gridX?: number;
+  gridY?: number;
+  lat?: number;
+  lon?: number;
+  photos: number;
+}
+
+export function loadTowns(): Town[] {
+  const rows: [string, number, number, number, Nation][] = JSON.parse(readFileSync(new URL('./data/towns.json', import.meta.url), 'utf8'));
+  return rows.map(([name, lat, lon, population, nation]) => ({ name, lat, lon, population, nation }));
+}
+
+/** How many more open gardens a region has than the far north: the scheme is strongest in the south. */
+function regionWeight(town: Town): number {
+  const south = town.lat < 52.2 ? 3 : town.lat < 53.3 ? 1.8 : town.lat < 55 ? 1 : 0.55;
+  return south * (town.nation === 'ENG' ? 1.3 : 1) * Math.sqrt(Math.max(town.population, 800));
+}
+
+function countyOf(town: Town): string {
+  let best = '';
+  let bestDistance = Infinity;
+  for (const [name, lat, lon, nation] of COUNTIES) {
+    if (nation !== town.nation) continue;
+    const d = (lat - town.lat) ** 2 + ((lon - town.lon) * Math.cos((lat * Math.PI) / 180)) ** 2;
+    if (d < bestDistance) {
+      bestDistance = d;
+      best = name;
+    }
+  }
+  return best;
+}
+
+/** Letters used in the inward code of real postcodes (no C, I, K, M, O, V). */
+const INWARD_LETTERS = 'ABDEFGHJLNPQRSTUWXYZ';
+
+/** One outward code per town (the same for every garden of the town), shaped AA9, AA99 or AA9A. */
+function outwardCodes(towns: Town[]): Map<string, string> {
+  const byArea = new Map<string, number>();
+  const codes = new Map<string, string>();
+  for (const town of towns) {
+    const letters = town.name.toUpperCase().replace(/[^A-Z]/g, '');
+    const area = (letters + 'XX').slice(0, 2);
+    const count = (byArea.get(area) ?? 0) + 1;
+    byArea.set(area, count);
+    const code = count <= 99 ? `${area}${count}` : `${area}${(count % 9) + 1}${INWARD_LETTERS[Math.floor(count / 9) % INWARD_LETTERS.length]}`;
+    codes.set(townKey(town), code);
+  }
+  return codes;
+}
+
+const townKey = (town: Town) => `${town.name}|${town.lat}|${town.lon}`;
+
+const MONTH_WEIGHT = [0.15, 0.35, 0.9, 1.8, 3, 3.4, 3, 2, 1.3, 0.7, 0.25, 0.15];
+const DAY_MS = 86_400_000;
+
+/** Local midnight of a day `offset` days after `startDay`. */
+function dayAt(startDay: Date, offset: number): Date {
+  return new Date(startDay.getFullYear(), startDay.getMonth(), startDay.getDate() + offset);
+}
+
+function opening(day: Date, random: Random): Opening {
+  const [h1, m1, h2, m2] = random.pick(words.OPENING_TIMES);
+  const y = day.getFullYear();
+  const m = day.getMonth();
+  const d = day.getDate();
+  return { start: new Date(y, m, d, h1, m1).getTime(), end: new Date(y, m, d, h2, m2).getTime() };
+}
+
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+function clock(ms: number): string {
+  const date = new Date(ms);
+  const h = date.getHours();
+  const m = date.getMinutes();
+  const hour12 = h % 12 === 0 ? 12 : h % 12;
+  return `${hour12}${m ? `.${String(m).padStart(2, '0')}` : ''}${h < 12 ? 'am' : 'pm'}`;
+}
+
+function describeOpening(o: Opening): string {
+  const date = new Date(o.start);
+  return `${WEEKDAYS[date.getDay()].slice(0, 3)} ${date.getDate()} ${MONTHS[date.getMonth()].slice(0, 3)} ${date.getFullYear()}, ${clock(o.start)}-${clock(o.end)}`;
+}
+
+function telephone(random: Random): string {
+  return `01${random.int(100, 999)} ${random.int(100, 999)} ${random.int(100, 999)}`;
+}
+
+const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '').slice(0, 24) || 'garden';
+
+function description(random: Random): string {
+  const fill = (text: string) =>
+    text
+      .replace('{size}', random.pick(words.SIZES))
+      .replace('{area}', random.pick(words.AREAS))
+      .replace('{house}', random.pick(words.HOUSES))
+      .replace('{years}', String(random.int(8, 45)))
+      .replace('{year}', String(random.int(1975, 2019)));
+  const features = new Set<string>();
+  const count = random.int(1, 3);
+  while (features.size < count) features.add(random.pick(words.DESCRIPTION_FEATURES));
+  return [fill(random.pick(words.DESCRIPTION_OPENINGS)), ...features, random.pick(words.DESCRIPTION_CLOSINGS)].join(' ');
+}
+
+/** Present and absent in every spelling the app must read: 1, true, -1; 0, false, empty. */
+function flagText(random: Random, present: boolean): string {
+  return present ? random.pick(['1', '1', '1', 'true', '-1']) : random.pick(['0', '0', 'false', '', '0']);
+}
+
+export interface GenerateOptions {
+  startDay: Date;
+  count?: number;
+  seed?: number;
+  towns?: Town[];
+}
+
+export function generateGardens({ startDay, count = 3500, seed = 20141201, towns = loadTowns() }: GenerateOptions): Garden[] {
+  const random = new Random(seed);
+  const weights = towns.map(regionWeight);
+  const total = weights.reduce((a, b) => a + b, 0);
+  const outward = outwardCodes(towns);
+  const counties = new Map(towns.map((town) => [townKey(town), countyOf(town)]));
+  const ids = shuffledIds(random, count);
+  const metres = { E: 0, N: 0 };
+  const gardens: Garden[] = [];
+
+  for (let i = 0; i < count; i += 1) {
+    const town = towns[random.weighted(weights, total)];
+    // Gardens lie in and around their town, most within a few kilometres.
+    const spreadKm = 1.5 + Math.abs(random.gaussian()) * 3;
+    const angle = random.next() * 2 * Math.PI;
+    const lat = town.lat + (spreadKm / 111.2) * Math.sin(angle);
+    const lon = town.lon + (spreadKm / (111.2 * Math.cos((town.lat * Math.PI) / 180))) * Math.cos(angle);
+    toGridMetres(lat, lon, metres);
+
+    const surname = random.pick(words.SURNAMES);
+    let name = random.chance(0.15) ? `${surname} House` : random.pick(words.GARDEN_NAMES) + random.pick(words.NAME_SUFFIXES);
+    if (i % 350 === 17) name = random.pick(words.APOSTROPHE_NAMES);
+    if (i % 450 === 31) name = ` ${name} `;
+    const published = `${random.pick(words.TITLES)} ${random.pick(words.INITIALS)} ${surname}`;
+    const hasEmail = random.chance(0.6);
+    const hasWebsite = random.chance(0.3);
+    const withoutCoordinates = i % 400 === 123;
+
+    const present = FLAG_ELEMENTS.map(() => random.chance(0.4));
+    const flags = Object.fromEntries(FLAG_ELEMENTS.map((flag, k) => [flag, flagText(random, present[k])])) as Record<FlagElement, string>;
+
+    gardens.push({
+      id: String(ids[i]),
+      name,
+      publishedName: random.chance(0.92) ? published : '',
+      address: `${random.int(1, 120)} ${random.pick(words.STREETS)}`,
+      county: counties.get(townKey(town)) ?? '',
+      town: town.name,
+      postcode: `${outward.get(townKey(town))} ${random.int(1, 9)}${random.pick([...INWARD_LETTERS])}${random.pick([...INWARD_LETTERS])}`,
+      telephone: random.chance(0.8) ? telephone(random) : '',
+      email: hasEmail ? `${slug(name)}.${slug(surname)}@example.org` : '',
+      website: hasWebsite ? `www.${slug(name)}.example.org.uk` : '',
+      openings: [],
+      openingString: '',
+      admission: random.pick(words.ADMISSIONS),
+      description: description(random),
+      flags,
+      gridX: withoutCoordinates ? undefined : Math.round(metres.E / 10),
+      gridY: withoutCoordinates ? undefined : Math.round(metres.N / 10),
+      lat: withoutCoordinates ? undefined : Math.round(lat * 1e6) / 1e6,
+      lon: withoutCoordinates ? undefined : Math.round(lon * 1e6) / 1e6,
+      photos: random.chance(0.1) ? 0 : Math.min(9, 1 + Math.floor(Math.abs(random.gaussian()) * 3.5)),
+    });
+  }
+
+  scheduleOpenings(gardens, startDay, random);
+  return gardens;
+}
+
+function shuffledIds(random: Random, count: number): number[] {
+  const ids = Array.from({ length: 9000 }, (_, k) => 1000 + k);
+  for (let i = ids.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(random.next() * (i + 1));
+    [ids[i], ids[j]] = [ids[j], ids[i]];
+  }
+  return ids.slice(0, count);
+}
+
+/**
+ * Openings over the year from the start day, weighted to spring and summer and to weekends; a quarter of
+ * the gardens also open weekly through their season. Then every 20-kilometre square of England that
+ * holds gardens is given openings today, tomorrow and later this week, so that a search near any
+ * English town finds gardens whatever the season.
+ */
+function scheduleOpenings(gardens: Garden[], startDay: Date, random: Random): void {
+  const dayWeights: number[] = [];
+  for (let offset = 0; offset < 365; offset += 1) {
+    const day = dayAt(startDay, offset);
+    const weekend = day.getDay() === 0 || day.getDay() === 6 ? 3 : 1;
+    dayWeights.push(MONTH_WEIGHT[day.getMonth()] * weekend);
+  }
+  const weekly = new Map<Garden, string>();
+  for (const garden of gardens) {
+    const days = new Set<number>();
+    const count = random.int(2, 6);
+    while (days.size < count) days.add(random.weighted(dayWeights));
+    if (random.chance(0.25)) {
+      const weekday = random.int(0, 6);
+      const allYear = random.chance(0.3);
+      for (let offset = 0; offset < 365; offset += 1) {
+        const day = dayAt(startDay, offset);
+        if (day.getDay() === weekday && (allYear || (day.getMonth() >= 3 && day.getMonth() <= 8))) days.add(offset);
+      }
+      weekly.set(garden, `Every ${WEEKDAYS[weekday]}${allYear ? ' all year' : ' from April to September'}`);
+    }
+    garden.openings = [...days].map((offset) => opening(dayAt(startDay, offset), random));
+  }
+
+  const squares = new Map<string, Garden[]>();
+  for (const garden of gardens) {
+    if (garden.gridX === undefined || garden.gridY === undefined) continue;
+    const key = `${Math.floor(garden.gridX / 2000)},${Math.floor(garden.gridY / 2000)}`;
+    squares.set(key, [...(squares.get(key) ?? []), garden]);
+  }
+  for (const members of squares.values()) {
+    for (const offset of [0, 0, 1, 1, random.int(2, 6), random.int(2, 6)]) {
+      const garden = random.pick(members);
+      garden.openings.push(opening(dayAt(startDay, offset), random));
+    }
+  }
+
+  for (const garden of gardens) {
+    garden.openings.sort((a, b) => a.start - b.start);
+    garden.openings = garden.openings.filter((o, k, all) => k === 0 || new Date(o.start).toDateString() !== new Date(all[k - 1].start).toDateString());
+    const pattern = weekly.get(garden);
+    const specific = garden.openings.filter((o) => !pattern || o.start - garden.openings[0].start < 60 * DAY_MS).slice(0, 6).map(describeOpening);
+    garden.openingString = [pattern ? `${pattern}, ${clock(garden.openings[0].start)}-${clock(garden.openings[0].end)}` : '', ...specific]
+      .filter(Boolean)
+      .join('; ');
+  }
+}

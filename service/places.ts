@@ -1,0 +1,85 @@
+/**
+ * Place look-up shared by the geocoder and the search: towns, garden postcodes and outcodes, matched
+ * ignoring case and white space (the app stores recent places without spaces: "LongAshton").
+ */
+import type { Garden, Town } from './gardens.ts';
+
+export interface Place {
+  lat: number;
+  lon: number;
+  display_name: string;
+  /** how the place was found, best first: 0 town, 1 postcode, 2 outcode, 3 town by its beginning */
+  rank: number;
+  population: number;
+}
+
+export const normalise = (text: string) => text.toLowerCase().replace(/\s+/g, '');
+
+const NATION_NAMES = { ENG: 'England', WLS: 'Wales', SCT: 'Scotland' } as const;
+
+export class Places {
+  private readonly towns = new Map<string, Place[]>();
+  private readonly postcodes = new Map<string, Place>();
+  private readonly outcodes = new Map<string, Place>();
+  private readonly townList: [string, Place][] = [];
+
+  constructor(towns: readonly Town[], gardens: readonly Garden[]) {
+    const counties = new Map<string, string>();
+    for (const garden of gardens) counties.set(garden.town, garden.county);
+    for (const town of towns) {
+      const county = counties.get(town.name);
+      const place: Place = {
+        lat: town.lat,
+        lon: town.lon,
+        display_name: [town.name, county, NATION_NAMES[town.nation], 'United Kingdom'].filter(Boolean).join(', '),
+        rank: 0,
+        population: town.population,
+      };
+      const key = normalise(town.name);
+      this.towns.set(key, [...(this.towns.get(key) ?? []), place]);
+      this.townList.push([key, place]);
+    }
+    for (const list of this.towns.values()) list.sort((a, b) => b.population - a.population);
+
+    const outcodeSums = new Map<string, { lat: number; lon: number; n: number; town: string }>();
+    for (const garden of gardens) {
+      if (garden.lat === undefined || garden.lon === undefined) continue;
+      const postcode = normalise(garden.postcode);
+      if (!this.postcodes.has(postcode)) {
+        this.postcodes.set(postcode, { lat: garden.lat, lon: garden.lon, display_name: `${garden.postcode}, ${garden.town}, United Kingdom`, rank: 1, population: 0 });
+      }
+      const outcode = normalise(garden.postcode.split(' ')[0]);
+      const sum = outcodeSums.get(outcode) ?? { lat: 0, lon: 0, n: 0, town: garden.town };
+      sum.lat += garden.lat;
+      sum.lon += garden.lon;
+      sum.n += 1;
+      outcodeSums.set(outcode, sum);
+    }
+    for (const [outcode, sum] of outcodeSums) {
+      this.outcodes.set(outcode, {
+        lat: Math.round((sum.lat / sum.n) * 1e6) / 1e6,
+        lon: Math.round((sum.lon / sum.n) * 1e6) / 1e6,
+        display_name: `${outcode.toUpperCase()}, ${sum.town}, United Kingdom`,
+        rank: 2,
+        population: 0,
+      });
+    }
+  }
+
+  /** Every place the text names, best first; empty when it names none. */
+  find(text: string, limit = 10): Place[] {
+    const key = normalise(text);
+    if (key === '') return [];
+    const found: Place[] = [...(this.towns.get(key) ?? [])];
+    const postcode = this.postcodes.get(key);
+    if (postcode) found.push(postcode);
+    const outcode = this.outcodes.get(key);
+    if (outcode) found.push(outcode);
+    if (found.length === 0 && key.length >= 3) {
+      const starting = this.townList.filter(([name]) => name.startsWith(key)).map(([, place]) => ({ ...place, rank: 3 }));
+      starting.sort((a, b) => b.population - a.population);
+      found.push(...starting);
+    }
+    return found.slice(0, limit);
+  }
+}

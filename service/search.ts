@@ -1,0 +1,128 @@
+/**
+ * GET /Search: the garden search of the app's query (position or place, distance in miles, facility
+ * keys, a date window in Unix seconds, a page), answered from the generated gardens.
+ */
+import { LLtoNE, type GridPositions } from '../src/core/grid.ts';
+import { facilityPresent } from '../src/core/facility.ts';
+import type { FlagElement, Garden } from './gardens.ts';
+import { normalise, type Places } from './places.ts';
+
+/** The query keys of the facility filters and the element each one tests. */
+export const FACILITY_FILTERS: Readonly<Record<string, FlagElement>> = {
+  wheelchairAccess: 'WheelchairAccess',
+  dogsAllowed: 'DogsAllowed',
+  refreshments: 'Refreshments',
+  allowCoaches: 'CoachesWelcome',
+  plantsForSale: 'PlantsForSale',
+  accommodation: 'Accomodation',
+  heritage: 'NHC',
+};
+
+export const MAX_LIMIT = 100;
+const METRES_PER_MILE = 1609.344;
+
+export interface SearchQuery {
+  easting?: number;
+  northing?: number;
+  input?: string;
+  distance?: number;
+  facilities: FlagElement[];
+  dateFrom?: number;
+  dateTo?: number;
+  offset: number;
+  limit: number;
+}
+
+export class BadRequest extends Error {}
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+
+function number(params: URLSearchParams, key: string): number | undefined {
+  const text = params.get(key);
+  if (text === null) return undefined;
+  if (!DECIMAL.test(text.trim())) throw new BadRequest(`${key} must be a number`);
+  return Number(text);
+}
+
+function wholeNumber(params: URLSearchParams, key: string, fallback: number, min: number, max: number): number {
+  const value = number(params, key) ?? fallback;
+  if (!Number.isInteger(value) || value < min || value > max) throw new BadRequest(`${key} must be a whole number from ${min} to ${max}`);
+  return value;
+}
+
+export function parseSearchQuery(params: URLSearchParams): SearchQuery {
+  const query: SearchQuery = {
+    easting: number(params, 'easting'),
+    northing: number(params, 'northing'),
+    input: params.get('input') ?? undefined,
+    distance: number(params, 'distance'),
+    facilities: [],
+    dateFrom: number(params, 'dateFrom'),
+    dateTo: number(params, 'dateTo'),
+    offset: wholeNumber(params, 'offset', 1, 1, 1_000_000),
+    limit: wholeNumber(params, 'limit', 10, 1, MAX_LIMIT),
+  };
+  if (query.distance !== undefined && query.distance < 0) throw new BadRequest('distance must not be negative');
+  for (const [key, flag] of Object.entries(FACILITY_FILTERS)) {
+    const value = params.get(key);
+    if (value !== null && value.trim() !== '' && value.trim() !== '0') query.facilities.push(flag);
+  }
+  return query;
+}
+
+/** A garden within `miles` of a grid centre (units of 10 metres), measured on the grid. */
+function gridDistanceMetres(garden: Garden, east: number, north: number): number {
+  if (garden.gridX === undefined || garden.gridY === undefined) return Infinity;
+  return Math.hypot(garden.gridX - east, garden.gridY - north) * 10;
+}
+
+function matchesText(garden: Garden, key: string): boolean {
+  return normalise(garden.postcode).startsWith(key) || normalise(garden.town).includes(key) || normalise(garden.name).includes(key);
+}
+
+/** The first opening that overlaps the window, or undefined. */
+function openingIn(garden: Garden, fromMs: number, toMs: number) {
+  return garden.openings.find((o) => o.end >= fromMs && o.start <= toMs);
+}
+
+export interface SearchResult {
+  gardens: Garden[];
+  total: number;
+}
+
+export function searchGardens(gardens: readonly Garden[], places: Places, query: SearchQuery): SearchResult {
+  let centre: { east: number; north: number } | undefined;
+  if (query.easting !== undefined && query.northing !== undefined) {
+    centre = { east: query.easting, north: query.northing };
+  } else if (query.input !== undefined && query.distance !== undefined) {
+    const place = places.find(query.input, 1)[0];
+    if (place) {
+      const grid: GridPositions = {};
+      LLtoNE(place.lat, place.lon, true, grid);
+      centre = { east: grid.search_easting!, north: grid.search_northing! };
+    }
+  }
+
+  let found = gardens.filter((garden) => query.facilities.every((flag) => facilityPresent(garden.flags[flag])));
+  if (centre && query.distance !== undefined) {
+    const limit = query.distance * METRES_PER_MILE;
+    found = found.filter((garden) => gridDistanceMetres(garden, centre.east, centre.north) <= limit);
+  } else if (query.input !== undefined) {
+    const key = normalise(query.input);
+    found = key === '' ? [] : found.filter((garden) => matchesText(garden, key));
+  }
+
+  const windowed = query.dateFrom !== undefined && query.dateTo !== undefined;
+  const fromMs = (query.dateFrom ?? 0) * 1000;
+  const toMs = (query.dateTo ?? 0) * 1000;
+  if (windowed) found = found.filter((garden) => openingIn(garden, fromMs, toMs) !== undefined);
+
+  const distances = new Map<Garden, number>();
+  if (centre) for (const garden of found) distances.set(garden, gridDistanceMetres(garden, centre.east, centre.north));
+  const firstOpening = (garden: Garden) => (windowed ? openingIn(garden, fromMs, toMs) : garden.openings[0])?.start ?? Infinity;
+  const byName = (a: Garden, b: Garden) => a.name.trim().localeCompare(b.name.trim()) || Number(a.id) - Number(b.id);
+  found.sort(centre ? (a, b) => distances.get(a)! - distances.get(b)! || byName(a, b) : (a, b) => firstOpening(a) - firstOpening(b) || byName(a, b));
+
+  const start = (query.offset - 1) * query.limit;
+  return { gardens: found.slice(start, start + query.limit), total: found.length };
+}
