@@ -17,3 +17,4 @@ const service = await startService({
 console.log(`Verdane Open Gardens is running at ${service.url}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void service.close().then(() => process.exit(0)));
+export {};

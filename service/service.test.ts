@@ -1,0 +1,216 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { calculate_north_east, type GridPositions } from '../src/core/grid.ts';
+import { facilityPresent } from '../src/core/facility.ts';
+import { startService, type RunningService } from './server.ts';
+import type { Garden } from './gardens.ts';
+
+const START_DAY = new Date(2026, 11, 23);
+let service: RunningService;
+
+beforeAll(async () => {
+  service = await startService({ port: 0, startDay: START_DAY });
+});
+afterAll(() => service.close());
+
+const get = (path: string, init?: RequestInit) => fetch(new URL(path, service.url), init);
+
+/** The gardens of an answer, as [GardenNumber, whole element text] pairs. */
+async function search(query: string): Promise<{ ids: string[]; xml: string; elements: string[] }> {
+  const response = await get(`/Search?resultsType=2&${query}&live=1`);
+  expect(response.status).toBe(200);
+  const xml = await response.text();
+  const elements = xml.match(/<Garden>.*?<\/Garden>/g) ?? [];
+  const ids = elements.map((e) => /<GardenNumber>(\d+)<\/GardenNumber>/.exec(e)![1]);
+  return { ids, xml, elements };
+}
+
+const garden = (id: string) => service.gardens.find((g) => g.id === id)!;
+
+function gridOf(lat: number, lon: number) {
+  const grid: GridPositions = {};
+  calculate_north_east(lat, lon, false, grid);
+  return grid as Required<Pick<GridPositions, 'easting' | 'northing'>>;
+}
+
+const milesFrom = (g: Garden, e: number, n: number) => (Math.hypot(g.gridX! - e, g.gridY! - n) * 10) / 1609.344;
+const seconds = (date: Date) => date.getTime() / 1000;
+const weekAhead = () => {
+  const from = seconds(new Date(2026, 11, 23, 10, 15, 30, 250));
+  const to = seconds(new Date(2026, 11, 30, 23, 59, 59, 250));
+  return `dateFrom=${from}&dateTo=${to}`;
+};
+
+describe('the garden search', () => {
+  it.each([
+    ['Oxford', 51.752, -1.2577],
+    ['Exeter', 50.7236, -3.5275],
+    ['Norwich', 52.6278, 1.2983],
+    ['Leeds', 53.7965, -1.5478],
+    ['Maidstone', 51.2724, 0.529],
+  ])('answers a start-up search near %s with a full page of gardens opening this week', async (_town, lat, lon) => {
+    const { easting, northing } = gridOf(lat, lon);
+    const { ids } = await search(`northing=${northing}&easting=${easting}&distance=25&${weekAhead()}&offset=1&limit=10`);
+    expect(ids).toHaveLength(10);
+  });
+
+  it('finds exactly the gardens within the distance, nearest first', async () => {
+    const { easting, northing } = gridOf(51.752, -1.2577);
+    const { ids } = await search(`northing=${northing}&easting=${easting}&distance=5&offset=1&limit=100`);
+    const expected = service.gardens.filter((g) => g.gridX !== undefined && milesFrom(g, easting, northing) <= 5);
+    expect(ids.length).toBe(Math.min(100, expected.length));
+    expect(new Set(ids)).toEqual(new Set(expected.map((g) => g.id)));
+    const distances = ids.map((id) => milesFrom(garden(id), easting, northing));
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+  });
+
+  it('keeps only the gardens that have every facility asked for', async () => {
+    const { easting, northing } = gridOf(51.752, -1.2577);
+    const { ids } = await search(`northing=${northing}&easting=${easting}&distance=25&wheelchairAccess=1&dogsAllowed=1&offset=1&limit=100`);
+    expect(ids.length).toBeGreaterThan(0);
+    for (const id of ids) {
+      expect(facilityPresent(garden(id).flags.WheelchairAccess)).toBe(true);
+      expect(facilityPresent(garden(id).flags.DogsAllowed)).toBe(true);
+    }
+  });
+
+  it('keeps only the gardens with an opening in the window, in whole or fractional seconds', async () => {
+    const from = seconds(new Date(2026, 11, 24));
+    const to = seconds(new Date(2026, 11, 24, 23, 59));
+    for (const window of [`dateFrom=${from}&dateTo=${to}`, `dateFrom=${from}.5&dateTo=${to}.25`]) {
+      const { ids } = await search(`${window}&offset=1&limit=100`);
+      expect(ids.length).toBeGreaterThan(0);
+      for (const id of ids) expect(garden(id).openings.some((o) => o.end >= from * 1000 && o.start <= to * 1000)).toBe(true);
+    }
+  });
+
+  it('pages: offset 2 gives the next gardens and the last page is shorter than the limit', async () => {
+    const { easting, northing } = gridOf(51.752, -1.2577);
+    const base = `northing=${northing}&easting=${easting}&distance=10`;
+    const both = await search(`${base}&offset=1&limit=20`);
+    const first = await search(`${base}&offset=1&limit=10`);
+    const second = await search(`${base}&offset=2&limit=10`);
+    expect([...first.ids, ...second.ids]).toEqual(both.ids);
+    const all = await search(`${base}&offset=1&limit=100`);
+    const lastOffset = Math.ceil(all.ids.length / 7);
+    const last = await search(`${base}&offset=${lastOffset}&limit=7`);
+    expect(last.ids.length).toBeLessThan(7);
+    expect(last.ids.length).toBe(all.ids.length - (lastOffset - 1) * 7);
+  });
+
+  it('finds a postcode, a town typed without its spaces and part of a name, ignoring case', async () => {
+    const someone = service.gardens.find((g) => g.town === 'Long Ashton') ?? service.gardens[0];
+    const byPostcode = await search(`type=postcode&input=${encodeURIComponent(someone.postcode.toLowerCase())}&offset=1&limit=10`);
+    expect(byPostcode.ids).toContain(someone.id);
+    const town = someone.town.replace(/\s+/g, '');
+    const byTown = await search(`type=postcode&input=${encodeURIComponent(town)}&offset=1&limit=100`);
+    expect(byTown.ids).toContain(someone.id);
+    const byName = await search(`type=postcode&input=rectory&offset=1&limit=100`);
+    expect(byName.ids.length).toBeGreaterThan(0);
+    for (const id of byName.ids) {
+      const g = garden(id);
+      expect(`${g.name} ${g.town} ${g.postcode}`.toLowerCase().replace(/\s/g, '')).toContain('rectory');
+    }
+  });
+
+  it('with a place and a distance, finds the gardens around the place', async () => {
+    const { ids } = await search(`type=postcode&input=Oxford&distance=5&offset=1&limit=100`);
+    const { easting, northing } = gridOf(51.75222, -1.25596);
+    expect(ids.length).toBeGreaterThan(0);
+    for (const id of ids) expect(milesFrom(garden(id), easting, northing)).toBeLessThan(5.5);
+  });
+
+  it('sends every element the app reads, facility texts as they are, and escapes markup', async () => {
+    const { elements } = await search('offset=1&limit=100');
+    const tags = ['GardenNumber', 'GardenName', 'PublishedName', 'AddressLine2', 'AddressLine3', 'TownCity', 'Postcode', 'Telephone', 'Email', 'GardenWebsite', 'OpeningString', 'AdmissionString', 'Description', 'CoordinateX', 'CoordinateY', 'Longitude', 'Latitude', 'SGD', 'Refreshments', 'WheelchairAccess', 'DogsAllowed', 'PlantsForSale', 'NHC', 'CoachesWelcome', 'Accomodation'];
+    for (const tag of tags) expect(elements[0]).toMatch(new RegExp(`<${tag}(>|/>)`));
+    const flags = new Set(service.gardens.flatMap((g) => Object.values(g.flags)));
+    expect([...flags].sort()).toEqual(['', '-1', '0', '1', 'false', 'true']);
+    expect(service.gardens.filter((g) => g.gridX === undefined).length).toBeGreaterThan(0);
+    expect(service.gardens.some((g) => g.name.includes("'"))).toBe(true);
+    expect(service.gardens.some((g) => g.name !== g.name.trim())).toBe(true);
+  });
+});
+
+describe('the image host', () => {
+  it('has a garden photograph up to its count, and none beyond', async () => {
+    const g = service.gardens.find((x) => x.photos >= 3 && x.photos < 9)!;
+    expect((await get(`/images/gardens/web/${g.id}%20(01).jpg`, { method: 'HEAD' })).status).toBe(200);
+    expect((await get(`/images/gardens/web/${g.id}%20(0${g.photos}).jpg`, { method: 'HEAD' })).status).toBe(200);
+    expect((await get(`/images/gardens/web/${g.id}%20(0${g.photos + 1}).jpg`, { method: 'HEAD' })).status).toBe(404);
+    const none = service.gardens.find((x) => x.photos === 0)!;
+    expect((await get(`/images/gardens/web/${none.id}%20(01).jpg`, { method: 'HEAD' })).status).toBe(404);
+  });
+
+  it('sends real JPEG bytes, the stand-by pictures included', async () => {
+    const g = service.gardens.find((x) => x.photos >= 1)!;
+    for (const path of [`/images/gardens/web/${g.id}%20(01).jpg`, '/images/gardens/web/Random13.jpg']) {
+      const response = await get(path);
+      expect(response.headers.get('content-type')).toBe('image/jpeg');
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      expect([bytes[0], bytes[1], bytes.at(-2), bytes.at(-1)]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
+      expect(bytes.length).toBeGreaterThan(10_000);
+    }
+    expect((await get('/images/gardens/web/Random14.jpg')).status).toBe(404);
+  });
+});
+
+describe('the geocoder', () => {
+  it.each(['Long Ashton', 'longashton', ' LONG ASHTON '])('finds %j, best first, as Nominatim would answer', async (q) => {
+    const response = await get(`/geocode/search?q=${encodeURIComponent(q)}&countrycodes=gb&format=json`);
+    const answer = (await response.json()) as { lat: string; lon: string; display_name: string }[];
+    expect(answer[0]).toMatchObject({ display_name: expect.stringContaining('Long Ashton') });
+    expect(Number(answer[0].lat)).toBeCloseTo(51.43, 1);
+    expect(Number(answer[0].lon)).toBeCloseTo(-2.66, 1);
+  });
+
+  it('finds garden postcodes and outcodes', async () => {
+    const g = service.gardens.find((x) => x.lat !== undefined)!;
+    for (const q of [g.postcode, g.postcode.replace(' ', ''), g.postcode.split(' ')[0]]) {
+      const answer = (await (await get(`/geocode/search?q=${encodeURIComponent(q)}&countrycodes=gb&format=json`)).json()) as unknown[];
+      expect(answer.length).toBeGreaterThan(0);
+    }
+  });
+
+  it('answers an empty array when nothing is found', async () => {
+    const answer = await (await get('/geocode/search?q=Atlantis%20Under%20Sea&countrycodes=gb&format=json')).json();
+    expect(answer).toEqual([]);
+  });
+});
+
+describe('the pages', () => {
+  it('serves the home page, a garden page at the share address and the sponsor', async () => {
+    expect((await get('/')).status).toBe(200);
+    const g = service.gardens[0];
+    const page = await get(`/gardens/find-a-garden/garden.aspx?search=type:advanced-dr:999-nm:Hatchlands&id=${g.id}`);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain(g.name.trim().replace("'", '&#39;'));
+    expect((await get('/gardens/find-a-garden/garden.aspx?id=nope')).status).toBe(404);
+    expect((await get('/sponsor/')).status).toBe(200);
+  });
+});
+
+describe('bad requests', () => {
+  it.each([
+    ['/Search?offset=x'],
+    ['/Search?limit=ten'],
+    ['/Search?limit=101'],
+    ['/Search?limit=0'],
+    ['/Search?easting=abc&northing=1'],
+    ['/Search?dateFrom=yesterday&dateTo=1'],
+    ['/Search?distance=-3&easting=1&northing=1'],
+    ['/geocode/search'],
+    ['/images/gardens/web/%E0%A4%A.jpg'],
+    [`/Search?input=${'x'.repeat(10_000)}`],
+    ['/no/such/path'],
+  ])('%s gets a 4xx with a short message, and the service goes on', async (path) => {
+    const response = await get(path);
+    expect(response.status).toBeGreaterThanOrEqual(400);
+    expect(response.status).toBeLessThan(500);
+    expect((await response.text()).length).toBeLessThan(100);
+    expect((await get('/Search?offset=1&limit=1')).status).toBe(200);
+  });
+
+  it('refuses other methods', async () => {
+    expect((await get('/Search', { method: 'POST', body: 'x' })).status).toBe(405);
+  });
+});
