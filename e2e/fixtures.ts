@@ -1,0 +1,128 @@
+/**
+ * The one fixture every browser test uses. It fails a test on any page error, CSP violation, dialog the
+ * test did not expect, or failed request for the app's own files; it fixes the time zone (config), and
+ * offers the clock, the position and a fake phone bridge.
+ */
+import { test as base, expect, type Dialog, type Page } from '@playwright/test';
+
+/** The app's own files: anything but the service's routes. */
+const SERVICE_PATHS = /^\/(Search|images\/gardens\/web\/|geocode\/|gardens\/|sponsor\/|home\/)/;
+
+export interface AppHarness {
+  page: Page;
+  /** Dialogs shown so far, by message. */
+  dialogs: string[];
+  /** Messages of dialogs the test expects; every other dialog fails the test. */
+  expectDialog(message: string): void;
+  /** The plug-in calls the fake bridge recorded, as [service, action, args]. */
+  execCalls(): Promise<[string, string, unknown[]][]>;
+  /** Whether the app left through the bridge's exit. */
+  exited(): Promise<boolean>;
+  /** Fires the phone's back key through the fake bridge. */
+  backKey(): Promise<void>;
+}
+
+export interface Options {
+  /** A fake `window.cordova` that records plug-in calls and the exit. */
+  cordova: boolean;
+  /** The phone's position, or null for none (permission refused). */
+  position: { latitude: number; longitude: number } | null;
+  /** The moment the page's clock starts from (local time); undefined: the real time. */
+  clockAt: Date | undefined;
+}
+
+export const SOMERSET = { latitude: 51.43, longitude: -2.66 };
+
+export const test = base.extend<Options & { app: AppHarness }>({
+  cordova: [false, { option: true }],
+  position: [SOMERSET, { option: true }],
+  clockAt: [undefined, { option: true }],
+
+  app: async ({ page, context, cordova, position, clockAt }, use) => {
+    const problems: string[] = [];
+    const dialogs: string[] = [];
+    const expected: string[] = [];
+
+    if (position) {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation(position);
+    } else {
+      await context.clearPermissions();
+    }
+    if (clockAt) await page.clock.install({ time: clockAt });
+    if (cordova) await page.addInitScript(installFakeCordova);
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        (window as unknown as { __csp: string[] }).__csp ??= [];
+        (window as unknown as { __csp: string[] }).__csp.push(`${event.violatedDirective} ${event.blockedURI}`);
+      });
+    });
+
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) problems.push(`CSP: ${message.text()}`);
+    });
+    page.on('dialog', (dialog: Dialog) => {
+      dialogs.push(dialog.message());
+      const at = expected.indexOf(dialog.message());
+      if (at >= 0) expected.splice(at, 1);
+      else problems.push(`unexpected dialog: ${dialog.message()}`);
+      void dialog.accept().catch(() => {});
+    });
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.origin === new URL(page.url() || 'http://127.0.0.1').origin && !SERVICE_PATHS.test(url.pathname) && response.status() >= 400) {
+        problems.push(`app file ${url.pathname}: ${response.status()}`);
+      }
+    });
+    page.on('requestfailed', (request) => {
+      const url = new URL(request.url());
+      if (!SERVICE_PATHS.test(url.pathname) && url.hostname === '127.0.0.1' && !/aborted/i.test(request.failure()?.errorText ?? '')) {
+        problems.push(`app file ${url.pathname} failed: ${request.failure()?.errorText}`);
+      }
+    });
+
+    await use({
+      page,
+      dialogs,
+      expectDialog: (message) => void expected.push(message),
+      execCalls: () => page.evaluate(() => (window as unknown as { __exec: [string, string, unknown[]][] }).__exec ?? []),
+      exited: () => page.evaluate(() => Boolean((window as unknown as { __exited?: boolean }).__exited)),
+      backKey: () => page.evaluate(() => void document.dispatchEvent(new Event('backbutton'))),
+    });
+
+    const csp = await page.evaluate(() => (window as unknown as { __csp?: string[] }).__csp ?? []).catch(() => []);
+    problems.push(...csp.map((violation) => `CSP: ${violation}`));
+    expect(problems, 'no page error, CSP violation, unexpected dialog or failed app file').toEqual([]);
+  },
+});
+
+/** Runs in the page before its scripts: a Cordova-style bridge that records what the app asks of it. */
+function installFakeCordova(): void {
+  const w = window as unknown as { cordova: unknown; __exec: unknown[]; __exited: boolean };
+  w.__exec = [];
+  w.cordova = {
+    exec: (_success: unknown, _failure: unknown, service: string, action: string, args: unknown[]) => void w.__exec.push([service, action, args]),
+  };
+  Object.defineProperty(navigator, 'app', { value: { exitApp: () => void (w.__exited = true) } });
+  // deviceready is sticky in Cordova: a listener added after it fired still runs.
+  let fired = false;
+  const listeners: EventListener[] = [];
+  const add = document.addEventListener.bind(document);
+  document.addEventListener = ((type: string, listener: EventListener, options?: unknown) => {
+    if (type === 'deviceready') {
+      if (fired) setTimeout(() => listener(new Event('deviceready')), 0);
+      else listeners.push(listener);
+      return;
+    }
+    add(type, listener, options as AddEventListenerOptions);
+  }) as typeof document.addEventListener;
+  window.addEventListener('load', () =>
+    setTimeout(() => {
+      fired = true;
+      for (const listener of listeners.splice(0)) listener(new Event('deviceready'));
+    }, 0),
+  );
+}
+
+export { expect };

@@ -1,0 +1,25 @@
+/**
+ * The geocoder: a Nominatim-style search endpoint. Finds a place text in the United Kingdom (the region
+ * hint "uk" is countrycodes=gb) and gives its positions best first; undefined when the request failed.
+ */
+import type { Http } from './http.ts';
+
+export interface GeoPosition {
+  lat: number;
+  lon: number;
+}
+
+export async function geocode(http: Http, endpoint: string, text: string): Promise<GeoPosition[] | undefined> {
+  const answer = await http.get(`${endpoint}?q=${encodeURIComponent(text)}&countrycodes=gb&format=json`);
+  if (!answer || answer.status !== 200) return undefined;
+  let results: unknown;
+  try {
+    results = JSON.parse(answer.text);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(results)) return undefined;
+  return results
+    .map((result) => ({ lat: Number(result?.lat), lon: Number(result?.lon) }))
+    .filter((position) => Number.isFinite(position.lat) && Number.isFinite(position.lon));
+}

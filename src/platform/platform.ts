@@ -1,0 +1,55 @@
+/**
+ * Everything the app needs from the phone and the browser, in one object built once in main.ts and
+ * handed to the shell and the screens (which thus run against fakes in tests).
+ */
+import type { KeyValueStore } from '../core/store.ts';
+import { createBridge, type Bridge } from './bridge.ts';
+import { geocode, type GeoPosition } from './geocoder.ts';
+import { fetchHttp, type Http } from './http.ts';
+import { currentPosition, type Fix } from './position.ts';
+import { browserStore } from './store.ts';
+import { parseXml } from './xml.ts';
+
+export interface Platform {
+  bridge: Bridge;
+  http: Http;
+  store: KeyValueStore;
+  parseXml(text: string): Document | undefined;
+  /** A modal alert: the app waits until it is dismissed. */
+  alert(message: string): void;
+  position(success: (fix: Fix) => void, failure: () => void): void;
+  geocode(endpoint: string, text: string): Promise<GeoPosition[] | undefined>;
+  now(): number;
+  random(): number;
+  /** The window's outer and inner sizes, read afresh at each call. */
+  windowSize(): { width: number; height: number; innerWidth: number; innerHeight: number };
+}
+
+function readStorage(win: Window): Storage | undefined {
+  try {
+    return win.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+export function createPlatform(win: Window = window): Platform {
+  const http = fetchHttp();
+  return {
+    bridge: createBridge(win),
+    http,
+    store: browserStore(readStorage(win)),
+    parseXml,
+    alert: (message) => win.alert(message),
+    position: (success, failure) => currentPosition(win.navigator.geolocation, success, failure),
+    geocode: (endpoint, text) => geocode(http, endpoint, text),
+    now: () => Date.now(),
+    random: () => Math.random(),
+    windowSize: () => ({
+      width: win.outerWidth || win.innerWidth,
+      height: win.outerHeight || win.innerHeight,
+      innerWidth: win.innerWidth,
+      innerHeight: win.innerHeight,
+    }),
+  };
+}

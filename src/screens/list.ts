@@ -1,0 +1,173 @@
+/**
+ * The garden list: the heading that counts the gardens, one item per garden of every page received, and
+ * Load more, Refresh and "Loading..." under it.
+ */
+import { html, render, type TemplateResult } from 'lit-html';
+import { calculateDiference, distanceShown } from '../core/distance.ts';
+import { checkRange_Date_selected, numberGardensHeading } from '../core/heading.ts';
+import { addListPage, pageIsFull, resetListPages } from '../core/paging.ts';
+import { amIclicked } from '../core/states.ts';
+import { encodeRecord, imageAddress, readGarden, type GardenRecord } from '../core/record.ts';
+import { isInStorage, STORE_KEYS } from '../core/store.ts';
+import type { App } from '../shell/app.ts';
+import { byId, hide, show } from '../shell/dom.ts';
+import type { SentSearch } from '../shell/search.ts';
+import { show_list_gardens } from '../shell/search.ts';
+import { hideSpinner } from '../shell/spinner.ts';
+import { check_url, photoAddress } from './photos.ts';
+import { get_garden_data } from './detail.ts';
+import { icon, setIcon } from './icons.ts';
+
+export const MESSAGE_SEARCH_UNAVAILABLE = 'The garden search is not available right now.';
+
+export function loading(): void {
+  hide('loading_button');
+  hide('refresh_button');
+  show('loading_label');
+}
+
+export function stop_loading(): void {
+  show('loading_button');
+  hide('loading_label');
+  hide('refresh_button');
+}
+
+export function hideLoadmore(): void {
+  hide('loading_button');
+  hide('refresh_button');
+  hide('loading_label');
+}
+
+export function setHeadingText(text: string): void {
+  render(html`${text}`, byId('text_number_gardens'));
+}
+
+/** The heading, with the count set apart in the app's green. */
+export function setNumberGardens(app: App, count: number, miles: number | string, dates: number, position: string): void {
+  const words = checkRange_Date_selected(dates, dateField('date_from'), dateField('date_to'));
+  const heading = numberGardensHeading(count, miles, words, position);
+  render(html`${heading.before}<strong class="count">${heading.count}</strong>${heading.after}`, byId('text_number_gardens'));
+}
+
+function dateField(id: string): string {
+  const field = document.getElementById(id) as HTMLInputElement | null;
+  return field?.value ?? '';
+}
+
+export const isFavourite = (app: App, id: string) => isInStorage(app.platform.store, STORE_KEYS.favourites, id) !== -1;
+
+export function favouriteIcon(favourite: boolean): TemplateResult {
+  return icon(favourite ? 'favourites_on' : 'favourites_off', '');
+}
+
+/** One list item for a garden whose picture has been chosen. */
+export function createGardensContent(app: App, record: GardenRecord): TemplateResult {
+  app.state.numGardens += 1;
+  const distance = distanceShown(calculateDiference(record.latitude, record.longitude, app.state.checkLatitude, app.state.checkLongitude));
+  const itemId = `item${record.id}`;
+  const favId = `favbtn${record.id}`;
+  const favourite = isFavourite(app, record.id);
+  const onItem = (event: Event) => {
+    const target = event.target as Element;
+    // The item (its own id) and its text band (no id) open the garden; the favourite icon, with an id of
+    // its own, matches neither and acts for itself alone.
+    get_garden_data(app, target.id, target.id === itemId ? itemId : '', encodeRecord(record));
+  };
+  const onFavourite = (event: Event) => {
+    if (amIclicked((event.target as Element).id, favId)) app.screens.remove_AddromFav?.(record, 'list');
+  };
+  return html`<li id=${itemId} class="garden-item" @click=${onItem}>
+    <button type="button" class="garden-open">
+      <img class="garden-photo" src=${imageAddress(record.image)} alt="" width="390" height="244" />
+      <span class="garden-band">
+        <span class="garden-text">
+          <span class="garden-name">${record.name}</span>
+          <span class="garden-town">${record.city}, ${record.postcode}</span>
+        </span>
+        <span class="garden-distance">${icon('list_map_pin', '')}${distance} miles from you</span>
+      </span>
+    </button>
+    <button type="button" id=${favId} class="fav-button" aria-label=${`Favourite: ${record.name.trim()}`} aria-pressed=${favourite ? 'true' : 'false'} @click=${onFavourite}>
+      ${favouriteIcon(favourite)}
+    </button>
+  </li>`;
+}
+
+/**
+ * A list page: the photograph tests of its gardens run side by side, then the items are built in
+ * document order and added in one step.
+ */
+export async function listPageArrived(app: App, gardens: Element[]): Promise<void> {
+  const { state } = app;
+  addListPage(state, gardens);
+  const records = gardens.map(readGarden);
+  const pictures = await Promise.all(records.map((record) => check_url(app, photoAddress(app, record.id, 1))));
+  // A place search may still be finding its centre; its page is drawn once the centre is known.
+  await app.screens.geocodingPending?.();
+  records.forEach((record, i) => (record.image = pictures[i]));
+  const items = records.map((record) => createGardensContent(app, record));
+  setNumberGardens(app, state.numGardens, state.default_miles, state.default_dates, state.default_position);
+  const fragment = document.createDocumentFragment();
+  render(html`${items}`, fragment);
+  byId('listview').append(fragment);
+  if (pageIsFull(gardens.length, state.limit_num)) stop_loading();
+  else hideLoadmore();
+  state.starting = false;
+  hideSpinner();
+  hide('loading_label');
+}
+
+/** A list request that failed: nothing is lost, and nothing is left spinning. */
+export function listSearchFailed(app: App, sent: SentSearch): void {
+  const { state } = app;
+  if (sent.offset > 1) {
+    // Load more: the same page is asked for again at the next tap.
+    state.offset = sent.offset - 1;
+    stop_loading();
+    return;
+  }
+  state.starting = false;
+  hideSpinner();
+  hide('loading_label');
+  hide('loading_button');
+  show('refresh_button');
+  if (state.connection !== 'offline') setHeadingText(MESSAGE_SEARCH_UNAVAILABLE);
+}
+
+export function loadmore(app: App): void {
+  const { state } = app;
+  loading();
+  state.offset += 1;
+  if (!state._searching) {
+    show_list_gardens(app, 'list', {
+      easting: state.easting,
+      northing: state.northing,
+      input: state.inputPostcode,
+      distance_limit: state.default_miles,
+      from: state.from_searchd,
+      to: state.to_searched,
+    });
+  } else {
+    app.screens.startSearchByFilter?.();
+  }
+}
+
+/** Empties the list for a new result; pages asked for before now are dropped when they come. */
+export function resetList(app: App): void {
+  const { state } = app;
+  state.numGardens = 0;
+  state.listGeneration += 1;
+  resetListPages(state);
+  state.offset = 1;
+  loading();
+  byId('listview').replaceChildren();
+}
+
+/** Switches the favourite icon of a garden's list items. */
+export function switchListIcon(id: string, favourite: boolean): void {
+  for (const button of document.querySelectorAll<HTMLButtonElement>(`[id="favbtn${CSS.escape(id)}"]`)) {
+    button.setAttribute('aria-pressed', String(favourite));
+    const img = button.querySelector('img');
+    if (img) setIcon(img, favourite ? 'favourites_on' : 'favourites_off');
+  }
+}

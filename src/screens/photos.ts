@@ -1,0 +1,35 @@
+/**
+ * Photograph tests and the choice of picture: a garden's photograph when the image host has it, a
+ * stand-by picture when it has not (from the host) or when the network failed (from the app's files).
+ */
+import { markImage } from '../core/record.ts';
+import { NETWORK_FAILURE } from '../platform/http.ts';
+import type { App } from '../shell/app.ts';
+
+/** "{url_images}/{id} (0n).jpg"; the id is encoded so that no text can leave the photograph folder. */
+export function photoAddress(app: App, id: string, n: number): string {
+  return `${app.config.url_images}/${encodeURIComponent(id)}%20(0${n}).jpg`;
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+const standBy = (app: App) => twoDigits(Math.min(13, Math.floor(app.platform.random() * 14)));
+
+export const getRandomImages = (app: App) => `${app.config.url_images}/Random${standBy(app)}.jpg`;
+export const getRandomImages_offline = (app: App) => `img/random/Random${standBy(app)}.jpg`;
+
+/** The outcome of a photograph test: the final status, or 666 when the network failed. */
+export const imageExists = (app: App, address: string) => app.platform.http.head(address);
+
+/** The picture for a garden, between two "&quot;" markers. */
+export async function check_url(app: App, address: string): Promise<string> {
+  const outcome = await imageExists(app, address);
+  if (outcome === NETWORK_FAILURE) return markImage(getRandomImages_offline(app));
+  if (outcome === 404) return markImage(getRandomImages(app));
+  return markImage(address);
+}
+
+/** 1 the photograph exists, 0 it is missing, -1 offline. */
+export async function check_exist_url(app: App, address: string): Promise<1 | 0 | -1> {
+  const outcome = await imageExists(app, address);
+  return outcome === NETWORK_FAILURE ? -1 : outcome === 404 ? 0 : 1;
+}

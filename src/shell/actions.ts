@@ -1,0 +1,30 @@
+/** The page's buttons name their action in `data-action`; one delegated listener runs it. */
+import type { App } from './app.ts';
+import * as nav from './navigation.ts';
+import { refresh_connection } from './startup.ts';
+import { loadmore } from '../screens/list.ts';
+
+export type Actions = Record<string, (app: App, element: HTMLElement) => void>;
+
+export const SHELL_ACTIONS: Actions = {
+  open_search_panel: () => nav.open_search_panel(),
+  open_menu_panel: () => nav.open_menu_panel(),
+  closePanels: () => nav.closePanels(),
+  goBack: (app) => nav.goBack(app),
+  gotoGardens: (app) => nav.gotoGardens(app),
+  gotoFavourites: (app) => nav.gotoFavourites(app),
+  gotoSettings: (app) => nav.gotoSettings(app),
+  gotoAbout: (app) => nav.gotoAbout(app),
+  gotoAboutCorvalis: (app) => nav.gotoAboutCorvalis(app),
+  loadmore: (app) => loadmore(app),
+  refresh_connection: (app) => refresh_connection(app),
+};
+
+export function installActions(app: App, actions: Actions, root: Document = document): void {
+  root.addEventListener('click', (event) => {
+    const element = (event.target as Element | null)?.closest<HTMLElement>('[data-action]');
+    if (!element) return;
+    const action = actions[element.dataset.action ?? ''];
+    if (action) action(app, element);
+  });
+}

@@ -1,0 +1,175 @@
+/**
+ * Screen states and navigation: the screen switches, the header bar variants, the menu with its
+ * highlight, both panels, and back.
+ */
+import { backIconTarget, backKeyTarget, detailState, HEADER_VARIANTS, MENU_TABS, menuChoiceSwitches, SECTIONS, STATE_TABLE, type BackTarget, type MenuTab, type ScreenState } from '../core/states.ts';
+import type { App } from './app.ts';
+import { byId, setShown } from './dom.ts';
+import { setdefault, setPortrait } from './orientation.ts';
+
+export function reset_pages(): void {
+  for (const section of SECTIONS) byId(section).hidden = true;
+}
+
+/** Shows the header bar variant and hides the other four. */
+export function showHeader(variant: (typeof HEADER_VARIANTS)[number]): void {
+  for (const id of HEADER_VARIANTS) setShown(id, id === variant);
+}
+
+function scrollToTop(): void {
+  window.scrollTo(0, 0);
+  for (const section of SECTIONS) byId(section).scrollTop = 0;
+}
+
+/** The common part of every switch: the state, its section, its header bar, its orientation request. */
+function switchTo(app: App, state: ScreenState): void {
+  app.state.global_state = state;
+  reset_pages();
+  const row = STATE_TABLE[state];
+  byId(row.section).hidden = false;
+  showHeader(row.header);
+  if (row.orientation === 'free') setdefault(app);
+  else if (row.orientation === 'portrait') setPortrait(app);
+}
+
+export function show_list_gardens_page(app: App): void {
+  app.state.searching_list = false;
+  switchTo(app, 7);
+}
+
+export function show_desc_garden_page(app: App): void {
+  scrollToTop();
+  switchTo(app, detailState(app.state.global_state));
+}
+
+export function search_show(app: App): void {
+  app.state.searching_list = true;
+  switchTo(app, 6);
+}
+
+export function showFavourites(app: App): void {
+  scrollToTop();
+  switchTo(app, 11);
+}
+
+export function showSettings(app: App): void {
+  scrollToTop();
+  switchTo(app, 12);
+  app.screens.setupSettings?.();
+}
+
+export function showAbout(app: App): void {
+  scrollToTop();
+  switchTo(app, 13);
+}
+
+export function showAboutCorvalis(app: App): void {
+  scrollToTop();
+  switchTo(app, 15);
+}
+
+export function reset_tabs(): void {
+  for (const tab of MENU_TABS) {
+    byId(tab.id).classList.remove('tab-highlighted');
+    byId(`${tab.id}_selected`).hidden = true;
+  }
+}
+
+function highlight(tab: MenuTab): void {
+  byId(tab.id).classList.add('tab-highlighted');
+  byId(`${tab.id}_selected`).hidden = false;
+}
+
+const SWITCHES: Record<MenuTab['action'], (app: App) => void> = {
+  gotoGardens: show_list_gardens_page,
+  gotoFavourites: (app) => {
+    showFavourites(app);
+    app.screens.load_favourites?.();
+  },
+  gotoSettings: showSettings,
+  gotoAbout: showAbout,
+  gotoAboutCorvalis: showAboutCorvalis,
+};
+
+/** A menu tab's action: close the menu; switch only away from the tab's own screen. */
+export function menuAction(app: App, tab: MenuTab): void {
+  close_panel_menu();
+  if (!menuChoiceSwitches(tab, app.state.global_state)) return;
+  reset_tabs();
+  highlight(tab);
+  SWITCHES[tab.action](app);
+}
+
+const tab = (action: MenuTab['action']) => MENU_TABS.find((t) => t.action === action)!;
+export const gotoGardens = (app: App) => menuAction(app, tab('gotoGardens'));
+export const gotoFavourites = (app: App) => menuAction(app, tab('gotoFavourites'));
+export const gotoSettings = (app: App) => menuAction(app, tab('gotoSettings'));
+export const gotoAbout = (app: App) => menuAction(app, tab('gotoAbout'));
+export const gotoAboutCorvalis = (app: App) => menuAction(app, tab('gotoAboutCorvalis'));
+
+/* The panels. The page moves aside to reveal a panel; a tap on the moved page closes it. */
+
+function setPanel(id: 'navpanel' | 'navpanel1', open: boolean): void {
+  const panel = byId(id);
+  panel.classList.toggle('open', open);
+  panel.setAttribute('aria-hidden', String(!open));
+  panel.inert = !open;
+  const shell = byId('shell');
+  shell.classList.toggle(id === 'navpanel' ? 'aside-left' : 'aside-right', open);
+  const anyOpen = byId('navpanel').classList.contains('open') || byId('navpanel1').classList.contains('open');
+  byId('page_shade').hidden = !anyOpen;
+  byId('page').inert = anyOpen;
+  byId('header').inert = anyOpen;
+}
+
+export const open_menu_panel = () => {
+  setPanel('navpanel1', false);
+  setPanel('navpanel', true);
+};
+export const close_panel_menu = () => setPanel('navpanel', false);
+export const open_search_panel = () => {
+  setPanel('navpanel', false);
+  setPanel('navpanel1', true);
+};
+export const close_panel_filter = () => setPanel('navpanel1', false);
+export const show_panel_filter = open_search_panel;
+
+export function closePanels(): void {
+  close_panel_filter();
+  close_panel_menu();
+}
+
+function goTo(app: App, target: BackTarget): void {
+  switch (target) {
+    case 'exit':
+      app.platform.bridge.exitApp();
+      break;
+    case 'list':
+      show_list_gardens_page(app);
+      break;
+    case 'search':
+      search_show(app);
+      break;
+    case 'reloadFavourites':
+      showFavourites(app);
+      app.screens.load_favourites?.();
+      break;
+    case 'detail':
+      show_desc_garden_page(app);
+      break;
+    case 'platform':
+      // The key belongs to the platform's page history, in which the app has no earlier page.
+      break;
+  }
+}
+
+/** The phone's back key; it does not close an open panel. */
+export function onBackKeyDown(app: App): void {
+  goTo(app, backKeyTarget(app.state.global_state));
+}
+
+/** The header's back icon. */
+export function goBack(app: App): void {
+  const target = backIconTarget(app.state.global_state);
+  if (target) goTo(app, target);
+}

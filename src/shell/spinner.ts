@@ -1,0 +1,44 @@
+/** The busy indicator of start-up, drawn in the full-screen `spinner` layer that takes every tap. */
+import { Spinner } from 'spin.js';
+import 'spin.js/spin.css';
+import { byId } from './dom.ts';
+
+/**
+ * 13 bars 20 px long and 4 px wide on a ring of inner radius 20 px, fully rounded, no rotation offset,
+ * clockwise at one turn a second, black, a 60 % afterglow (the `spinner-line-fade-trail` keyframes in
+ * app.css), no shadow, centred.
+ */
+export const SPINNER_OPTIONS = {
+  lines: 13,
+  length: 20,
+  width: 4,
+  radius: 20,
+  scale: 1,
+  corners: 1,
+  rotate: 0,
+  direction: 1,
+  speed: 1,
+  color: '#000000',
+  fadeColor: 'transparent',
+  animation: 'spinner-line-fade-trail',
+  shadow: 'none',
+  top: '50%',
+  left: '50%',
+  position: 'absolute',
+  zIndex: 2e9,
+  className: 'spinner',
+} as const;
+
+let spinner: Spinner | undefined;
+
+export function showSpinner(): void {
+  const layer = byId('spinner');
+  layer.hidden = false;
+  spinner ??= new Spinner(SPINNER_OPTIONS);
+  spinner.spin(layer);
+}
+
+export function hideSpinner(): void {
+  byId('spinner').hidden = true;
+  spinner?.stop();
+}

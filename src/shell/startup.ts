@@ -1,0 +1,111 @@
+/**
+ * Start-up: wait for the platform, show the busy indicator, ask once for the position, check the
+ * connection, and send the first garden search: gardens near the phone within 25 miles over the next
+ * seven days.
+ */
+import { calculate_north_east } from '../core/grid.ts';
+import { startupWindow } from '../core/dates.ts';
+import type { App } from './app.ts';
+import { hide, show } from './dom.ts';
+import { onBackKeyDown } from './navigation.ts';
+import { resize } from './orientation.ts';
+import { show_list_gardens } from './search.ts';
+import { hideSpinner, showSpinner } from './spinner.ts';
+import { loading, resetList, setHeadingText } from '../screens/list.ts';
+
+export const MESSAGE_NO_POSITION = 'To get the best from this app, please enable GPS on your device.';
+export const MESSAGE_OFFLINE = 'Your internet connection seems to be offline.';
+
+export function init(app: App): void {
+  app.platform.bridge.deviceReady(() => onDeviceReady(app));
+  show('loading_label');
+}
+
+export function onDeviceReady(app: App): void {
+  const { platform, state } = app;
+  resize(app);
+  showSpinner();
+  platform.position(
+    (fix) => onSuccess(app, fix.latitude, fix.longitude),
+    () => onError(app),
+  );
+  platform.bridge.exec('SplashScreen', 'hide', []);
+  platform.bridge.onBackKey(() => onBackKeyDown(app));
+  platform.bridge.onOrientationChange(() => app.screens.orientationChanged?.());
+  checkinternet(app);
+  app.screens.installDateRange?.();
+  // The header bar is fixed in app.css; a tap on the page never hides it.
+  app.screens.setMaxDistance?.();
+  app.screens.setenabledPush?.();
+  const size = platform.windowSize();
+  state.windowwidth = size.width;
+  state.windowheight = size.height + 2;
+}
+
+export function onSuccess(app: App, latitude: number, longitude: number): void {
+  const { state } = app;
+  state.currentLatitude = latitude;
+  state.currentLongitude = longitude;
+  state.checkLatitude = latitude;
+  state.checkLongitude = longitude;
+  calculate_north_east(latitude, longitude, false, state);
+  startDownloading(app);
+}
+
+export function onError(app: App): void {
+  if (!app.state.noPositionAlertShown) {
+    app.state.noPositionAlertShown = true;
+    app.platform.alert(MESSAGE_NO_POSITION);
+  }
+  startDownloading(app);
+}
+
+export function startDownloading(app: App): void {
+  const { state } = app;
+  const { from, to } = startupWindow(app.platform.now());
+  state.default_dates = 4;
+  state.offset = 1;
+  show_list_gardens(app, 'list', { easting: state.easting, northing: state.northing, distance_limit: state.default_miles, from, to });
+}
+
+/** The connectivity check: the charity's home page, bounded only by the HTTP client's own limit. */
+export function checkinternet(app: App, refreshing = false): void {
+  void app.platform.http.get(app.config.url_home).then((answer) =>
+    app.queue.add(() => {
+      const online = answer !== undefined && ((answer.status >= 200 && answer.status < 300) || answer.status === 304);
+      if (online) init_list(app, refreshing);
+      else {
+        app.platform.alert(MESSAGE_OFFLINE);
+        init_no_connection(app);
+      }
+    }),
+  );
+}
+
+export function init_list(app: App, refreshing = false): void {
+  app.state.connection = 'online';
+  hide('refresh_button');
+  app.screens.load_checkboxes?.();
+  if (refreshing) {
+    // The list that failed to load is asked for again, as at start-up.
+    resetList(app);
+    startDownloading(app);
+  }
+}
+
+export function init_no_connection(app: App): void {
+  app.state.connection = 'offline';
+  app.state.starting = false;
+  hide('loading_label');
+  show('refresh_button');
+  setHeadingText(MESSAGE_OFFLINE);
+  hideSpinner();
+  app.screens.load_checkboxes?.();
+}
+
+export function refresh_connection(app: App): void {
+  setHeadingText('');
+  loading();
+  checkinternet(app, true);
+}
+

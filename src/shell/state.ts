@@ -1,0 +1,71 @@
+/**
+ * The app-wide state: one object with the names and initial values the app has always used, created by
+ * a function so that each test starts fresh. It lives for the run and is never saved.
+ */
+import type { GridPositions } from '../core/grid.ts';
+import type { ListPages } from '../core/paging.ts';
+import type { ScreenState } from '../core/states.ts';
+import type { GardenRecord } from '../core/record.ts';
+
+export interface AppState extends GridPositions, ListPages<Element> {
+  global_state: ScreenState;
+  numGardens: number;
+  currentLatitude?: number;
+  currentLongitude?: number;
+  checkLatitude?: number;
+  checkLongitude?: number;
+  max_miles: number | string;
+  default_miles: number | string;
+  default_dates: number;
+  default_position: string;
+  inputPostcode?: string;
+  opt_wheelchair?: number;
+  opt_coaches?: number;
+  opt_sgd?: number;
+  opt_bed_and_breakfast?: number;
+  opt_nch?: number;
+  opt_dogs?: number;
+  opt_plants?: number;
+  opt_refresments?: number;
+  offset: number;
+  limit_num: number;
+  _searching: boolean;
+  searching_list: boolean;
+  gardens_x_search?: Element[];
+  from_searchd?: number;
+  to_searched?: number;
+  noPositionAlertShown: boolean;
+  windowwidth: number;
+  windowheight: number;
+  /** Raised whenever the list is reset, so that a page asked for before then is recognised and dropped. */
+  listGeneration: number;
+  /** The start-up search is still to land: the busy indicator shows until it does or the check fails. */
+  starting: boolean;
+  url_share: string;
+  /** the garden handed to the detail screen, also when the store refused to keep it */
+  shownGarden?: GardenRecord;
+  /** what the connectivity check found */
+  connection: 'unknown' | 'online' | 'offline';
+}
+
+export function createState(): AppState {
+  return {
+    global_state: 0,
+    numGardens: 0,
+    max_miles: 25,
+    default_miles: 25,
+    default_dates: 4,
+    default_position: 'your location',
+    offset: 1,
+    limit_num: 10,
+    _searching: false,
+    searching_list: false,
+    noPositionAlertShown: false,
+    windowwidth: 0,
+    windowheight: 0,
+    listGeneration: 0,
+    starting: true,
+    url_share: '',
+    connection: 'unknown',
+  };
+}
