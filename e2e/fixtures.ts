@@ -29,6 +29,8 @@ export interface Options {
   position: { latitude: number; longitude: number } | null;
   /** The moment the page's clock starts from (local time); undefined: the real time. */
   clockAt: Date | undefined;
+  /** Whether the page's clock stands still at `clockAt` (timers still run). */
+  clockFixed: boolean;
 }
 
 export const SOMERSET = { latitude: 51.43, longitude: -2.66 };
@@ -37,8 +39,9 @@ export const test = base.extend<Options & { app: AppHarness }>({
   cordova: [false, { option: true }],
   position: [SOMERSET, { option: true }],
   clockAt: [undefined, { option: true }],
+  clockFixed: [false, { option: true }],
 
-  app: async ({ page, context, cordova, position, clockAt }, use) => {
+  app: async ({ page, context, cordova, position, clockAt, clockFixed }, use) => {
     const problems: string[] = [];
     const dialogs: string[] = [];
     const expected: string[] = [];
@@ -50,6 +53,7 @@ export const test = base.extend<Options & { app: AppHarness }>({
       await context.clearPermissions();
     }
     if (clockAt) await page.clock.install({ time: clockAt });
+    if (clockAt && clockFixed) await page.clock.setFixedTime(clockAt);
     if (cordova) await page.addInitScript(installFakeCordova);
     await page.addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (event) => {
@@ -69,15 +73,17 @@ export const test = base.extend<Options & { app: AppHarness }>({
       else problems.push(`unexpected dialog: ${dialog.message()}`);
       void dialog.accept().catch(() => {});
     });
+    // The connectivity check fetches the home page at "/", the address the app itself is served from.
+    const isService = (url: URL, resourceType: string) => SERVICE_PATHS.test(url.pathname) || (url.pathname === '/' && resourceType === 'fetch');
     page.on('response', (response) => {
       const url = new URL(response.url());
-      if (url.origin === new URL(page.url() || 'http://127.0.0.1').origin && !SERVICE_PATHS.test(url.pathname) && response.status() >= 400) {
+      if (url.hostname === '127.0.0.1' && !isService(url, response.request().resourceType()) && response.status() >= 400) {
         problems.push(`app file ${url.pathname}: ${response.status()}`);
       }
     });
     page.on('requestfailed', (request) => {
       const url = new URL(request.url());
-      if (!SERVICE_PATHS.test(url.pathname) && url.hostname === '127.0.0.1' && !/aborted/i.test(request.failure()?.errorText ?? '')) {
+      if (url.hostname === '127.0.0.1' && !isService(url, request.resourceType()) && !/aborted/i.test(request.failure()?.errorText ?? '')) {
         problems.push(`app file ${url.pathname} failed: ${request.failure()?.errorText}`);
       }
     });

@@ -1,8 +1,22 @@
 import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { answerXml, fulfilXml, gardens, openList, recordSearches, todayAt } from './helpers.ts';
 
-const HEADING_START = 'You can visit 10 gardens near your location in a radius of 25 miles, during the next 7 days.';
+const ROTATE = 'Rotate the screen to see the gardens displayed on a map view.';
+
+async function seriousViolations(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
+}
+
+/** Serves pages of `sizes[offset - 1]` made-up gardens. */
+async function servePages(page: Page, sizes: number[]) {
+  await page.route('**/Search?*', (route) => {
+    const offset = Number(new URL(route.request().url()).searchParams.get('offset'));
+    return fulfilXml(route, answerXml(gardens(sizes[offset - 1] ?? 0, 9000 + offset * 100)));
+  });
+}
 
 test.describe('the first page', () => {
   test('shows ten gardens with name, town and postcode, distance, the heading and Load more', async ({ app }) => {
@@ -12,15 +26,170 @@ test.describe('the first page', () => {
     await expect(items).toHaveCount(10);
     const first = items.first();
     await expect(first.locator('.garden-name')).not.toBeEmpty();
-    await expect(first.locator('.garden-town')).toHaveText(/^.*, .*$/);
+    await expect(first.locator('.garden-town')).toHaveText(/^.+, [A-Z]{2}\d{1,2}[A-Z]? \d[A-Z]{2}$/);
     await expect(first.locator('.garden-distance')).toHaveText(/^\d+\.\d miles from you$/);
     await expect(page.locator('#text_number_gardens')).toHaveText(
-      `${HEADING_START} Rotate the screen to see the gardens displayed on a map view.`,
+      `You can visit 10 gardens near your location in a radius of 25 miles, during the next 7 days. ${ROTATE}`,
     );
     await expect(page.locator('#text_number_gardens .count')).toHaveText('10');
     await expect(page.locator('#loading_button')).toBeVisible();
     await expect(page.locator('#loading_label')).toBeHidden();
     await expect(page.locator('#spinner')).toBeHidden();
-    expect(await new AxeBuilder({ page }).analyze().then((r) => r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'))).toEqual([]);
+    await expect(first.locator('.garden-photo')).toHaveAttribute('src', /\/images\/gardens\/web\/(\d+%20\(01\)|Random\d\d)\.jpg$/);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('shows every service text literally', async ({ app }) => {
+    const { page } = app;
+    await page.route('**/Search?*', (route) =>
+      fulfilXml(route, answerXml([{ GardenNumber: '77', GardenName: '<img src=x onerror=alert(1)>', TownCity: '<b>bold</b>', Postcode: '&amp; <script>alert(2)</script>' }])),
+    );
+    await openList(page);
+    await expect(page.locator('#item77 .garden-name')).toHaveText('<img src=x onerror=alert(1)>');
+    await expect(page.locator('#item77 .garden-town')).toHaveText('<b>bold</b>, &amp; <script>alert(2)</script>');
+    await expect(page.locator('#listview b, #listview script, #listview img[src=x]')).toHaveCount(0);
+  });
+});
+
+test.describe('the start-up search', () => {
+  const launch = todayAt(10, 15, 30, 250);
+  test.use({ clockAt: launch, clockFixed: true });
+
+  test('with a position asks for 25 miles around it, from the launch to 23:59:59 a week on, with milliseconds', async ({ app }) => {
+    const searches = recordSearches(app.page);
+    await openList(app.page);
+    const query = searches[0];
+    const end = new Date(launch.getTime() + 7 * 86_400_000);
+    end.setHours(23, 59, 59);
+    expect([...query.keys()]).toEqual(['resultsType', 'northing', 'easting', 'distance', 'dateFrom', 'dateTo', 'offset', 'limit', 'live']);
+    expect(Object.fromEntries(query)).toMatchObject({ resultsType: '2', distance: '25', offset: '1', limit: '10', live: '1' });
+    expect(query.get('dateFrom')).toBe(String(launch.getTime() / 1000));
+    expect(query.get('dateFrom')).toMatch(/\.25$/);
+    expect(query.get('dateTo')).toBe(String(end.getTime() / 1000));
+    // Long Ashton, 51.43 N 2.66 W, in units of 10 metres
+    expect(Number(query.get('easting'))).toBeCloseTo(35400, -2);
+    expect(Number(query.get('northing'))).toBeCloseTo(17030, -2);
+  });
+
+  test.describe('without a position', () => {
+    test.use({ position: null });
+
+    test('tells the user once and asks for no position and no distance', async ({ app }) => {
+      app.expectDialog('To get the best from this app, please enable GPS on your device.');
+      const searches = recordSearches(app.page);
+      await openList(app.page);
+      expect([...searches[0].keys()]).toEqual(['resultsType', 'dateFrom', 'dateTo', 'offset', 'limit', 'live']);
+      expect(app.dialogs).toEqual(['To get the best from this app, please enable GPS on your device.']);
+      await expect(app.page.locator('#listview .garden-distance').first()).toHaveText('0 miles from you');
+    });
+  });
+});
+
+test.describe('Load more', () => {
+  test('asks for page 2 with the same window and adds its gardens after the first ten', async ({ app }) => {
+    const { page } = app;
+    const searches = recordSearches(page);
+    await openList(page);
+    const firstIds = await page.locator('#listview > li').evaluateAll((items) => items.map((item) => item.id));
+    await page.locator('#loading_button').click();
+    await expect(page.locator('#listview > li')).toHaveCount(20);
+    expect(searches[1].get('offset')).toBe('2');
+    for (const key of ['dateFrom', 'dateTo', 'easting', 'northing', 'distance']) expect(searches[1].get(key)).toBe(searches[0].get(key));
+    const ids = await page.locator('#listview > li').evaluateAll((items) => items.map((item) => item.id));
+    expect(ids.slice(0, 10)).toEqual(firstIds);
+    await expect(page.locator('#text_number_gardens .count')).toHaveText('20');
+  });
+
+  test('after two full pages and a page of 4 the heading counts 24 and Load more hides', async ({ app }) => {
+    const { page } = app;
+    await servePages(page, [10, 10, 4]);
+    await openList(page);
+    await page.locator('#loading_button').click();
+    await expect(page.locator('#listview > li')).toHaveCount(20);
+    await page.locator('#loading_button').click();
+    await expect(page.locator('#listview > li')).toHaveCount(24);
+    await expect(page.locator('#text_number_gardens .count')).toHaveText('24');
+    await expect(page.locator('#loading_button')).toBeHidden();
+    await expect(page.locator('#loading_label')).toBeHidden();
+  });
+
+  test('that fails asks for the same page at the next tap', async ({ app }) => {
+    const { page } = app;
+    const searches = recordSearches(page);
+    await openList(page);
+    await page.route('**/Search?*', (route) => route.fulfill({ status: 503, body: 'busy' }), { times: 1 });
+    await page.locator('#loading_button').click();
+    await expect(page.locator('#loading_button')).toBeVisible();
+    await expect(page.locator('#listview > li')).toHaveCount(10);
+    await page.locator('#loading_button').click();
+    await expect(page.locator('#listview > li')).toHaveCount(20);
+    expect(searches.map((s) => s.get('offset'))).toEqual(['1', '2', '2']);
+  });
+
+  test('a short first page shows no Load more', async ({ app }) => {
+    await servePages(app.page, [3]);
+    await openList(app.page);
+    await expect(app.page.locator('#listview > li')).toHaveCount(3);
+    await expect(app.page.locator('#loading_button')).toBeHidden();
+    await expect(app.page.locator('#text_number_gardens .count')).toHaveText('3');
+  });
+});
+
+test.describe('the photograph of each garden', () => {
+  test('is its own when it exists or the host errs, a host stand-by when missing, an own stand-by offline', async ({ app }) => {
+    const { page } = app;
+    const ids = ['501', '502', '503', '504'];
+    await page.route('**/Search?*', (route) => fulfilXml(route, answerXml(ids.map((id) => ({ GardenNumber: id, GardenName: `G${id}` })))));
+    const outcomes: Record<string, number | 'abort'> = { '501': 200, '502': 404, '503': 'abort', '504': 500 };
+    await page.route('**/images/gardens/web/*', (route) => {
+      const id = /web\/(\d+)%20/.exec(route.request().url())?.[1] ?? '';
+      const outcome = outcomes[id];
+      if (outcome === undefined) return route.continue();
+      return outcome === 'abort' ? route.abort('internetdisconnected') : route.fulfill({ status: outcome, contentType: 'image/jpeg', body: '' });
+    });
+    await openList(page);
+    const src = (id: string) => page.locator(`#item${id} .garden-photo`).getAttribute('src');
+    expect(await src('501')).toMatch(/\/images\/gardens\/web\/501%20\(01\)\.jpg$/);
+    expect(await src('502')).toMatch(/\/images\/gardens\/web\/Random(0\d|1[0-3])\.jpg$/);
+    expect(await src('503')).toMatch(/^img\/random\/Random(0\d|1[0-3])\.jpg$/);
+    expect(await src('504')).toMatch(/\/images\/gardens\/web\/504%20\(01\)\.jpg$/);
+  });
+});
+
+test.describe('offline at start', () => {
+  test('shows the offline alert, heading and Refresh; a Refresh that succeeds brings the list', async ({ app }) => {
+    const { page } = app;
+    app.expectDialog('Your internet connection seems to be offline.');
+    const offline = async () => {
+      await page.route('**/*', (route) => {
+        const url = new URL(route.request().url());
+        const service = route.request().resourceType() === 'fetch' && (url.pathname === '/' || url.pathname === '/Search');
+        return service ? route.abort('internetdisconnected') : route.continue();
+      });
+    };
+    await offline();
+    await page.goto('./');
+    await expect(page.locator('#text_number_gardens')).toHaveText('Your internet connection seems to be offline.');
+    await expect(page.locator('#refresh_button')).toBeVisible();
+    await expect(page.locator('#spinner')).toBeHidden();
+    await expect(page.locator('#listview > li')).toHaveCount(0);
+    expect(app.dialogs).toEqual(['Your internet connection seems to be offline.']);
+    await page.unrouteAll();
+    await page.locator('#refresh_button').click();
+    await expect(page.locator('#listview > li')).toHaveCount(10);
+    await expect(page.locator('#refresh_button')).toBeHidden();
+    await expect(page.locator('#text_number_gardens .count')).toHaveText('10');
+  });
+
+  test('a search that fails after a good connection check says so and offers Refresh', async ({ app }) => {
+    const { page } = app;
+    await page.route('**/Search?*', (route) => route.fulfill({ status: 500, body: 'down' }), { times: 1 });
+    await page.goto('./');
+    await expect(page.locator('#text_number_gardens')).toHaveText('The garden search is not available right now.');
+    await expect(page.locator('#refresh_button')).toBeVisible();
+    await expect(page.locator('#spinner')).toBeHidden();
+    await expect(page.locator('#loading_label')).toBeHidden();
+    await page.locator('#refresh_button').click();
+    await expect(page.locator('#listview > li')).toHaveCount(10);
   });
 });

@@ -3,6 +3,7 @@
  * geocoder, and (when given a folder) the built app, all on one port.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -25,10 +26,15 @@ export interface ServiceOptions {
   /** where drawn photographs are kept between runs */
   photoCacheDir?: string;
   gardenCount?: number;
+  /**
+   * A key and certificate: serve HTTPS with HTTP/2 (and HTTP/1.1 for older clients), as a real image
+   * host would; browsers then test a page's photographs over one connection, not six.
+   */
+  tls?: { key: string; cert: string };
 }
 
 export interface RunningService {
-  server: Server;
+  server: Server | ReturnType<typeof createSecureServer>;
   url: string;
   gardens: readonly Garden[];
   close(): Promise<void>;
@@ -157,13 +163,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     }
     const body = await readFile(file);
     const hashed = /[-.][A-Za-z0-9_-]{8}\.(js|css)$/.test(file);
-    send(res, 200, TYPES[extname(file)] ?? 'application/octet-stream', body, {
-      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
+    // Hashed bundles never change; the page and its settings are looked at again soon, the pictures daily.
+    const caching = hashed ? 'public, max-age=31536000, immutable' : /\.(png|jpg)$/.test(file) ? 'public, max-age=86400' : extname(file) === '.json' ? 'max-age=30' : 'no-cache';
+    send(res, 200, TYPES[extname(file)] ?? 'application/octet-stream', body, { 'Cache-Control': caching });
     return true;
   }
 
-  const server = createServer(async (req, res) => {
+  const handler = async (req: IncomingMessage, res: ServerResponse) => {
     try {
       if ((req.url ?? '').length > MAX_URL_LENGTH) return text(res, 414, 'Query too long');
       if (req.method !== 'GET' && req.method !== 'HEAD') return text(res, 405, 'Only GET and HEAD are served');
@@ -173,13 +179,18 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       if (await serviceAnswer(req, res, url)) return;
       text(res, 404, 'Not found');
     } catch (error) {
-      if (res.headersSent) return void res.destroy();
+      if (res.headersSent) return void res.end();
       if (error instanceof BadRequest) text(res, 400, error.message);
       else text(res, 500, 'The service failed');
     }
-  });
-  server.requestTimeout = 30_000;
-  server.headersTimeout = 10_000;
+  };
+  const server = options.tls
+    ? createSecureServer({ ...options.tls, allowHTTP1: true }, handler as unknown as Parameters<typeof createSecureServer>[1])
+    : createServer(handler);
+  if (!options.tls) {
+    (server as Server).requestTimeout = 30_000;
+    (server as Server).headersTimeout = 10_000;
+  }
 
   await new Promise<void>((ready, failed) => {
     server.once('error', failed);
@@ -189,7 +200,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const host = options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1';
   return {
     server,
-    url: `http://${host}:${port}/`,
+    url: `${options.tls ? 'https' : 'http'}://${host}:${port}/`,
     gardens,
     close: () => new Promise((done) => server.close(() => done())),
   };

@@ -4,14 +4,10 @@ import { createApp } from './shell/app.ts';
 import { installActions, SHELL_ACTIONS } from './shell/actions.ts';
 import { init } from './shell/startup.ts';
 import { createPlatform } from './platform/platform.ts';
-import { loadConfig } from './platform/config.ts';
+import { defaultConfig, loadConfig } from './platform/config.ts';
 
-async function main(): Promise<void> {
-  const platform = createPlatform(window);
-  const config = await loadConfig(window.location.origin);
-  const app = createApp(platform, config);
-  installActions(app, { ...SHELL_ACTIONS });
-  init(app);
-}
-
-void main();
+// config.json is read while start-up runs; the first request to a server waits for it.
+const origin = window.location.origin;
+const app = createApp(createPlatform(window), defaultConfig(origin), loadConfig(origin));
+installActions(app, { ...SHELL_ACTIONS });
+init(app);

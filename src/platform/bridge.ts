@@ -71,9 +71,11 @@ function browserBridge(win: Window): Bridge {
   };
   return {
     isCordova: false,
+    // The page is ready once its document is: the app's module runs after parsing, and waiting for
+    // every picture of the page to load would only delay the first search.
     deviceReady: (ready) => {
-      if (doc.readyState === 'complete') queueMicrotask(ready);
-      else win.addEventListener('load', () => ready(), { once: true });
+      if (doc.readyState !== 'loading') queueMicrotask(ready);
+      else doc.addEventListener('DOMContentLoaded', () => ready(), { once: true });
     },
     exec: (service, action, args) => {
       if (service !== 'ScreenOrientation' || action !== 'set') return;

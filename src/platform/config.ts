@@ -25,7 +25,8 @@ export function defaultConfig(origin: string): Config {
 export async function loadConfig(origin: string, fetchImpl: typeof fetch = fetch.bind(globalThis)): Promise<Config> {
   const config = defaultConfig(origin);
   try {
-    const response = await fetchImpl('config.json', { cache: 'no-cache' });
+    // Same request as the page's preload of it, so that the preloaded answer is used.
+    const response = await fetchImpl('config.json', { credentials: 'same-origin', mode: 'cors' });
     if (!response.ok) return config;
     const values: unknown = await response.json();
     if (values && typeof values === 'object') {

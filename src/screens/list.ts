@@ -113,6 +113,7 @@ export async function listPageArrived(app: App, gardens: Element[]): Promise<voi
   if (pageIsFull(gardens.length, state.limit_num)) stop_loading();
   else hideLoadmore();
   state.starting = false;
+  state.firstPageFailed = false;
   hideSpinner();
   hide('loading_label');
 }
@@ -127,6 +128,7 @@ export function listSearchFailed(app: App, sent: SentSearch): void {
     return;
   }
   state.starting = false;
+  state.firstPageFailed = true;
   hideSpinner();
   hide('loading_label');
   hide('loading_button');

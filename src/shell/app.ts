@@ -41,11 +41,16 @@ export interface ScreenHooks {
 export interface App {
   state: AppState;
   platform: Platform;
+  /** the settings: the defaults until config.json has been read, then its values */
   config: Config;
+  /** settles once config.json has been read; every request to a server waits for it */
+  configReady: Promise<void>;
   queue: AnswerQueue;
   screens: ScreenHooks;
 }
 
-export function createApp(platform: Platform, config: Config): App {
-  return { state: createState(), platform, config, queue: new AnswerQueue(), screens: {} };
+export function createApp(platform: Platform, config: Config, loading?: Promise<Config>): App {
+  const app: App = { state: createState(), platform, config, configReady: Promise.resolve(), queue: new AnswerQueue(), screens: {} };
+  if (loading) app.configReady = loading.then((loaded) => void (app.config = loaded));
+  return app;
 }

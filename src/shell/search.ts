@@ -19,7 +19,7 @@ export type SearchTarget = 'list' | 'search';
 
 export function show_list_gardens(app: App, target: SearchTarget, args: SearchArgs): void {
   const { state } = app;
-  const built = buildSearchAddress(app.config.url_service, args, state.offset, state.limit_num);
+  const built = buildSearchAddress('', args, state.offset, state.limit_num);
   if (built.default_miles !== undefined) state.default_miles = built.default_miles;
   if (built.dates) {
     state.from_searchd = built.dates.from;
@@ -29,7 +29,9 @@ export function show_list_gardens(app: App, target: SearchTarget, args: SearchAr
     requester: target === 'list' ? { target: 'list', listGeneration: state.listGeneration } : { target: 'search' },
     offset: state.offset,
   };
-  void app.platform.http.get(built.address).then((answer) => app.queue.add(() => handleAnswer(app, sent, answer)));
+  void app.configReady
+    .then(() => app.platform.http.get(app.config.url_service + built.address))
+    .then((answer) => app.queue.add(() => handleAnswer(app, sent, answer)));
 }
 
 /** The search screen's search by typed text: the text alone, first page. */

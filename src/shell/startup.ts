@@ -70,7 +70,7 @@ export function startDownloading(app: App): void {
 
 /** The connectivity check: the charity's home page, bounded only by the HTTP client's own limit. */
 export function checkinternet(app: App, refreshing = false): void {
-  void app.platform.http.get(app.config.url_home).then((answer) =>
+  void app.configReady.then(() => app.platform.http.get(app.config.url_home)).then((answer) =>
     app.queue.add(() => {
       const online = answer !== undefined && ((answer.status >= 200 && answer.status < 300) || answer.status === 304);
       if (online) init_list(app, refreshing);
@@ -84,7 +84,8 @@ export function checkinternet(app: App, refreshing = false): void {
 
 export function init_list(app: App, refreshing = false): void {
   app.state.connection = 'online';
-  hide('refresh_button');
+  // Refresh stays for a start-up search that failed: it is the way to ask again.
+  if (!app.state.firstPageFailed || refreshing) hide('refresh_button');
   app.screens.load_checkboxes?.();
   if (refreshing) {
     // The list that failed to load is asked for again, as at start-up.

@@ -44,6 +44,8 @@ export interface AppState extends GridPositions, ListPages<Element> {
   url_share: string;
   /** the garden handed to the detail screen, also when the store refused to keep it */
   shownGarden?: GardenRecord;
+  /** the latest first page of the list failed to come */
+  firstPageFailed: boolean;
   /** what the connectivity check found */
   connection: 'unknown' | 'online' | 'offline';
 }
@@ -67,5 +69,6 @@ export function createState(): AppState {
     starting: true,
     url_share: '',
     connection: 'unknown',
+    firstPageFailed: false,
   };
 }
