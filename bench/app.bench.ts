@@ -58,3 +58,59 @@ export function initialKilobytes(): void {
   for (const file of files) bytes += gzipSync(readFileSync(`dist/${file}`), { level: 9 }).length;
   report('initial-kb', Math.round((bytes / 1024) * 10) / 10);
 }
+
+/**
+ * From the tap on a list item to the filled detail screen, for a garden with three photographs: the
+ * screen tests photographs one after another (01, 02, 03 found, 04 missing), so the limit is four
+ * round trips.
+ */
+export async function detailOpenBenchmark(): Promise<void> {
+  const service = await serveApp({ latencyMs: LATENCY_MS, tls: selfSignedCertificate() });
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ ...PHONE, ignoreHTTPSErrors: true });
+    const page = await context.newPage();
+    page.on('dialog', (dialog) => void dialog.accept());
+    await page.goto(service.url);
+    await page.locator('#listview > li').first().waitFor();
+    const photos = new Map(service.gardens.map((garden) => [garden.id, garden.photos]));
+    let ids = await page.locator('#listview > li').evaluateAll((items) => items.map((item) => item.id.slice('item'.length)));
+    while (!ids.some((id) => photos.get(id) === 3) && (await page.locator('#loading_button').isVisible())) {
+      await page.locator('#loading_button').click();
+      await page.waitForFunction((n) => document.querySelectorAll('#listview > li').length > n, ids.length);
+      ids = await page.locator('#listview > li').evaluateAll((items) => items.map((item) => item.id.slice('item'.length)));
+    }
+    const id = ids.find((candidate) => photos.get(candidate) === 3);
+    if (!id) throw new Error('no garden with three photographs in the list');
+    const other = ids.find((candidate) => candidate !== id)!;
+    const name = service.gardens.find((garden) => garden.id === id)!.name;
+    const otherName = service.gardens.find((garden) => garden.id === other)!.name;
+    const times: number[] = [];
+    for (let run = 0; run <= RUNS; run += 1) {
+      // Another garden first, so that the timed one is drawn anew.
+      await page.locator(`#item${other} .garden-name`).click();
+      await page.waitForFunction((n) => document.querySelector('#gardencontent .detail-name')?.textContent === n, otherName);
+      await page.locator('#logo_background_desc [data-action=goBack]').click();
+      await page.evaluate((gardenName) => {
+        const w = window as unknown as { __opened?: number; __start: number };
+        const content = document.getElementById('gardencontent')!;
+        w.__opened = undefined;
+        w.__start = performance.now();
+        new MutationObserver((_, observer) => {
+          if (content.querySelector('.detail-name')?.textContent === gardenName && content.querySelector('.carousel-slide')) {
+            observer.disconnect();
+            w.__opened = performance.now() - w.__start;
+          }
+        }).observe(content, { childList: true, subtree: true, characterData: true });
+      }, name);
+      await page.locator(`#item${id} .garden-name`).click();
+      const elapsed = (await (await page.waitForFunction(() => (window as unknown as { __opened?: number }).__opened)).jsonValue()) as number;
+      if (run > 0) times.push(elapsed);
+      await page.locator('#logo_background_desc [data-action=goBack]').click();
+    }
+    report('detail-open', median(times) / (4 * LATENCY_MS), 'x limit');
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}

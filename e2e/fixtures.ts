@@ -16,6 +16,8 @@ export interface AppHarness {
   expectDialog(message: string): void;
   /** The plug-in calls the fake bridge recorded, as [service, action, args]. */
   execCalls(): Promise<[string, string, unknown[]][]>;
+  /** What the app opened outside itself, as "{target} {address}". */
+  opened(): Promise<string[]>;
   /** Whether the app left through the bridge's exit. */
   exited(): Promise<boolean>;
   /** Fires the phone's back key through the fake bridge. */
@@ -94,6 +96,7 @@ export const test = base.extend<Options & { app: AppHarness }>({
       expectDialog: (message) => void expected.push(message),
       execCalls: () => page.evaluate(() => (window as unknown as { __exec: [string, string, unknown[]][] }).__exec ?? []),
       exited: () => page.evaluate(() => Boolean((window as unknown as { __exited?: boolean }).__exited)),
+      opened: () => page.evaluate(() => (window as unknown as { __opened?: string[] }).__opened ?? []),
       backKey: () => page.evaluate(() => void document.dispatchEvent(new Event('backbutton'))),
     });
 
@@ -111,6 +114,12 @@ function installFakeCordova(): void {
     exec: (_success: unknown, _failure: unknown, service: string, action: string, args: unknown[]) => void w.__exec.push([service, action, args]),
   };
   Object.defineProperty(navigator, 'app', { value: { exitApp: () => void (w.__exited = true) } });
+  // The dialler, the mail composer and the external browser open through window.open(address, '_system').
+  (w as unknown as { __opened: string[] }).__opened = [];
+  window.open = ((address: string, target: string) => {
+    (w as unknown as { __opened: string[] }).__opened.push(`${target} ${address}`);
+    return null;
+  }) as typeof window.open;
   // deviceready is sticky in Cordova: a listener added after it fired still runs.
   let fired = false;
   const listeners: EventListener[] = [];

@@ -61,3 +61,33 @@ export async function openList(page: Page): Promise<void> {
   await page.goto('./');
   await page.locator('#listview > li').first().waitFor();
 }
+
+/**
+ * The image host as a test wants it: garden `id` has `photos[id]` photographs (others none), or every
+ * request fails when `offline` is set. Returns the photograph requests seen, as "METHOD id n".
+ */
+export async function photoHost(page: Page, photos: Record<string, number>, options: { offline?: boolean } = {}): Promise<string[]> {
+  const seen: string[] = [];
+  await page.route('**/images/gardens/web/*', (route) => {
+    const request = route.request();
+    const match = /web\/([^/]+)%20\(0(\d)\)\.jpg$/.exec(request.url());
+    if (options.offline) return route.abort('internetdisconnected');
+    if (!match) return route.continue();
+    const [, id, n] = match;
+    seen.push(`${request.method()} ${decodeURIComponent(id)} ${n}`);
+    return Number(n) <= (photos[decodeURIComponent(id)] ?? 0) ? route.continue({ url: request.url().replace(/web\/.*$/, 'web/Random0' + n + '.jpg') }) : route.fulfill({ status: 404, body: '' });
+  });
+  return seen;
+}
+
+/** Serves one page of these gardens to every search. */
+export async function serveGardens(page: Page, list: GardenFixture[]): Promise<void> {
+  await page.route('**/Search?*', (route) => fulfilXml(route, answerXml(list)));
+}
+
+/** Opens the list and then the garden `id` from it. */
+export async function openDetail(page: Page, id: string): Promise<void> {
+  await openList(page);
+  await page.locator(`#item${id} .garden-name`).click();
+  await page.locator('#gardencontent .detail-name').waitFor();
+}

@@ -30,6 +30,31 @@ try {
   await shot('list');
   await page.locator('#logo_background_main [data-action=open_menu_panel]').click();
   await shot('menu-panel');
+  await page.locator('#tab_garden').click();
+
+  // The detail screen of a garden with several photographs and some facilities.
+  const count = await page.locator('#listview > li').count();
+  for (let i = 0; i < count; i += 1) {
+    await page.locator('#listview > li .garden-name').nth(i).click();
+    await page.locator('#gardencontent .detail-name').waitFor();
+    const full = (await page.locator('.carousel-slide').count()) >= 2 && (await page.locator('.facilities-box').count()) > 0;
+    if (full) break;
+    await page.locator('#logo_background_desc [data-action=goBack]').click();
+  }
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#gardencontent img')].every((img) => img.complete));
+  await shot('detail');
+  await page.locator('#gardencontent .facilities-box').scrollIntoViewIfNeeded();
+  await shot('detail-facilities');
+  await page.locator('#favbtn .fav-button').click();
+  await page.getByRole('button', { name: 'Show on the map' }).click();
+  await page.locator('#map_canvas .leaflet-marker-icon').first().click();
+  await shot('single-garden-map', 800);
+  await page.locator('#logo_background_back [data-action=goBack]').click();
+  await page.locator('#logo_background_desc [data-action=goBack]').click();
+  for (let i = 0; i < 2; i += 1) await page.locator('#listview > li .fav-button[aria-pressed=false]').first().click();
+  await page.locator('#logo_background_main [data-action=open_menu_panel]').click();
+  await page.locator('#tab_favourites').click();
+  await shot('favourites');
   console.log(`screenshots written to ${OUT}/`);
 } finally {
   await browser.close();

@@ -1,13 +1,28 @@
 /** Wiring: the platform is built once and handed, with the settings, to the shell and the screens. */
 import './styles/app.css';
+import './styles/detail.css';
 import { createApp } from './shell/app.ts';
 import { installActions, SHELL_ACTIONS } from './shell/actions.ts';
 import { init } from './shell/startup.ts';
 import { createPlatform } from './platform/platform.ts';
 import { defaultConfig, loadConfig } from './platform/config.ts';
+import { fetchGarden, share } from './screens/detail.ts';
+import { addToFav, isFavourite, load_favourites, remFromFav, remove_AddromFav } from './screens/favourites.ts';
+import { gotoMap } from './screens/map/single-map.ts';
 
 // config.json is read while start-up runs; the first request to a server waits for it.
 const origin = window.location.origin;
 const app = createApp(createPlatform(window), defaultConfig(origin), loadConfig(origin));
-installActions(app, { ...SHELL_ACTIONS });
+
+Object.assign(app.screens, {
+  fetchGarden: () => void fetchGarden(app),
+  isFavourite: (id: string) => isFavourite(app, id),
+  addToFav: (encoded) => addToFav(app, encoded),
+  remFromFav: (encoded) => remFromFav(app, encoded),
+  remove_AddromFav: (record) => remove_AddromFav(app, record),
+  load_favourites: () => load_favourites(app),
+  gotoMap: (encoded) => void gotoMap(app, encoded),
+} satisfies typeof app.screens);
+
+installActions(app, { ...SHELL_ACTIONS, share: () => share(app) });
 init(app);

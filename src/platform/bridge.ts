@@ -47,7 +47,7 @@ export function createBridge(win: PhoneWindow = window): Bridge {
       onOrientationChange: (handler) => win.addEventListener('orientationchange', () => handler()),
       orientationAngle: () => normaliseAngle(Number((win as unknown as { orientation?: number }).orientation ?? 0)),
       openExternal: (address) => void win.open(address, '_system'),
-      share: (message, link) => cordova.exec(null, null, 'SocialMessage', 'send', [{ message, url: link }]),
+      share: (message, link) => cordova.exec(null, null, 'SocialMessage', 'send', [{ message, link }]),
     };
   }
   return browserBridge(win);

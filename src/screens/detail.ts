@@ -1,15 +1,190 @@
-/** The garden detail screen's way in: the garden is stored under `gar` and the screen shown and filled. */
-import { amIclicked } from '../core/states.ts';
-import { recordToJson, type GardenRecord } from '../core/record.ts';
+/**
+ * The garden detail screen: photographs, name and address with the map button, contact with call and
+ * e-mail, opening dates and admission, description, facilities, the favourite button and sharing.
+ */
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { diallingText, IsStringEmpty, mailtoAddress, shareMessage, telAddress, townLine } from '../core/contact.ts';
+import { facilityRows } from '../core/facilities.ts';
+import { decodeRecord, encodeRecord, imageAddress, recordFromObject, recordToJson, type GardenRecord } from '../core/record.ts';
+import { isDetailState, amIclicked } from '../core/states.ts';
+import { percentDecode } from '../core/encoding.ts';
 import { STORE_KEYS, writeValue } from '../core/store.ts';
 import type { App } from '../shell/app.ts';
-import { show_desc_garden_page } from '../shell/navigation.ts';
+import { byId } from '../shell/dom.ts';
+import { show_desc_garden_page, show_list_gardens_page } from '../shell/navigation.ts';
+import { startCarousel, stopCarousel } from './carousel.ts';
+import { icon } from './icons.ts';
+import { check_exist_url, check_url, photoAddress } from './photos.ts';
+
+/** How many photographs a garden can have: "(01)" to "(09)". */
+export const MAX_PHOTOS = 9;
 
 /** A garden item's tap, with the tap-target test; `encoded` is the garden in encoded form. */
 export function get_garden_data(app: App, tapTargetId: string, elementId: string, encoded: GardenRecord): void {
   if (!amIclicked(tapTargetId, elementId)) return;
+  openGarden(app, encoded);
+}
+
+/** A map info window's tap: the same, without the tap test. */
+export function get_garden_data_map(app: App, encoded: GardenRecord): void {
+  openGarden(app, encoded);
+}
+
+/** Stores the garden under `gar` and shows it, unless a detail screen already shows. */
+export function openGarden(app: App, encoded: GardenRecord): void {
+  storeShownGarden(app, encoded);
+  if (!isDetailState(app.state.global_state)) {
+    show_desc_garden_page(app);
+    void fetchGarden(app);
+  } else {
+    show_list_gardens_page(app);
+  }
+}
+
+/** `gar` holds the garden in encoded form; a refused write still shows it, from memory. */
+export function storeShownGarden(app: App, encoded: GardenRecord): void {
   app.state.shownGarden = encoded;
   writeValue(app.platform.store, STORE_KEYS.shownGarden, `[${recordToJson(encoded)}]`);
-  show_desc_garden_page(app);
-  app.screens.fetchGarden?.();
+}
+
+function readShownGarden(app: App): GardenRecord | undefined {
+  const text = app.platform.store.read(STORE_KEYS.shownGarden);
+  if (text !== undefined) {
+    try {
+      const value: unknown = JSON.parse(text);
+      const stored = Array.isArray(value) && value[0] && typeof value[0] === 'object' ? recordFromObject(value[0]) : undefined;
+      // What this run handed over wins over what an earlier write left behind.
+      if (stored && (!app.state.shownGarden || stored.id === app.state.shownGarden.id)) return stored;
+    } catch {
+      // not JSON: fall back to what this run handed over, if anything
+    }
+  }
+  return app.state.shownGarden;
+}
+
+let filling = 0;
+
+/** Fills the screen from `gar`: the photograph tests one after another, then everything in one step. */
+export async function fetchGarden(app: App): Promise<void> {
+  const fill = ++filling;
+  const encoded = readShownGarden(app);
+  const content = byId('gardencontent');
+  if (!encoded) {
+    stopCarousel();
+    render(html`<p class="detail-empty">Content not available</p>`, content);
+    return;
+  }
+  const record = decodeRecord(encoded);
+  app.state.url_share = app.config.url_share_fix + record.id;
+  const photos = await CreateCarousel(app, record.id, record.image);
+  if (fill !== filling) return; // a later filling has begun
+  stopCarousel();
+  render(
+    html`${photos}${nameBox(app, record)}${contactBox(app, record)}
+      <div class="detail-box opening-box">
+        <p><span class="detail-label">Opening dates: </span>${record.opening_Dates}</p>
+        <p><span class="detail-label">Admission: </span>${record.admission}</p>
+      </div>
+      <div class="detail-box description-box">
+        <h2>Description</h2>
+        <p class="description">${record.description}</p>
+      </div>
+      ${fillFacilities(record)}`,
+    content,
+  );
+  drawButton(app, record);
+  const carousel = content.querySelector<HTMLElement>('.carousel');
+  if (carousel) startCarousel(carousel);
+}
+
+/**
+ * The photograph block: photographs 01, 02 … as long as each exists, one after another; none at all
+ * gives a single picture, the one the list showed when it came from the image host.
+ */
+export async function CreateCarousel(app: App, id: string, image: string): Promise<TemplateResult> {
+  const slides: string[] = [];
+  for (let n = 1; n <= MAX_PHOTOS; n += 1) {
+    const address = photoAddress(app, id, n);
+    if ((await check_exist_url(app, address)) !== 1) break;
+    slides.push(address);
+  }
+  if (slides.length === 0) {
+    const picture = image.includes('http') ? imageAddress(image) : imageAddress(await check_url(app, photoAddress(app, id, 1)));
+    return html`<div class="detail-photo single"><img src=${picture} alt="" /></div>`;
+  }
+  return html`<div class="detail-photo carousel" role="region" aria-roledescription="carousel" aria-label="Photographs">
+    <div class="carousel-viewport">
+      <div class="carousel-track">
+        ${slides.map((src, i) => html`<div class="carousel-slide" role="group" aria-roledescription="slide" aria-label=${`${i + 1} of ${slides.length}`}><img src=${src} alt="" /></div>`)}
+      </div>
+    </div>
+    <div class="carousel-dots">
+      ${slides.map((_, i) => html`<button type="button" class="carousel-dot" aria-label=${`Photograph ${i + 1}`}></button>`)}
+    </div>
+  </div>`;
+}
+
+function nameBox(app: App, record: GardenRecord): TemplateResult {
+  const encoded = encodeRecord(record);
+  return html`<div class="detail-box name-box">
+    <div class="name-texts">
+      <h1 class="detail-name">${record.name}</h1>
+      <p class="detail-address">${record.address}</p>
+      <p class="detail-town">${townLine(record)}</p>
+    </div>
+    <button type="button" class="round-button" aria-label="Show on the map" @click=${() => app.screens.gotoMap?.(encoded)}>${icon('detail_map_icon', '')}</button>
+  </div>`;
+}
+
+function contactBox(app: App, record: GardenRecord): TemplateResult | typeof nothing {
+  if (IsStringEmpty(record.publishedName) && IsStringEmpty(record.telephone) && IsStringEmpty(record.email)) return nothing;
+  const dialling = encodeURIComponent(diallingText(record.telephone));
+  return html`<div class="detail-box contact-box">
+    <div class="contact-row">
+      <div class="contact-texts">
+        <h2>Contact</h2>
+        <p class="published-name">${record.publishedName}</p>
+      </div>
+      ${IsStringEmpty(record.telephone) ? nothing : html`<button type="button" class="round-button" aria-label="Call" @click=${() => call_telephone(app, dialling)}>${icon('detail_call_icon', '')}</button>`}
+      ${IsStringEmpty(record.email) ? nothing : html`<button type="button" class="round-button" aria-label="E-mail" @click=${() => app.platform.bridge.openExternal(mailtoAddress(record.email))}>${icon('detail_email_icon', '')}</button>`}
+    </div>
+    ${IsStringEmpty(record.website) ? nothing : html`<p class="website">${record.website}</p>`}
+  </div>`;
+}
+
+/** Opens the dialler; `number` is the dialling text, percent-encoded like a record field. */
+export function call_telephone(app: App, number: string): void {
+  app.platform.bridge.openExternal(telAddress(percentDecode(number)));
+}
+
+export function fillFacilities(record: GardenRecord): TemplateResult | typeof nothing {
+  const rows = facilityRows(record);
+  if (rows.length === 0) return nothing;
+  return html`<div class="detail-box facilities-box">
+    <h2>Facilities</h2>
+    <div class="facilities-grid">
+      ${rows.flat().map((cell) => (cell ? html`<div class="facility">${icon(cell.picture, '')}<span>${cell.label}</span></div>` : addEmptyItem()))}
+    </div>
+  </div>`;
+}
+
+export const addEmptyItem = () => html`<div class="facility empty" aria-hidden="true"></div>`;
+
+/** The favourite button over the photographs, drawn from the store. */
+export function drawButton(app: App, record: GardenRecord): void {
+  const favourite = app.screens.isFavourite?.(record.id) ?? false;
+  const encoded = encodeRecord(record);
+  const toggle = () => (favourite ? app.screens.remFromFav?.(encoded) : app.screens.addToFav?.(encoded));
+  render(
+    html`<button type="button" class="fav-button detail-fav-button" aria-label=${favourite ? 'Remove from favourites' : 'Add to favourites'} aria-pressed=${favourite ? 'true' : 'false'} @click=${toggle}>
+      ${icon(favourite ? 'favourites_on' : 'favourites_off', '')}
+    </button>`,
+    byId('favbtn'),
+  );
+}
+
+/** The share button: the message and the link, through the social-message plug-in. */
+export function share(app: App): void {
+  const { message, link } = shareMessage(app.state.url_share);
+  app.platform.bridge.share(message, link, (text) => app.platform.alert(text));
 }

@@ -16,7 +16,7 @@ import { show_list_gardens } from '../shell/search.ts';
 import { hideSpinner } from '../shell/spinner.ts';
 import { check_url, photoAddress } from './photos.ts';
 import { get_garden_data } from './detail.ts';
-import { icon, setIcon } from './icons.ts';
+import { icon } from './icons.ts';
 
 export const MESSAGE_SEARCH_UNAVAILABLE = 'The garden search is not available right now.';
 
@@ -54,8 +54,6 @@ function dateField(id: string): string {
   return field?.value ?? '';
 }
 
-export const isFavourite = (app: App, id: string) => isInStorage(app.platform.store, STORE_KEYS.favourites, id) !== -1;
-
 export function favouriteIcon(favourite: boolean): TemplateResult {
   return icon(favourite ? 'favourites_on' : 'favourites_off', '');
 }
@@ -66,7 +64,7 @@ export function createGardensContent(app: App, record: GardenRecord): TemplateRe
   const distance = distanceShown(calculateDiference(record.latitude, record.longitude, app.state.checkLatitude, app.state.checkLongitude));
   const itemId = `item${record.id}`;
   const favId = `favbtn${record.id}`;
-  const favourite = isFavourite(app, record.id);
+  const favourite = isInStorage(app.platform.store, STORE_KEYS.favourites, record.id) !== -1;
   const onItem = (event: Event) => {
     const target = event.target as Element;
     // The item (its own id) and its text band (no id) open the garden; the favourite icon, with an id of
@@ -74,7 +72,7 @@ export function createGardensContent(app: App, record: GardenRecord): TemplateRe
     get_garden_data(app, target.id, target.id === itemId ? itemId : '', encodeRecord(record));
   };
   const onFavourite = (event: Event) => {
-    if (amIclicked((event.target as Element).id, favId)) app.screens.remove_AddromFav?.(record, 'list');
+    if (amIclicked((event.target as Element).id, favId)) app.screens.remove_AddromFav?.(record);
   };
   return html`<li id=${itemId} class="garden-item" @click=${onItem}>
     <button type="button" class="garden-open">
@@ -163,13 +161,4 @@ export function resetList(app: App): void {
   state.offset = 1;
   loading();
   byId('listview').replaceChildren();
-}
-
-/** Switches the favourite icon of a garden's list items. */
-export function switchListIcon(id: string, favourite: boolean): void {
-  for (const button of document.querySelectorAll<HTMLButtonElement>(`[id="favbtn${CSS.escape(id)}"]`)) {
-    button.setAttribute('aria-pressed', String(favourite));
-    const img = button.querySelector('img');
-    if (img) setIcon(img, favourite ? 'favourites_on' : 'favourites_off');
-  }
 }

@@ -32,8 +32,15 @@ export interface ScreenHooks {
   orientationChanged?(): void;
   /** removes the garden pins (a filtered search resets the list) */
   deleteMarkers?(): void;
+  /** whether a garden is among the favourites */
+  isFavourite?(id: string): boolean;
+  /** the detail screen's favourite button: mark or unmark the garden shown (encoded form) */
+  addToFav?(encoded: GardenRecord): void;
+  remFromFav?(encoded: GardenRecord): void;
+  /** the detail screen's map button (encoded form) */
+  gotoMap?(encoded: GardenRecord): void;
   /** a garden item's favourite icon was tapped */
-  remove_AddromFav?(record: GardenRecord, from: 'list' | 'favourites'): void;
+  remove_AddromFav?(record: GardenRecord): void;
   /** the list was handed a page while a place search's geocoding is still out */
   geocodingPending?(): Promise<void> | undefined;
 }

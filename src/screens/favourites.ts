@@ -1,0 +1,114 @@
+/**
+ * Favourites: marked on the detail screen or with a garden item's icon, kept whole under `elist` in
+ * plain form, and listed on their own screen, which needs no network.
+ */
+import { html, render, type TemplateResult } from 'lit-html';
+import { calculateDiference, distanceShown } from '../core/distance.ts';
+import { decodeRecord, encodeRecord, imageAddress, recordFromObject, recordObject, type GardenRecord } from '../core/record.ts';
+import { amIclicked } from '../core/states.ts';
+import { addItem, isInStorage, listItems, removeItem, STORE_KEYS, type WriteResult } from '../core/store.ts';
+import type { App } from '../shell/app.ts';
+import { byId } from '../shell/dom.ts';
+import { tellOnce } from '../shell/notice.ts';
+import { drawButton, get_garden_data } from './detail.ts';
+import { icon, setIcon } from './icons.ts';
+
+export const MESSAGE_NOT_SAVED = 'Your favourites could not be saved on this phone.';
+
+const KEY = STORE_KEYS.favourites;
+
+export const isFavourite = (app: App, id: string) => isInStorage(app.platform.store, KEY, id) !== -1;
+
+function saved(app: App, result: WriteResult): boolean {
+  if (!result.ok) tellOnce(app, MESSAGE_NOT_SAVED);
+  return result.ok;
+}
+
+const mark = (app: App, record: GardenRecord) => saved(app, addItem(app.platform.store, KEY, recordObject(record)));
+
+function unmark(app: App, id: string): boolean | undefined {
+  const position = isInStorage(app.platform.store, KEY, id);
+  if (position === -1) return undefined;
+  return saved(app, removeItem(app.platform.store, KEY, position));
+}
+
+/** The detail screen's button, off: mark the garden shown. */
+export function addToFav(app: App, encoded: GardenRecord): void {
+  const record = decodeRecord(encoded);
+  if (!mark(app, record)) return;
+  drawButton(app, record);
+  refreshFavFromList(record.id, true);
+}
+
+/** The detail screen's button, on: unmark it; a garden the store no longer holds changes nothing. */
+export function remFromFav(app: App, encoded: GardenRecord): void {
+  const record = decodeRecord(encoded);
+  if (!unmark(app, record.id)) return;
+  drawButton(app, record);
+  refreshFavFromList(record.id, false);
+}
+
+/** A garden item's favourite icon (list or favourites screen); `record` in plain form. */
+export function remove_AddromFav(app: App, record: GardenRecord): void {
+  if (isFavourite(app, record.id)) {
+    if (!unmark(app, record.id)) return;
+    refreshFavFromList(record.id, false);
+    if (app.state.global_state === 11) load_favourites(app);
+  } else {
+    if (!mark(app, record)) return;
+    refreshFavFromList(record.id, true);
+  }
+}
+
+/** The icon of the garden's item: the garden list's when it holds the garden, else the favourites'. */
+export function refreshFavFromList(id: string, add: boolean): void {
+  const selector = `[id="favbtn${CSS.escape(id)}"]`;
+  let buttons = byId('listview').querySelectorAll<HTMLButtonElement>(selector);
+  if (buttons.length === 0) buttons = byId('listview_fav').querySelectorAll<HTMLButtonElement>(selector);
+  for (const button of buttons) setFavouriteIcon(button, add);
+}
+
+export function setFavouriteIcon(button: HTMLButtonElement, favourite: boolean): void {
+  button.setAttribute('aria-pressed', String(favourite));
+  const img = button.querySelector('img');
+  if (img) setIcon(img, favourite ? 'favourites_on' : 'favourites_off');
+}
+
+/** Rebuilds the favourites list from `elist`; an absent key leaves the list as it is. */
+export function load_favourites(app: App): void {
+  byId('tag_favourites').scrollTop = 0;
+  if (app.platform.store.read(KEY) === undefined) return;
+  // A value that is no list shows no favourites; it stays in the store until a change backs it up.
+  const records = listItems(app.platform.store, KEY).map(recordFromObject);
+  render(html`${records.map((record) => createGardensContent_Fav(app, record))}`, byId('listview_fav'));
+}
+
+/** A favourites item: the list item's layout, its stored picture, the distance from the phone. */
+export function createGardensContent_Fav(app: App, record: GardenRecord): TemplateResult {
+  const distance = distanceShown(calculateDiference(record.latitude, record.longitude, app.state.currentLatitude, app.state.currentLongitude));
+  const itemId = `fav${record.id}`;
+  const favId = `favbtn${record.id}`;
+  const onItem = (event: Event) => {
+    const target = event.target as Element;
+    get_garden_data(app, target.id, target.id === itemId ? itemId : '', encodeRecord(record));
+  };
+  const onFavourite = (event: Event) => {
+    if (amIclicked((event.target as Element).id, favId)) remove_AddromFav(app, record);
+  };
+  return html`<li id=${itemId} class="garden-item" @click=${onItem}>
+    <button type="button" class="garden-open">
+      <img class="garden-photo" src=${imageAddress(record.image)} alt="" width="390" height="244" />
+      <img class="band-picture" src="img/gradient_dark.png" alt="" />
+      <span class="garden-band garden-band-picture">
+        <span class="garden-text">
+          <span class="garden-name">${record.name}</span>
+          <span class="garden-town">${record.city}, ${record.postcode}</span>
+        </span>
+        <span class="garden-distance">${icon('list_map_pin', '')}${distance} miles from you</span>
+      </span>
+    </button>
+    <button type="button" id=${favId} class="fav-button" aria-label=${`Remove from favourites: ${record.name.trim()}`} aria-pressed="true" @click=${onFavourite}>
+      ${icon('favourites_on', '')}
+    </button>
+  </li>`;
+}

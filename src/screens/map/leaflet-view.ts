@@ -1,0 +1,110 @@
+/**
+ * The map view, on Leaflet; loaded on the first showing of a map, as a chunk of its own. Every text in
+ * a pin's window is set as text (DOM nodes), never as markup.
+ */
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import markerIcon from 'leaflet/dist/images/marker-icon.png?url';
+import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png?url';
+import markerShadow from 'leaflet/dist/images/marker-shadow.png?url';
+import outline from './gb-outline.json';
+
+// Leaflet finds its default pin through its style sheet, which bundling renames: name the files.
+delete (L.Icon.Default.prototype as unknown as { _getIconUrl?: unknown })._getIconUrl;
+L.Icon.Default.mergeOptions({ iconUrl: markerIcon, iconRetinaUrl: markerIcon2x, shadowUrl: markerShadow });
+
+export type LeafletMap = L.Map;
+export type Pin = L.Marker;
+export type Bounds = L.LatLngBounds;
+export type InfoWindow = L.Popup;
+
+/** The garden pin of both maps. */
+const GARDEN_ICON = L.icon({
+  iconUrl: 'img/location_map.png',
+  iconRetinaUrl: 'img/location_map@3x.png',
+  iconSize: [32, 44],
+  iconAnchor: [16, 43],
+  popupAnchor: [0, -40],
+});
+
+let current: { map: L.Map; element: HTMLElement } | undefined;
+
+/** A new map view filling `area`, the former one and its pins gone; built-in controls hidden. */
+export function createMapView(area: HTMLElement, lat: number, lon: number, zoom: number, tiles: string): L.Map {
+  if (current) {
+    current.map.remove();
+    current.element.remove();
+  }
+  const element = document.createElement('div');
+  element.className = 'map-view';
+  area.append(element);
+  const map = L.map(element, { zoomControl: false, attributionControl: false, center: [lat, lon], zoom });
+  addBackground(map, tiles);
+  current = { map, element };
+  return map;
+}
+
+/** Tiles when they are set and load; Great Britain's outline otherwise, so that pins have a place. */
+function addBackground(map: L.Map, tiles: string): void {
+  const outlineLayer = () =>
+    L.geoJSON(outline as GeoJSON.Feature, {
+      interactive: false,
+      style: { color: '#5d7f5f', weight: 1.2, fillColor: '#e9f1e4', fillOpacity: 1 },
+    });
+  if (!tiles) {
+    outlineLayer().addTo(map);
+    return;
+  }
+  let fallback: L.Layer | undefined;
+  L.tileLayer(tiles, { maxZoom: 19 })
+    .on('tileerror', () => {
+      fallback ??= outlineLayer().addTo(map).bringToBack();
+    })
+    .addTo(map);
+}
+
+export function gardenPin(map: L.Map, lat: number, lon: number, name: string): L.Marker {
+  return L.marker([lat, lon], { icon: GARDEN_ICON, title: name, alt: name }).addTo(map);
+}
+
+export function ownPositionPin(map: L.Map, lat: number, lon: number): L.Marker {
+  return L.marker([lat, lon], { title: 'Your Location', alt: 'Your Location' }).addTo(map);
+}
+
+/** A pin's window: the name in bold, then the address line, both as text. */
+export function infoContent(name: string, address: string, onTap?: () => void): HTMLElement {
+  const content = document.createElement('div');
+  content.className = 'info-window';
+  const title = document.createElement('p');
+  const bold = document.createElement('b');
+  bold.textContent = name;
+  title.append(bold);
+  const line = document.createElement('p');
+  line.textContent = address;
+  content.append(title, line);
+  if (onTap) {
+    content.classList.add('tappable');
+    content.setAttribute('role', 'button');
+    content.tabIndex = 0;
+    content.addEventListener('click', onTap);
+    content.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter' || event.key === ' ') onTap();
+    });
+  }
+  return content;
+}
+
+export function openInfoWindow(map: L.Map, pin: L.Marker, content: HTMLElement): L.Popup {
+  // Above the pin's head, as a window bound to the pin would open.
+  const popup = L.popup({ closeButton: false, autoClose: false, closeOnClick: false, autoPanPadding: [24, 72], offset: [0, -40] }).setContent(content);
+  popup.setLatLng(pin.getLatLng()).openOn(map);
+  return popup;
+}
+
+export function closeInfoWindow(map: L.Map | undefined, popup: L.Popup): void {
+  if (map) map.closePopup(popup);
+  else popup.remove();
+}
+
+export const emptyBounds = () => L.latLngBounds([]);
+export const isValidBounds = (bounds: L.LatLngBounds) => bounds.isValid();
