@@ -1,6 +1,7 @@
 /** Wiring: the platform is built once and handed, with the settings, to the shell and the screens. */
 import './styles/app.css';
 import './styles/detail.css';
+import './styles/search.css';
 import { createApp } from './shell/app.ts';
 import { installActions, SHELL_ACTIONS } from './shell/actions.ts';
 import { init } from './shell/startup.ts';
@@ -8,7 +9,9 @@ import { createPlatform } from './platform/platform.ts';
 import { defaultConfig, loadConfig } from './platform/config.ts';
 import { fetchGarden, share } from './screens/detail.ts';
 import { addToFav, isFavourite, load_favourites, remFromFav, remove_AddromFav } from './screens/favourites.ts';
-import { gotoMap } from './screens/map/single-map.ts';
+import { deleteMarkers, gotoMap } from './screens/map/single-map.ts';
+import { geocodingPending, gotoSearchByFilter, installDateRange, load_checkboxes, startSearchByFilter } from './screens/filter.ts';
+import { gotoSearch, installSearchInput, searchInputText, showGardens_searched } from './screens/search-screen.ts';
 
 // config.json is read while start-up runs; the first request to a server waits for it.
 const origin = window.location.origin;
@@ -22,7 +25,20 @@ Object.assign(app.screens, {
   remove_AddromFav: (record) => remove_AddromFav(app, record),
   load_favourites: () => load_favourites(app),
   gotoMap: (encoded) => void gotoMap(app, encoded),
+  deleteMarkers,
+  load_checkboxes,
+  installDateRange,
+  startSearchByFilter: () => startSearchByFilter(app),
+  showGardens_searched: (text: string) => showGardens_searched(app, text),
+  searchInputText,
+  geocodingPending: () => geocodingPending(app),
 } satisfies typeof app.screens);
 
-installActions(app, { ...SHELL_ACTIONS, share: () => share(app) });
+installActions(app, {
+  ...SHELL_ACTIONS,
+  share: () => share(app),
+  gotoSearch: () => gotoSearch(app),
+  gotoSearchByFilter: () => gotoSearchByFilter(app),
+});
+installSearchInput(app);
 init(app);

@@ -83,6 +83,19 @@ export function load_favourites(app: App): void {
   render(html`${records.map((record) => createGardensContent_Fav(app, record))}`, byId('listview_fav'));
 }
 
+/**
+ * The picture a favourite keeps: the one its item showed. A garden opened from the search screen has
+ * only the search screen's reference, a file the app does not hold; it gets a stand-by picture of the
+ * app's own instead, always the same one for the garden.
+ */
+export function storedPicture(record: GardenRecord): string {
+  const address = imageAddress(record.image);
+  if (address.includes('http') || address.startsWith('img/random/')) return address;
+  let hash = 0;
+  for (const c of record.id) hash = (hash * 31 + c.charCodeAt(0)) >>> 0;
+  return `img/random/Random${String(hash % 14).padStart(2, '0')}.jpg`;
+}
+
 /** A favourites item: the list item's layout, its stored picture, the distance from the phone. */
 export function createGardensContent_Fav(app: App, record: GardenRecord): TemplateResult {
   const distance = distanceShown(calculateDiference(record.latitude, record.longitude, app.state.currentLatitude, app.state.currentLongitude));
@@ -97,7 +110,7 @@ export function createGardensContent_Fav(app: App, record: GardenRecord): Templa
   };
   return html`<li id=${itemId} class="garden-item" @click=${onItem}>
     <button type="button" class="garden-open">
-      <img class="garden-photo" src=${imageAddress(record.image)} alt="" width="390" height="244" />
+      <img class="garden-photo" src=${storedPicture(record)} alt="" width="390" height="244" />
       <img class="band-picture" src="img/gradient_dark.png" alt="" />
       <span class="garden-band garden-band-picture">
         <span class="garden-text">

@@ -6,6 +6,7 @@ import type { GridPositions } from '../core/grid.ts';
 import type { ListPages } from '../core/paging.ts';
 import type { ScreenState } from '../core/states.ts';
 import type { GardenRecord } from '../core/record.ts';
+import type { GeoPosition } from '../platform/geocoder.ts';
 
 export interface AppState extends GridPositions, ListPages<Element> {
   global_state: ScreenState;
@@ -44,6 +45,8 @@ export interface AppState extends GridPositions, ListPages<Element> {
   url_share: string;
   /** the garden handed to the detail screen, also when the store refused to keep it */
   shownGarden?: GardenRecord;
+  /** a place being found for a filtered search: its answer, and the handling that applies it once */
+  geocoding?: { arrived: Promise<GeoPosition[] | undefined>; apply(results: GeoPosition[] | undefined): void };
   /** the latest first page of the list failed to come */
   firstPageFailed: boolean;
   /** what the connectivity check found */

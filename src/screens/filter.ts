@@ -1,0 +1,181 @@
+/**
+ * The filter panel and the filtered search: where (the phone's position or a picked place), how far,
+ * when and with which facilities; "SEARCH" resets the list and sends the search.
+ */
+import { calculate_north_east } from '../core/grid.ts';
+import { dateWindow } from '../core/dates.ts';
+import type { App } from '../shell/app.ts';
+import { byId } from '../shell/dom.ts';
+import { close_panel_filter } from '../shell/navigation.ts';
+import { show_list_gardens } from '../shell/search.ts';
+import { hideSpinner } from '../shell/spinner.ts';
+import { resetList, stop_loading } from './list.ts';
+import { setIcon } from './icons.ts';
+
+export const MESSAGE_INVALID_LOCATION = 'Please enter valid location';
+
+/** The seven toggles: their number, picture and the option each sets. */
+export const TOGGLES = [
+  { n: 1, picture: 'facilities_wheelchair', option: 'opt_wheelchair' },
+  { n: 2, picture: 'facilities_allowcoaches', option: 'opt_coaches' },
+  { n: 3, picture: 'facilities_bandb', option: 'opt_bed_and_breakfast' },
+  { n: 5, picture: 'facilities_heritage', option: 'opt_nch' },
+  { n: 6, picture: 'facilities_nodogs', option: 'opt_dogs' },
+  { n: 7, picture: 'facilities_plantsforsale', option: 'opt_plants' },
+  { n: 8, picture: 'facilities_refreshments', option: 'opt_refresments' },
+] as const;
+
+type Option = (typeof TOGGLES)[number]['option'] | 'opt_sgd';
+export type Options = Record<Option, number>;
+
+const toggleButton = (n: number) => document.getElementById(`checkbox${n}`) ?? document.getElementById(`checked${n}`)!;
+const isOn = (n: number) => toggleButton(n).id === `checked${n}`;
+
+function setToggle(n: number, on: boolean): void {
+  const button = toggleButton(n);
+  const toggle = TOGGLES.find((t) => t.n === n)!;
+  button.id = on ? `checked${n}` : `checkbox${n}`;
+  button.setAttribute('aria-pressed', String(on));
+  setIcon(button.querySelector('img')!, on ? `${toggle.picture}_selected` : toggle.picture);
+  byId(`checkbox_text${n}`).classList.toggle('on', on);
+}
+
+let toggleHandler: ((event: Event) => void) | undefined;
+
+/** Installs the toggles' tap handling; called again, it replaces it and keeps the toggles' states. */
+export function load_checkboxes(): void {
+  const panel = byId('info_colour2');
+  if (toggleHandler) panel.removeEventListener('click', toggleHandler);
+  toggleHandler = (event) => {
+    const button = (event.target as Element).closest<HTMLElement>('.facility-toggle');
+    const n = Number(/\d+$/.exec(button?.id ?? '')?.[0]);
+    if (button && n) setToggle(n, !isOn(n));
+  };
+  panel.addEventListener('click', toggleHandler);
+}
+
+export function showValue(n: string | number): void {
+  byId('slider_value').textContent = `max ${n} miles`;
+}
+
+/** Start-up: the slider's label follows it, and "Select a date" unfolds the date block. */
+export function installDateRange(): void {
+  const select = byId<HTMLSelectElement>('date_range');
+  select.addEventListener('change', () => {
+    byId('date_info').hidden = select.value !== '7';
+  });
+  const slider = byId<HTMLInputElement>('qty');
+  slider.addEventListener('input', () => showValue(slider.value));
+}
+
+const field = (id: string) => byId<HTMLInputElement>(id).value;
+
+/** The window of the panel's date choice now; undefined (the reason shown) when there is none. */
+function panelWindow(app: App) {
+  return dateWindow(Number(field('date_range')), new Date(app.platform.now()), field('date_from'), field('date_to'), (message) => app.platform.alert(message));
+}
+
+/** "SEARCH". */
+export function gotoSearchByFilter(app: App): void {
+  const { state } = app;
+  // A date choice that gives no window is said at once, before anything is reset.
+  if (!panelWindow(app)) return;
+  resetList(app);
+  app.screens.deleteMarkers?.();
+  state.searching_list = false;
+  state._searching = true;
+  const place = field('search_filter');
+  if (place === '') {
+    state.inputPostcode = undefined;
+    search_by_currentLocation(app);
+  } else {
+    Geocode(app);
+    state.inputPostcode = place;
+    // The first page carries the place alone: no position of an earlier search goes with it.
+    state.easting = undefined;
+    state.northing = undefined;
+    state.search_easting = undefined;
+    state.search_northing = undefined;
+    startSearchByFilter(app);
+  }
+  close_panel_filter();
+}
+
+export function search_by_currentLocation(app: App): void {
+  const { state } = app;
+  state.checkLatitude = state.currentLatitude;
+  state.checkLongitude = state.currentLongitude;
+  state.default_position = 'your location';
+  if (state.currentLatitude !== undefined && state.currentLongitude !== undefined) {
+    calculate_north_east(state.currentLatitude, state.currentLongitude, true, state);
+  } else {
+    state.search_easting = undefined;
+    state.search_northing = undefined;
+  }
+  startSearchByFilter(app);
+}
+
+/** Reads the panel as it is now and sends the filtered search (also each further page of it). */
+export function startSearchByFilter(app: App): void {
+  const options = { opt_sgd: 0 } as Options;
+  for (const toggle of TOGGLES) options[toggle.option] = isOn(toggle.n) ? 1 : 0;
+  searchGarden_filter(app, Number(field('date_range')), field('qty'), options);
+}
+
+export function searchGarden_filter(app: App, date_range: number, distance_limit: string, options: Options): void {
+  const { state } = app;
+  const window = panelWindow(app);
+  if (!window) {
+    // Load more: the same page is asked for at the next tap.
+    if (state.offset > 1) state.offset -= 1;
+    stop_loading();
+    return;
+  }
+  state.default_dates = date_range;
+  Object.assign(state, options);
+  show_list_gardens(app, 'list', {
+    easting: state.search_easting,
+    northing: state.search_northing,
+    input: state.inputPostcode,
+    distance_limit,
+    ...options,
+    from: window.from,
+    to: window.to,
+  });
+}
+
+/**
+ * Finds the typed place. Its answer is handled in turn with the others; a list page that arrives first
+ * waits for it (see `geocodingPending`), so that its distances are measured from the place.
+ */
+export function Geocode(app: App): void {
+  const { state } = app;
+  const text = field('search_filter');
+  let applied = false;
+  const apply = (results: { lat: number; lon: number }[] | undefined) => {
+    if (applied) return;
+    applied = true;
+    if (state.geocoding?.apply === apply) state.geocoding = undefined;
+    const first = results?.[0];
+    if (!first) {
+      app.platform.alert(MESSAGE_INVALID_LOCATION);
+      hideSpinner();
+      return;
+    }
+    state.default_position = text;
+    state.checkLatitude = first.lat;
+    state.checkLongitude = first.lon;
+    calculate_north_east(first.lat, first.lon, true, state);
+  };
+  const arrived = app.configReady.then(() => app.platform.geocode(app.config.url_geocoder, text));
+  state.geocoding = { arrived, apply };
+  void arrived.then((results) => app.queue.add(() => apply(results)));
+}
+
+/** A list page that arrives while the place is still being found waits for it, inside its own turn. */
+export function geocodingPending(app: App): Promise<void> | undefined {
+  const waiting = app.state.geocoding;
+  if (!waiting) return undefined;
+  return waiting.arrived.then((results) => waiting.apply(results));
+}
+

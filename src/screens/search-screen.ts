@@ -1,0 +1,184 @@
+/**
+ * The search screen: a postcode is searched, and the answer offers its gardens, its postcodes and
+ * towns, or the typed text; below stand "Current Location" and the recent searches. Recent searches
+ * live in `recent_list`, recently opened gardens in `recent_gardens`.
+ */
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { percentDecode } from '../core/encoding.ts';
+import { postcode_validate } from '../core/postcode.ts';
+import { checkItem, decodeRecord, encodeRecord, readGarden, recentGardenEntry, recordFromObject, type GardenRecord } from '../core/record.ts';
+import { addItem, isInStorage, listItems, removeItem, STORE_KEYS, type WriteResult } from '../core/store.ts';
+import type { App } from '../shell/app.ts';
+import { byId } from '../shell/dom.ts';
+import { closePanels, search_show, show_list_gardens_page, show_panel_filter } from '../shell/navigation.ts';
+import { tellOnce } from '../shell/notice.ts';
+import { searchInput } from '../shell/search.ts';
+import { get_garden_data, openGarden as openEncodedGarden } from './detail.ts';
+import { icon } from './icons.ts';
+
+export const MESSAGE_INVALID_POSTCODE = 'Please enter a valid postcode';
+export const MESSAGE_RECENTS_NOT_SAVED = 'Your recent searches could not be saved on this phone.';
+
+const RECENTS = STORE_KEYS.recentSearches;
+const RECENT_GARDENS = STORE_KEYS.recentGardens;
+
+const input = () => byId<HTMLInputElement>('search_input');
+
+/** The way in, from the filter panel's place field. */
+export function gotoSearch(app: App): void {
+  closePanels();
+  search_show(app);
+  initilize_search(app);
+}
+
+export function initilize_search(app: App): void {
+  input().focus();
+  input().value = '';
+  drawRows(app, []);
+}
+
+/** The Enter key of the search box, handled once per press; installed once at start. */
+export function installSearchInput(app: App): void {
+  input().addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' || event.repeat) return;
+    event.preventDefault();
+    if (postcode_validate(input().value) === 'true') startSearch(app);
+    else app.platform.alert(MESSAGE_INVALID_POSTCODE);
+  });
+}
+
+export function startSearch(app: App): void {
+  searchInput(app, input().value);
+}
+
+/** The search box's text, as the answer's redraw is given it. */
+export const searchInputText = () => input().value;
+
+function drawRows(app: App, answerRows: TemplateResult[]): void {
+  render(html`${answerRows}${answerRows.length ? html`<li class="search-divider" aria-hidden="true"></li>` : nothing}${add_current_location_list(app)}`, byId('listview_search'));
+}
+
+/** "Current Location" and the recents. */
+export function add_current_location_list(app: App): TemplateResult {
+  return html`<li><button type="button" class="search-row" @click=${() => goTofilter(app, '')}>${icon('search_mylocation_icon', '')}<span>Current Location</span></button></li>${load_recents(app)}`;
+}
+
+/** Redraws the list from the answer held in `gardens_x_search`. */
+export function showGardens_searched(app: App, text: string): void {
+  const results_search: string[] = [];
+  const wanted = text.toLowerCase();
+  const rows: TemplateResult[] = [];
+  for (const garden of app.state.gardens_x_search ?? []) {
+    const name = checkItem(garden, 'GardenName');
+    const postcode = checkItem(garden, 'Postcode');
+    const town = checkItem(garden, 'TownCity');
+    if (name.toLowerCase().includes(wanted) && !results_search.includes(name)) {
+      rows.push(createSearchGardensContent(app, garden));
+      results_search.push(name);
+    }
+    const placeMatches = postcode.toLowerCase().includes(wanted) || town.toLowerCase().includes(wanted);
+    if (placeMatches && !results_search.includes(postcode) && !results_search.includes(town)) {
+      const shown = postcode.toLowerCase().includes(wanted) ? postcode : town;
+      rows.push(createSearchGardensLocation(app, shown));
+      results_search.push(shown);
+    }
+  }
+  if (rows.length === 0) rows.push(createNOTfoundAddress(app, text));
+  drawRows(app, rows);
+}
+
+/** A garden of the search answer, as the search screen reads it. */
+export function searchRecord(garden: Element): GardenRecord {
+  const record = readGarden(garden);
+  record.longitude = checkItem(garden, 'Longitude');
+  record.latitude = checkItem(garden, 'Latitude');
+  record.image = `img/${checkItem(garden, 'GardenNumber')}.jpg`;
+  return record;
+}
+
+export function createSearchGardensContent(app: App, garden: Element): TemplateResult {
+  const encoded = encodeRecord(searchRecord(garden));
+  const onTap = (event: Event) => {
+    const target = event.target as Element;
+    get_garden_data_searched(app, target.id, '', encoded);
+  };
+  return html`<li><button type="button" class="search-row" @click=${onTap}>${icon('search_garden_icon', '')}<span>${percentDecode(encoded.name)}</span></button></li>`;
+}
+
+export function createSearchGardensLocation(app: App, text: string): TemplateResult {
+  return html`<li><button type="button" class="search-row" @click=${() => goTofilter(app, text)}>${icon('search_town_icon', '')}<span>${text}</span></button></li>`;
+}
+
+export function createNOTfoundAddress(app: App, text: string): TemplateResult {
+  return html`<li><button type="button" class="search-row not-found" @click=${() => goTofilter(app, text)}>${icon('search_town_icon', '')}<span>${text}</span></button></li>`;
+}
+
+/** Back to the list with the filter panel open and the place filled in. */
+export function goTofilter(app: App, text: string): void {
+  show_list_gardens_page(app);
+  show_panel_filter();
+  const compact = text.replace(/\s/g, '');
+  if (compact !== '' && isInStorage(app.platform.store, RECENTS, compact) === -1) store_recent(app, compact, 0);
+  app.state.default_position = text;
+  byId<HTMLInputElement>('search_filter').value = text;
+}
+
+function saved(app: App, result: WriteResult): boolean {
+  if (!result.ok) tellOnce(app, MESSAGE_RECENTS_NOT_SAVED);
+  return result.ok;
+}
+
+export function store_recent(app: App, text: string, location: 0 | 1): void {
+  saved(app, addItem(app.platform.store, RECENTS, { id: text, location }));
+}
+
+export function remove_recent(app: App, text: string): void {
+  const position = isInStorage(app.platform.store, RECENTS, text);
+  if (position === -1) return;
+  if (!saved(app, removeItem(app.platform.store, RECENTS, position))) return;
+  drawRows(app, []);
+}
+
+interface Recent {
+  id: string;
+  location: number;
+}
+
+const isRecent = (item: unknown): item is Recent => typeof (item as Recent | null)?.id === 'string';
+
+export function load_recents(app: App): TemplateResult[] {
+  return listItems(app.platform.store, RECENTS)
+    .filter(isRecent)
+    .map(
+      (recent) => html`<li class="recent">
+        <button type="button" class="search-row" @click=${() => (recent.location === 1 ? openGardenRecent(app, recent.id) : goTofilter(app, recent.id))}>
+          ${icon('search_recents_icon', '')}<span>${recent.id}</span>
+        </button>
+        <button type="button" class="delete-recent" aria-label=${`Remove ${recent.id} from the recent searches`} @click=${() => remove_recent(app, recent.id)}>${icon('search_box_delete', '')}</button>
+      </li>`,
+    );
+}
+
+/** A garden row's tap: the garden becomes a recent (once), then opens. */
+export function get_garden_data_searched(app: App, tapTargetId: string, elementId: string, encoded: GardenRecord): void {
+  const name = percentDecode(encoded.name);
+  if (name !== '' && isInStorage(app.platform.store, RECENTS, name) === -1) {
+    store_recent(app, name, 1);
+    addToRecentGarden(app, encoded);
+  }
+  get_garden_data(app, tapTargetId, elementId, encoded);
+}
+
+export function addToRecentGarden(app: App, encoded: GardenRecord): void {
+  saved(app, addItem(app.platform.store, RECENT_GARDENS, recentGardenEntry(decodeRecord(encoded))));
+}
+
+export function openGardenRecent(app: App, text: string): void {
+  const entry = listItems(app.platform.store, RECENT_GARDENS).find((item) => (item as { id_name?: unknown } | null)?.id_name === text);
+  if (entry) openGarden(app, entry);
+}
+
+/** A stored garden: its record (without `id_name`) goes under `gar`, encoded, and opens. */
+export function openGarden(app: App, entry: unknown): void {
+  openEncodedGarden(app, encodeRecord(recordFromObject(entry)));
+}
