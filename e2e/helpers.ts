@@ -91,3 +91,13 @@ export async function openDetail(page: Page, id: string): Promise<void> {
   await page.locator(`#item${id} .garden-name`).click();
   await page.locator('#gardencontent .detail-name').waitFor();
 }
+
+/** The remote servers unreachable (the phone has the app's own files, as a WebView does). */
+export async function serversOffline(page: Page): Promise<void> {
+  await page.route('**/*', (route) => {
+    const request = route.request();
+    const path = new URL(request.url()).pathname;
+    const remote = /^\/(Search|images\/gardens\/web\/|geocode\/)/.test(path) || (path === '/' && request.resourceType() === 'fetch');
+    return remote ? route.abort('internetdisconnected') : route.fallback();
+  });
+}

@@ -55,6 +55,22 @@ try {
   await page.locator('#logo_background_main [data-action=open_menu_panel]').click();
   await page.locator('#tab_favourites').click();
   await shot('favourites');
+
+  // The filter panel, with a date block and two facilities chosen, and the search screen with an answer.
+  await page.locator('#logo_background_main_back [data-action=open_menu_panel]').click();
+  await page.locator('#tab_garden').click();
+  await page.locator('#logo_background_main [data-action=open_search_panel]').click();
+  await page.locator('#qty').fill('12');
+  await page.locator('#date_range').selectOption('7');
+  await page.locator('#checkbox1').click();
+  await page.locator('#checkbox8').click();
+  await shot('filter-panel');
+  await page.locator('#search_filter').click();
+  const postcode = await page.evaluate(() => document.querySelector('#listview .garden-town')?.textContent?.split(', ').at(-1) ?? 'BS41 9AA');
+  await page.locator('#search_input').fill(postcode.split(' ')[0] + ' ' + postcode.split(' ')[1]);
+  await page.locator('#search_input').press('Enter');
+  await page.locator('.search-divider').waitFor();
+  await shot('search');
   console.log(`screenshots written to ${OUT}/`);
 } finally {
   await browser.close();
