@@ -5,7 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { launchChromium, PHONE, selfSignedCertificate, serveApp } from './browser.ts';
+import { launchChromium, PHONE, phoneContext, selfSignedCertificate, serveApp } from './browser.ts';
 import { median, report } from './harness.ts';
 
 const LATENCY_MS = 100;
@@ -26,7 +26,7 @@ async function firstPageRatio(http2: boolean): Promise<number> {
   try {
     const times: number[] = [];
     for (let run = 0; run <= RUNS; run += 1) {
-      const context = await browser.newContext({ ...PHONE, ignoreHTTPSErrors: http2 });
+      const context = await phoneContext(browser, { ignoreHTTPSErrors: http2 });
       const page = await context.newPage();
       await page.addInitScript(() => {
         new MutationObserver((_, observer) => {
@@ -68,7 +68,7 @@ export async function detailOpenBenchmark(): Promise<void> {
   const service = await serveApp({ latencyMs: LATENCY_MS, tls: selfSignedCertificate() });
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ ...PHONE, ignoreHTTPSErrors: true });
+    const context = await phoneContext(browser, { ignoreHTTPSErrors: true });
     const page = await context.newPage();
     page.on('dialog', (dialog) => void dialog.accept());
     await page.goto(service.url);
@@ -112,5 +112,94 @@ export async function detailOpenBenchmark(): Promise<void> {
   } finally {
     await browser.close();
     await service.close();
+  }
+}
+
+/** A Cordova-style bridge, so that the benchmark can turn the phone as the phone itself reports it. */
+function fakeCordova(): void {
+  const w = window as unknown as { cordova: unknown };
+  w.cordova = { exec: () => {} };
+  let fired = false;
+  const listeners: EventListener[] = [];
+  const add = document.addEventListener.bind(document);
+  document.addEventListener = ((type: string, listener: EventListener, options?: AddEventListenerOptions) => {
+    if (type !== 'deviceready') return add(type, listener, options);
+    if (fired) setTimeout(() => listener(new Event('deviceready')), 0);
+    else listeners.push(listener);
+  }) as typeof document.addEventListener;
+  window.addEventListener('load', () => {
+    fired = true;
+    for (const listener of listeners.splice(0)) listener(new Event('deviceready'));
+  });
+}
+
+/** Milliseconds from the turn of the phone to the gardens map shown with `pins` garden pins. */
+async function timeMapShowing(page: import('playwright-core').Page, pins: number): Promise<number> {
+  return page.evaluate((count) => {
+    return new Promise<number>((done) => {
+      const area = document.getElementById('map_canvas')!;
+      const start = performance.now();
+      new MutationObserver((_, observer) => {
+        if (area.querySelectorAll('.leaflet-marker-icon[src^="img/location_map"]').length >= count) {
+          observer.disconnect();
+          done(performance.now() - start);
+        }
+      }).observe(area, { childList: true, subtree: true });
+      Object.defineProperty(window, 'orientation', { value: 90, configurable: true });
+      window.dispatchEvent(new Event('orientationchange'));
+    });
+  }, pins);
+}
+
+async function turnUpright(page: import('playwright-core').Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(window, 'orientation', { value: 0, configurable: true });
+    window.dispatchEvent(new Event('orientationchange'));
+  });
+}
+
+/**
+ * The gardens map: 10 gardens with the service 100 ms away (one round trip for the photograph tests,
+ * side by side; the map's code already fetched while the phone was idle), and 200 gardens (20 pages)
+ * with no latency.
+ */
+export async function mapBenchmarks(): Promise<void> {
+  for (const [name, latencyMs, pages] of [['map-show-ms', LATENCY_MS, 1], ['map-200-ms', 0, 20]] as const) {
+    const service = await serveApp({ latencyMs, tls: selfSignedCertificate() });
+    const browser = await launchChromium();
+    try {
+      // Twenty pages: the gardens within 25 miles of central London over the coming year.
+      const context = await phoneContext(browser, { ignoreHTTPSErrors: true, geolocation: pages > 1 ? { latitude: 51.5, longitude: -0.12 } : PHONE.geolocation });
+      const page = await context.newPage();
+      await page.addInitScript(fakeCordova);
+      await page.goto(service.url);
+      await page.locator('#listview > li').first().waitFor();
+      if (pages > 1) {
+        await page.locator('#logo_background_main [data-action=open_search_panel]').click();
+        await page.locator('#qty').fill('25');
+        const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+        await page.locator('#date_range').selectOption('7');
+        await page.locator('#date_from').fill(day(0));
+        await page.locator('#date_to').fill(day(360));
+        await page.locator('[data-action=gotoSearchByFilter]').click();
+        await page.locator('#loading_button').waitFor();
+      }
+      for (let p = 1; p < pages; p += 1) {
+        await page.locator('#loading_button').click();
+        await page.waitForFunction((n) => document.querySelectorAll('#listview > li').length >= n * 10, p + 1);
+      }
+      const count = await page.locator('#listview > li').count();
+      await page.waitForTimeout(1500); // the map's code arrives while the phone is idle
+      const times: number[] = [];
+      for (let run = 0; run <= 5; run += 1) {
+        const elapsed = await timeMapShowing(page, count - 1);
+        if (run > 0) times.push(elapsed);
+        await turnUpright(page);
+      }
+      report(name, Math.round(median(times)));
+    } finally {
+      await browser.close();
+      await service.close();
+    }
   }
 }

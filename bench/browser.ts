@@ -40,3 +40,13 @@ export function selfSignedCertificate(): { key: string; cert: string } {
   rmSync(dir, { recursive: true, force: true });
   return pair;
 }
+
+/**
+ * A phone-sized browser context. tsx names the functions it compiles with a `__name` helper, which the
+ * functions handed to the page then call; the page gets a harmless one.
+ */
+export async function phoneContext(browser: Browser, options: Parameters<Browser['newContext']>[0] = {}) {
+  const context = await browser.newContext({ ...PHONE, ...options });
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  return context;
+}

@@ -71,6 +71,14 @@ try {
   await page.locator('#search_input').press('Enter');
   await page.locator('.search-divider').waitFor();
   await shot('search');
+  // The gardens map: the phone turned sideways on the list.
+  await page.goto(service.url);
+  await page.locator('#listview > li').first().waitFor();
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.evaluate(() => window.dispatchEvent(new Event('orientationchange')));
+  await page.locator('#map_canvas .leaflet-marker-icon').first().waitFor();
+  await page.locator('#map_canvas .leaflet-marker-icon[src^="img/location_map"]').first().click();
+  await shot('gardens-map', 800);
   console.log(`screenshots written to ${OUT}/`);
 } finally {
   await browser.close();

@@ -9,7 +9,9 @@ import { createPlatform } from './platform/platform.ts';
 import { defaultConfig, loadConfig } from './platform/config.ts';
 import { fetchGarden, share } from './screens/detail.ts';
 import { addToFav, isFavourite, load_favourites, remFromFav, remove_AddromFav } from './screens/favourites.ts';
-import { deleteMarkers, gotoMap } from './screens/map/single-map.ts';
+import { deleteMarkers, gotoMap, mapView } from './screens/map/single-map.ts';
+import { resetMapBounds, showGardensMapView } from './screens/map/gardens-map.ts';
+import { orientationChanged } from './shell/map-area.ts';
 import { geocodingPending, gotoSearchByFilter, installDateRange, load_checkboxes, startSearchByFilter } from './screens/filter.ts';
 import { gotoSearch, installSearchInput, searchInputText, showGardens_searched } from './screens/search-screen.ts';
 
@@ -25,7 +27,12 @@ Object.assign(app.screens, {
   remove_AddromFav: (record) => remove_AddromFav(app, record),
   load_favourites: () => load_favourites(app),
   gotoMap: (encoded) => void gotoMap(app, encoded),
-  deleteMarkers,
+  deleteMarkers: () => {
+    deleteMarkers();
+    resetMapBounds(app);
+  },
+  orientationChanged: () => orientationChanged(app, () => void showGardensMapView(app)),
+  prefetchMap: () => void mapView(),
   load_checkboxes,
   installDateRange,
   startSearchByFilter: () => startSearchByFilter(app),

@@ -114,6 +114,9 @@ export async function listPageArrived(app: App, gardens: Element[]): Promise<voi
   state.firstPageFailed = false;
   hideSpinner();
   hide('loading_label');
+  // The gardens map is a turn of the phone away: fetch its code while the phone is idle.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => app.screens.prefetchMap?.());
+  else setTimeout(() => app.screens.prefetchMap?.(), 1000);
 }
 
 /** A list request that failed: nothing is lost, and nothing is left spinning. */

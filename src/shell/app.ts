@@ -28,6 +28,8 @@ export interface ScreenHooks {
   /** applies the two stored settings at start-up */
   setMaxDistance?(): void;
   setenabledPush?(): void;
+  /** loads the map's code ahead of its first showing */
+  prefetchMap?(): void;
   /** the orientation-change handler */
   orientationChanged?(): void;
   /** removes the garden pins (a filtered search resets the list) */

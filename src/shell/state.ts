@@ -45,6 +45,8 @@ export interface AppState extends GridPositions, ListPages<Element> {
   url_share: string;
   /** the garden handed to the detail screen, also when the store refused to keep it */
   shownGarden?: GardenRecord;
+  /** the bounds the gardens map fits its view to; widened by every showing within one list */
+  mapBounds?: import('leaflet').LatLngBounds;
   /** a place being found for a filtered search: its answer, and the handling that applies it once */
   geocoding?: { arrived: Promise<GeoPosition[] | undefined>; apply(results: GeoPosition[] | undefined): void };
   /** the latest first page of the list failed to come */

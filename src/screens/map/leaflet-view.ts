@@ -107,4 +107,5 @@ export function closeInfoWindow(map: L.Map | undefined, popup: L.Popup): void {
 }
 
 export const emptyBounds = () => L.latLngBounds([]);
+export const latLng = (lat: number, lon: number) => L.latLng(lat, lon);
 export const isValidBounds = (bounds: L.LatLngBounds) => bounds.isValid();

@@ -19,7 +19,6 @@ export interface MapState {
   map?: View.LeafletMap;
   markers: View.Pin[];
   infowindow_gardens?: View.InfoWindow;
-  mapBounds?: View.Bounds;
 }
 
 export const mapState: MapState = { markers: [] };
