@@ -21,4 +21,9 @@ for (const file of readdirSync(SOURCE).filter((name) => name.endsWith('.svg')).s
   }
   count += 1;
 }
-console.log(`${count} pictures rendered to public/img/ at 2x and 3x`);
+// The home-screen icon, at the sizes a web app manifest names.
+const appIcon = readFileSync(new URL('../assets/app/app-icon.svg', import.meta.url), 'utf8');
+for (const size of [192, 512]) {
+  writeFileSync(new URL(`app-icon-${size}.png`, TARGET), new Resvg(appIcon, { fitTo: { mode: 'width', value: size } }).render().asPng());
+}
+console.log(`${count} pictures rendered to public/img/ at 2x and 3x, and the app icon`);

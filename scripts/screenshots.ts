@@ -71,6 +71,14 @@ try {
   await page.locator('#search_input').press('Enter');
   await page.locator('.search-divider').waitFor();
   await shot('search');
+  // Settings and the two information screens.
+  await page.locator('#logo_background_back [data-action=goBack]').click();
+  for (const [tab, name] of [['tab_settings', 'settings'], ['tab_about', 'about'], ['tab_about_corvalis', 'about-corvalis']]) {
+    await page.locator('.header-bar:not([hidden]) [data-action=open_menu_panel]').click();
+    await page.locator(`#${tab}`).click();
+    await shot(name);
+  }
+
   // The gardens map: the phone turned sideways on the list.
   await page.goto(service.url);
   await page.locator('#listview > li').first().waitFor();

@@ -14,6 +14,7 @@ import { resetMapBounds, showGardensMapView } from './screens/map/gardens-map.ts
 import { orientationChanged } from './shell/map-area.ts';
 import { geocodingPending, gotoSearchByFilter, installDateRange, load_checkboxes, startSearchByFilter } from './screens/filter.ts';
 import { gotoSearch, installSearchInput, searchInputText, showGardens_searched } from './screens/search-screen.ts';
+import { gotoCorvalis, setenabledPush, setMaxDistance, setupSettings } from './screens/settings.ts';
 
 // config.json is read while start-up runs; the first request to a server waits for it.
 const origin = window.location.origin;
@@ -39,6 +40,9 @@ Object.assign(app.screens, {
   showGardens_searched: (text: string) => showGardens_searched(app, text),
   searchInputText,
   geocodingPending: () => geocodingPending(app),
+  setMaxDistance: () => setMaxDistance(app),
+  setenabledPush: () => setenabledPush(app),
+  setupSettings: () => setupSettings(app),
 } satisfies typeof app.screens);
 
 installActions(app, {
@@ -46,6 +50,7 @@ installActions(app, {
   share: () => share(app),
   gotoSearch: () => gotoSearch(app),
   gotoSearchByFilter: () => gotoSearchByFilter(app),
+  gotoCorvalis: () => gotoCorvalis(app),
 });
 installSearchInput(app);
 init(app);

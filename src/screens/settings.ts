@@ -1,0 +1,88 @@
+/**
+ * Settings: the push notification switch and the maximum search distance, both kept in the store and
+ * applied at every start; and the sponsor's web site, opened outside the app.
+ */
+import { readNumber } from '../core/numbers.ts';
+import { STORE_KEYS, writeValue } from '../core/store.ts';
+import type { App } from '../shell/app.ts';
+import { byId } from '../shell/dom.ts';
+import { tellOnce } from '../shell/notice.ts';
+import { setIcon } from './icons.ts';
+
+export const MESSAGE_SETTINGS_NOT_SAVED = 'Your settings could not be saved on this phone.';
+/** The maximum search distance is never below this, in miles. */
+export const LEAST_MAXIMUM = 25;
+
+const maxField = () => byId<HTMLInputElement>('maxdist_input');
+const pushSwitch = () => (document.getElementById('checked_notifications') ?? document.getElementById('checkbox_notifications'))!;
+
+function store(app: App, key: string, value: string): void {
+  if (!writeValue(app.platform.store, key, value).ok) tellOnce(app, MESSAGE_SETTINGS_NOT_SAVED);
+}
+
+/** Start-up: the stored maximum (25 at the first start) bounds the filter panel's slider. */
+export function setMaxDistance(app: App): void {
+  const stored = app.platform.store.read(STORE_KEYS.maxDistance);
+  if (stored === undefined) store(app, STORE_KEYS.maxDistance, String(LEAST_MAXIMUM));
+  else app.state.max_miles = stored;
+  maxField().value = String(app.state.max_miles);
+  byId<HTMLInputElement>('qty').max = String(app.state.max_miles);
+  maxField().addEventListener('keyup', () => saveNewMax(app));
+  maxField().addEventListener('change', () => saveNewMax(app));
+}
+
+/** A typed maximum above 25 is taken as typed; anything else changes nothing. */
+export function saveNewMax(app: App): void {
+  const text = maxField().value;
+  if (!(readNumber(text) > LEAST_MAXIMUM)) return;
+  if (text === String(app.state.max_miles)) return;
+  app.state.max_miles = text;
+  store(app, STORE_KEYS.maxDistance, text);
+  byId<HTMLInputElement>('qty').max = text;
+}
+
+/** Tells the phone whether push notifications are wanted, over the orientation plug-in. */
+export function setPushnotification(app: App, on: boolean): void {
+  app.platform.bridge.exec('ScreenOrientation', 'set', [on ? 'push_on' : 'push_off']);
+}
+
+function showSwitch(on: boolean): void {
+  const element = pushSwitch();
+  element.id = on ? 'checked_notifications' : 'checkbox_notifications';
+  element.setAttribute('aria-checked', String(on));
+  const img = element.querySelector('img')!;
+  setIcon(img, on ? 'check_on' : 'check_off');
+}
+
+/** Start-up: the stored push state ("true" at the first start), shown and told to the phone. */
+export function setenabledPush(app: App): void {
+  const stored = app.platform.store.read(STORE_KEYS.push);
+  if (stored === undefined) store(app, STORE_KEYS.push, 'true');
+  const on = stored === undefined || stored === 'true';
+  showSwitch(on);
+  setPushnotification(app, on);
+}
+
+let switchAction: (() => void) | undefined;
+
+/** Each showing of the settings screen gives the switch its tap action anew. */
+export function setupSettings(app: App): void {
+  const element = pushSwitch();
+  if (switchAction) element.removeEventListener('click', switchAction);
+  switchAction = () => {
+    const on = pushSwitch().id !== 'checked_notifications';
+    showSwitch(on);
+    store(app, STORE_KEYS.push, on ? 'true' : 'false');
+    setPushnotification(app, on);
+  };
+  element.addEventListener('click', switchAction);
+}
+
+/** The sponsor's logo: its web site in the phone's own browser; the menu stays open. */
+export function gotoCorvalis(app: App): void {
+  loadURL(app, app.config.url_sponsor);
+}
+
+export function loadURL(app: App, url: string): void {
+  app.platform.bridge.openExternal(url);
+}
