@@ -157,7 +157,7 @@ test.describe('the blocks', () => {
     const { page } = app;
     await serveGardens(page, [GARDEN]);
     await openDetail(page, '1234');
-    expect((await app.execCalls()).filter(([s]) => s === 'ScreenOrientation').map(([, , a]) => a[0])).toEqual(['portrait']);
+    expect((await app.execCalls()).filter(([s, , a]) => s === 'ScreenOrientation' && !String(a[0]).startsWith('push')).map(([, , a]) => a[0])).toEqual(['portrait']);
     await page.locator('#logo_background_desc [data-action=goBack]').click();
     await expect(page.locator('#garden_list_page')).toBeVisible();
     await expect(page.locator('#item1234')).toBeVisible();

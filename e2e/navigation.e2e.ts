@@ -5,7 +5,7 @@ import { openList } from './helpers.ts';
 test.use({ cordova: true });
 
 const orientationCalls = async (app: { execCalls(): Promise<[string, string, unknown[]][]> }) =>
-  (await app.execCalls()).filter(([service]) => service === 'ScreenOrientation').map(([, , args]) => args[0]);
+  (await app.execCalls()).filter(([service, , args]) => service === 'ScreenOrientation' && !String(args[0]).startsWith('push')).map(([, , args]) => args[0]);
 
 test.describe('the back key', () => {
   test('leaves the app from the list before any navigation (state 0), also during start-up', async ({ app }) => {

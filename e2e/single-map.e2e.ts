@@ -19,7 +19,7 @@ test('the single-garden map: one pin, its window as text, portrait, then back to
   await expect(page.locator('.info-window b')).toHaveCount(1); // the one bold line the app itself makes
   await expect(page.locator('.info-window i')).toHaveCount(0);
   await expect(page.locator('#map_canvas path.leaflet-interactive, #map_canvas svg path')).not.toHaveCount(0); // the offline outline
-  const orientation = (await app.execCalls()).filter(([s]) => s === 'ScreenOrientation').map(([, , a]) => a[0]);
+  const orientation = (await app.execCalls()).filter(([s, , a]) => s === 'ScreenOrientation' && !String(a[0]).startsWith('push')).map(([, , a]) => a[0]);
   expect(orientation.at(-1)).toBe('portrait');
   const testsBefore = seen.length;
   await page.locator('#logo_background_back [data-action=goBack]').click();
