@@ -4,14 +4,14 @@
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { calculateDiference, distanceShown } from '../core/distance.ts';
-import { decodeRecord, encodeRecord, imageAddress, recordFromObject, recordObject, type GardenRecord } from '../core/record.ts';
-import { amIclicked } from '../core/states.ts';
+import { decodeRecord, imageAddress, recordFromObject, recordObject, type GardenRecord } from '../core/record.ts';
 import { addItem, isInStorage, listItems, removeItem, STORE_KEYS, type WriteResult } from '../core/store.ts';
 import type { App } from '../shell/app.ts';
 import { byId } from '../shell/dom.ts';
 import { tellOnce } from '../shell/notice.ts';
-import { drawButton, get_garden_data } from './detail.ts';
-import { icon, setIcon } from './icons.ts';
+import { drawButton } from './detail.ts';
+import { gardenItem } from './garden-item.ts';
+import { setIcon } from './icons.ts';
 
 export const MESSAGE_NOT_SAVED = 'Your favourites could not be saved on this phone.';
 
@@ -98,30 +98,13 @@ export function storedPicture(record: GardenRecord): string {
 
 /** A favourites item: the list item's layout, its stored picture, the distance from the phone. */
 export function createGardensContent_Fav(app: App, record: GardenRecord): TemplateResult {
-  const distance = distanceShown(calculateDiference(record.latitude, record.longitude, app.state.currentLatitude, app.state.currentLongitude));
-  const itemId = `fav${record.id}`;
-  const favId = `favbtn${record.id}`;
-  const onItem = (event: Event) => {
-    const target = event.target as Element;
-    get_garden_data(app, target.id, target.id === itemId ? itemId : '', encodeRecord(record));
-  };
-  const onFavourite = (event: Event) => {
-    if (amIclicked((event.target as Element).id, favId)) remove_AddromFav(app, record);
-  };
-  return html`<li id=${itemId} class="garden-item" @click=${onItem}>
-    <button type="button" class="garden-open">
-      <img class="garden-photo" src=${storedPicture(record)} alt="" width="390" height="244" />
-      <img class="band-picture" src="img/gradient_dark.png" alt="" />
-      <span class="garden-band garden-band-picture">
-        <span class="garden-text">
-          <span class="garden-name">${record.name}</span>
-          <span class="garden-town">${record.city}, ${record.postcode}</span>
-        </span>
-        <span class="garden-distance">${icon('list_map_pin', '')}${distance} miles from you</span>
-      </span>
-    </button>
-    <button type="button" id=${favId} class="fav-button" aria-label=${`Remove from favourites: ${record.name.trim()}`} aria-pressed="true" @click=${onFavourite}>
-      ${icon('favourites_on', '')}
-    </button>
-  </li>`;
+  return gardenItem(app, {
+    itemId: `fav${record.id}`,
+    record,
+    picture: storedPicture(record),
+    distance: distanceShown(calculateDiference(record.latitude, record.longitude, app.state.currentLatitude, app.state.currentLongitude)),
+    favourite: true,
+    bandPicture: true,
+    onFavourite: () => remove_AddromFav(app, record),
+  });
 }

@@ -6,8 +6,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { calculateDiference, distanceShown } from '../core/distance.ts';
 import { checkRange_Date_selected, numberGardensHeading } from '../core/heading.ts';
 import { addListPage, pageIsFull, resetListPages } from '../core/paging.ts';
-import { amIclicked } from '../core/states.ts';
-import { encodeRecord, imageAddress, readGarden, type GardenRecord } from '../core/record.ts';
+import { imageAddress, readGarden, type GardenRecord } from '../core/record.ts';
 import { isInStorage, STORE_KEYS } from '../core/store.ts';
 import type { App } from '../shell/app.ts';
 import { byId, hide, show } from '../shell/dom.ts';
@@ -15,8 +14,7 @@ import type { SentSearch } from '../shell/search.ts';
 import { show_list_gardens } from '../shell/search.ts';
 import { hideSpinner } from '../shell/spinner.ts';
 import { check_url, photoAddress } from './photos.ts';
-import { get_garden_data } from './detail.ts';
-import { icon } from './icons.ts';
+import { gardenItem } from './garden-item.ts';
 
 export const MESSAGE_SEARCH_UNAVAILABLE = 'The garden search is not available right now.';
 
@@ -54,41 +52,17 @@ function dateField(id: string): string {
   return field?.value ?? '';
 }
 
-export function favouriteIcon(favourite: boolean): TemplateResult {
-  return icon(favourite ? 'favourites_on' : 'favourites_off', '');
-}
-
 /** One list item for a garden whose picture has been chosen. */
 export function createGardensContent(app: App, record: GardenRecord): TemplateResult {
   app.state.numGardens += 1;
-  const distance = distanceShown(calculateDiference(record.latitude, record.longitude, app.state.checkLatitude, app.state.checkLongitude));
-  const itemId = `item${record.id}`;
-  const favId = `favbtn${record.id}`;
-  const favourite = isInStorage(app.platform.store, STORE_KEYS.favourites, record.id) !== -1;
-  const onItem = (event: Event) => {
-    const target = event.target as Element;
-    // The item (its own id) and its text band (no id) open the garden; the favourite icon, with an id of
-    // its own, matches neither and acts for itself alone.
-    get_garden_data(app, target.id, target.id === itemId ? itemId : '', encodeRecord(record));
-  };
-  const onFavourite = (event: Event) => {
-    if (amIclicked((event.target as Element).id, favId)) app.screens.remove_AddromFav?.(record);
-  };
-  return html`<li id=${itemId} class="garden-item" @click=${onItem}>
-    <button type="button" class="garden-open">
-      <img class="garden-photo" src=${imageAddress(record.image)} alt="" width="390" height="244" />
-      <span class="garden-band">
-        <span class="garden-text">
-          <span class="garden-name">${record.name}</span>
-          <span class="garden-town">${record.city}, ${record.postcode}</span>
-        </span>
-        <span class="garden-distance">${icon('list_map_pin', '')}${distance} miles from you</span>
-      </span>
-    </button>
-    <button type="button" id=${favId} class="fav-button" aria-label=${`Favourite: ${record.name.trim()}`} aria-pressed=${favourite ? 'true' : 'false'} @click=${onFavourite}>
-      ${favouriteIcon(favourite)}
-    </button>
-  </li>`;
+  return gardenItem(app, {
+    itemId: `item${record.id}`,
+    record,
+    picture: imageAddress(record.image),
+    distance: distanceShown(calculateDiference(record.latitude, record.longitude, app.state.checkLatitude, app.state.checkLongitude)),
+    favourite: isInStorage(app.platform.store, STORE_KEYS.favourites, record.id) !== -1,
+    onFavourite: () => app.screens.remove_AddromFav?.(record),
+  });
 }
 
 /**

@@ -1,0 +1,54 @@
+/**
+ * One garden as the list and the favourites show it: the photograph across the item, a dark band with
+ * the name, "{city}, {postcode}" and the distance, and the favourite icon in the top right corner.
+ */
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { encodeRecord, type GardenRecord } from '../core/record.ts';
+import { amIclicked } from '../core/states.ts';
+import type { App } from '../shell/app.ts';
+import { get_garden_data } from './detail.ts';
+import { icon } from './icons.ts';
+
+export interface GardenItem {
+  /** the item's id: "item{id}" on the list, "fav{id}" on the favourites */
+  itemId: string;
+  record: GardenRecord;
+  picture: string;
+  /** the distance text as shown, "0" for one that is not a number */
+  distance: string;
+  favourite: boolean;
+  /** the favourites' band shows the dark gradient picture */
+  bandPicture?: boolean;
+  onFavourite(): void;
+}
+
+export function gardenItem(app: App, item: GardenItem): TemplateResult {
+  const { record, itemId } = item;
+  const favId = `favbtn${record.id}`;
+  const onItem = (event: Event) => {
+    const target = event.target as Element;
+    // The item (its own id) and its text band (no id) open the garden; the favourite icon, with an id of
+    // its own, matches neither and acts for itself alone.
+    get_garden_data(app, target.id, target.id === itemId ? itemId : '', encodeRecord(record));
+  };
+  const onFavourite = (event: Event) => {
+    if (amIclicked((event.target as Element).id, favId)) item.onFavourite();
+  };
+  const label = item.favourite ? `Remove from favourites: ${record.name.trim()}` : `Add to favourites: ${record.name.trim()}`;
+  return html`<li id=${itemId} class="garden-item" @click=${onItem}>
+    <button type="button" class="garden-open">
+      <img class="garden-photo" src=${item.picture} alt="" width="390" height="244" />
+      ${item.bandPicture ? html`<img class="band-picture" src="img/gradient_dark.png" alt="" />` : nothing}
+      <span class=${item.bandPicture ? 'garden-band garden-band-picture' : 'garden-band'}>
+        <span class="garden-text">
+          <span class="garden-name">${record.name}</span>
+          <span class="garden-town">${record.city}, ${record.postcode}</span>
+        </span>
+        <span class="garden-distance">${icon('list_map_pin', '')}${item.distance} miles from you</span>
+      </span>
+    </button>
+    <button type="button" id=${favId} class="fav-button" aria-label=${label} aria-pressed=${item.favourite ? 'true' : 'false'} @click=${onFavourite}>
+      ${icon(item.favourite ? 'favourites_on' : 'favourites_off', '')}
+    </button>
+  </li>`;
+}
