@@ -1,12 +1,17 @@
-/** Every benchmark, each printed as `bench <name>: <figure>`. Builds the app first. */
+/**
+ * Every benchmark, each printed as `bench <name>: <figure>`. Builds the app first.
+ * `npm run bench` runs them all; `npm run bench -- --app` leaves out the pure-logic ones.
+ */
 import { execFileSync } from 'node:child_process';
 import { gridBenchmarks } from './grid.bench.ts';
 import { detailOpenBenchmark, firstPageBenchmark, initialKilobytes, mapBenchmarks } from './app.bench.ts';
+import { lighthouseBenchmark } from './lighthouse.bench.ts';
 
 if (!process.argv.includes('--app')) gridBenchmarks();
 execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
 initialKilobytes();
-if (!process.argv.includes("--map")) await firstPageBenchmark();
-if (!process.argv.includes("--map")) await detailOpenBenchmark();
+await firstPageBenchmark();
+await detailOpenBenchmark();
 await mapBenchmarks();
+await lighthouseBenchmark();
 export {};

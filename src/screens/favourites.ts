@@ -105,6 +105,7 @@ export function createGardensContent_Fav(app: App, record: GardenRecord): Templa
     distance: distanceShown(calculateDiference(record.latitude, record.longitude, app.state.currentLatitude, app.state.currentLongitude)),
     favourite: true,
     bandPicture: true,
+    first: true,
     onFavourite: () => remove_AddromFav(app, record),
   });
 }

@@ -19,6 +19,8 @@ export interface GardenItem {
   favourite: boolean;
   /** the favourites' band shows the dark gradient picture */
   bandPicture?: boolean;
+  /** the first items load their photographs at once, the rest as they near the screen */
+  first?: boolean;
   onFavourite(): void;
 }
 
@@ -37,7 +39,7 @@ export function gardenItem(app: App, item: GardenItem): TemplateResult {
   const label = item.favourite ? `Remove from favourites: ${record.name.trim()}` : `Add to favourites: ${record.name.trim()}`;
   return html`<li id=${itemId} class="garden-item" @click=${onItem}>
     <button type="button" class="garden-open">
-      <img class="garden-photo" src=${item.picture} alt="" width="390" height="244" />
+      <img class="garden-photo" src=${item.picture} alt="" width="390" height="244" loading=${item.first ? 'eager' : 'lazy'} fetchpriority=${item.first ? 'high' : 'auto'} />
       ${item.bandPicture ? html`<img class="band-picture" src="img/gradient_dark.png" alt="" />` : nothing}
       <span class=${item.bandPicture ? 'garden-band garden-band-picture' : 'garden-band'}>
         <span class="garden-text">

@@ -62,6 +62,8 @@ export function createGardensContent(app: App, record: GardenRecord): TemplateRe
     distance: distanceShown(calculateDiference(record.latitude, record.longitude, app.state.checkLatitude, app.state.checkLongitude)),
     favourite: isInStorage(app.platform.store, STORE_KEYS.favourites, record.id) !== -1,
     onFavourite: () => app.screens.remove_AddromFav?.(record),
+    // what a phone shows of the first page before any scrolling
+    first: app.state.numGardens <= 2,
   });
 }
 
