@@ -24,7 +24,8 @@ function store(app: App, key: string, value: string): void {
 export function setMaxDistance(app: App): void {
   const stored = app.platform.store.read(STORE_KEYS.maxDistance);
   if (stored === undefined) store(app, STORE_KEYS.maxDistance, String(LEAST_MAXIMUM));
-  else app.state.max_miles = stored;
+  // A stored text that is no distance of 25 miles or more stays in the store but is not used.
+  else if (readNumber(stored) >= LEAST_MAXIMUM) app.state.max_miles = stored;
   maxField().value = String(app.state.max_miles);
   byId<HTMLInputElement>('qty').max = String(app.state.max_miles);
   maxField().addEventListener('keyup', () => saveNewMax(app));

@@ -1,0 +1,152 @@
+/**
+ * Faults and bad input across the app: each row injects one fault and checks the outcome the user sees.
+ * The shared fixture fails any of them on a page error, CSP violation, unexpected dialog or failed app file.
+ */
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { answerXml, gardens, openList } from './helpers.ts';
+
+const UNAVAILABLE = 'The garden search is not available right now.';
+
+const SEARCH_FAULTS: [string, (route: Route) => Promise<void> | void][] = [
+  ['500', (route) => route.fulfill({ status: 500, body: 'Internal error' })],
+  ['503', (route) => route.fulfill({ status: 503, body: 'Busy' })],
+  ['404', (route) => route.fulfill({ status: 404, body: 'Not found' })],
+  ['a body that is not XML', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: 'garbage <Garden>' })],
+  ['an HTML error page with 200', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body><h1>Error</h1><br><p>Try later</body></html>' })],
+  ['an empty body', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: '' })],
+  ['a network failure', (route) => route.abort('internetdisconnected')],
+];
+
+async function expectFailedFirstPage(page: Page) {
+  await expect(page.locator('#text_number_gardens')).toHaveText(UNAVAILABLE);
+  await expect(page.locator('#refresh_button')).toBeVisible();
+  await expect(page.locator('#spinner')).toBeHidden();
+  await expect(page.locator('#loading_label')).toBeHidden();
+}
+
+test.describe('the search service fails the first page', () => {
+  for (const [name, fault] of SEARCH_FAULTS) {
+    test(`with ${name}: the heading says so, Refresh shows, nothing spins`, async ({ app }) => {
+      await app.page.route('**/Search?*', fault);
+      await app.page.goto('./');
+      await expectFailedFirstPage(app.page);
+    });
+  }
+
+  test('by hanging past the time bound', async ({ app }) => {
+    test.setTimeout(45_000);
+    await app.page.route('**/Search?*', () => {});
+    await app.page.goto('./');
+    await expect(app.page.locator('#text_number_gardens')).toHaveText(UNAVAILABLE, { timeout: 25_000 });
+    await expect(app.page.locator('#spinner')).toBeHidden();
+  });
+});
+
+test.describe('the search service fails Load more', () => {
+  for (const [name, fault] of SEARCH_FAULTS.slice(0, 5)) {
+    test(`with ${name}: the list stays and Load more asks again`, async ({ app }) => {
+      const { page } = app;
+      await openList(page);
+      await page.route('**/Search?*', fault, { times: 1 });
+      await page.locator('#loading_button').click();
+      await expect(page.locator('#loading_button')).toBeVisible();
+      await expect(page.locator('#listview > li')).toHaveCount(10);
+      await expect(page.locator('#text_number_gardens .count')).toHaveText('10');
+    });
+  }
+});
+
+test('a 5 MB answer is read like any other', async ({ app }) => {
+  const { page } = app;
+  const padding = `<!--${'x'.repeat(5 * 1024 * 1024)}-->`;
+  await page.route('**/Search?*', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: answerXml(gardens(10, 2000)).replace('<Gardens>', `<Gardens>${padding}`) }));
+  await openList(page);
+  await expect(page.locator('#listview > li')).toHaveCount(10);
+});
+
+test.describe('the image host', () => {
+  const cases: [string, (route: Route) => Promise<void> | void, RegExp][] = [
+    ['404: a stand-by picture from the host', (route) => route.fulfill({ status: 404, body: '' }), /\/images\/gardens\/web\/Random(0\d|1[0-3])\.jpg$/],
+    ['500: the photograph itself', (route) => route.fulfill({ status: 500, body: '' }), /%20\(01\)\.jpg$/],
+    ['405 to HEAD: the photograph itself', (route) => (route.request().method() === 'HEAD' ? route.fulfill({ status: 405, body: '' }) : route.continue()), /%20\(01\)\.jpg$/],
+    ['a redirect to a photograph: the photograph', (route) => (route.request().method() === 'HEAD' ? route.fulfill({ status: 302, headers: { location: '/images/gardens/web/Random01.jpg' } }) : route.continue()), /%20\(01\)\.jpg$/],
+    ['a network failure: a stand-by picture of the app', (route) => route.abort('internetdisconnected'), /^img\/random\/Random(0\d|1[0-3])\.jpg$/],
+  ];
+  for (const [name, fault, picture] of cases) {
+    test(`answering ${name}`, async ({ app }) => {
+      const { page } = app;
+      await page.route('**/Search?*', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: answerXml(gardens(2, 3000)) }));
+      await page.route('**/images/gardens/web/3000%20*', fault);
+      await openList(page);
+      expect(await page.locator('#item3000 .garden-photo').getAttribute('src')).toMatch(picture);
+    });
+  }
+
+  test('hanging: the app\'s own stand-by picture once the test gives up', async ({ app }) => {
+    test.setTimeout(40_000);
+    const { page } = app;
+    await page.route('**/Search?*', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: answerXml(gardens(1, 3100)) }));
+    await page.route('**/images/gardens/web/3100%20*', () => {});
+    await page.goto('./');
+    await expect(page.locator('#item3100 .garden-photo')).toHaveAttribute('src', /^img\/random\/Random\d\d\.jpg$/, { timeout: 20_000 });
+  });
+});
+
+test.describe('the store', () => {
+  test('every key holding something unreadable: start-up works and nothing stored is destroyed', async ({ app }) => {
+    const { page } = app;
+    const garbage = { elist: '{"items":', recent_list: '[1,2,3]', recent_gardens: '{"items":5}', gar: 'not json', push: 'maybe', max_distance: 'far' };
+    await page.addInitScript((values) => {
+      if (sessionStorage.getItem('seeded')) return;
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      sessionStorage.setItem('seeded', '1');
+    }, garbage);
+    await openList(page);
+    const after = await page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])), Object.keys(garbage));
+    expect(after).toEqual(garbage);
+    await expect(page.locator('#qty')).toHaveAttribute('max', '25');
+    await page.locator('#logo_background_main [data-action=open_menu_panel]').click();
+    await page.locator('#tab_favourites').click();
+    await expect(page.locator('#listview_fav > li')).toHaveCount(0);
+  });
+
+  test('a store that refuses every write: start-up works and says so once', async ({ app }) => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      };
+    });
+    app.expectDialog('Your settings could not be saved on this phone.');
+    await openList(page);
+    await page.locator('#listview > li .garden-name').first().click();
+    await expect(page.locator('#gardencontent .detail-name')).not.toBeEmpty();
+    expect(app.dialogs).toEqual(['Your settings could not be saved on this phone.']);
+  });
+});
+
+test.describe('rapid input', () => {
+  test('a double tap on "SEARCH" shows one result', async ({ app }) => {
+    const { page } = app;
+    await openList(page);
+    await page.locator('#logo_background_main [data-action=open_search_panel]').click();
+    await page.locator('[data-action=gotoSearchByFilter]').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(page.locator('#loading_label')).toBeHidden();
+    await page.waitForTimeout(300);
+    const ids = await page.locator('#listview > li').evaluateAll((items) => items.map((i) => i.id));
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  test('a double tap on a list item opens the garden once', async ({ app }) => {
+    const { page } = app;
+    await openList(page);
+    await page.locator('#listview > li .garden-name').first().dblclick();
+    await expect(page.locator('#garden_description_page')).toBeVisible();
+    await page.locator('#logo_background_desc [data-action=goBack]').click();
+    await expect(page.locator('#garden_list_page')).toBeVisible();
+  });
+});
