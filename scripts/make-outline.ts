@@ -6,14 +6,14 @@
 import { createRequire } from 'node:module';
 import { writeFileSync } from 'node:fs';
 import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 
 const require = createRequire(import.meta.url);
-const world = require('world-atlas/countries-50m.json') as Topology<{ countries: GeometryCollection<{ name: string }> }>;
+type Topology = Parameters<typeof feature>[0];
+const world = require('world-atlas/countries-50m.json') as Topology & { objects: { countries: Parameters<typeof feature>[1] } };
 const UNITED_KINGDOM = '826'; // ISO 3166-1 numeric
 
 const countries = feature(world, world.objects.countries);
-const uk = countries.features.find((country) => String(country.id) === UNITED_KINGDOM);
+const uk = 'features' in countries ? countries.features.find((country) => String(country.id) === UNITED_KINGDOM) : undefined;
 if (!uk) throw new Error('the United Kingdom is missing from world-atlas');
 
 // Three decimals (about 100 m) are plenty for a background outline.
