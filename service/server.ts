@@ -7,6 +7,7 @@ import { createSecureServer } from 'node:http2';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { generateGardens, loadTowns, type Garden } from './gardens.ts';
 import { Places } from './places.ts';
 import { BadRequest, parseSearchQuery, searchGardens } from './search.ts';
@@ -59,7 +60,17 @@ const TYPES: Record<string, string> = {
 
 const PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'";
 
-function send(res: ServerResponse, status: number, type: string, body: string | Buffer, headers: Record<string, string> = {}): void {
+/** Texts worth compressing; pictures are compressed already. */
+const COMPRESSIBLE = /^(text\/|application\/(xml|json|javascript|manifest\+json))/;
+/** Sends `body`, gzipped when the client takes it and it is text; `zipped` is a ready compressed copy. */
+function send(res: ServerResponse, status: number, type: string, body: string | Buffer, headers: Record<string, string> = {}, zipped?: Buffer): void {
+  const accepts = /\bgzip\b/.test(String(res.req?.headers['accept-encoding'] ?? ''));
+  if (accepts && COMPRESSIBLE.test(type) && Buffer.byteLength(body) > 1024) {
+    zipped ??= gzipSync(body);
+    res.writeHead(status, { 'Content-Type': type, 'Content-Length': zipped.length, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding', ...headers });
+    res.end(zipped);
+    return;
+  }
   res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body), ...headers });
   res.end(body);
 }
@@ -81,6 +92,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const photos = new PhotoCache(options.photoCacheDir);
   const latency = options.latencyMs ?? 0;
   const appDir = options.appDir ? resolve(options.appDir) : undefined;
+  const appFiles = new Map<string, { mtimeMs: number; body: Buffer; zipped?: Buffer }>();
 
   async function serviceAnswer(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
     const path = url.pathname;
@@ -155,17 +167,26 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     if (path.includes('\0')) return false;
     const file = normalize(join(appDir, path.endsWith('/') ? `${path}index.html` : path));
     if (file !== appDir && !file.startsWith(appDir + sep)) return false;
+    let mtimeMs: number;
     try {
       const info = await stat(file);
       if (!info.isFile()) return false;
+      mtimeMs = info.mtimeMs;
     } catch {
       return false;
     }
-    const body = await readFile(file);
+    // The app's files are read and compressed once, and again only when they change.
+    let cached = appFiles.get(file);
+    if (!cached || cached.mtimeMs !== mtimeMs) {
+      const content = await readFile(file);
+      cached = { mtimeMs, body: content, zipped: COMPRESSIBLE.test(TYPES[extname(file)] ?? '') ? gzipSync(content) : undefined };
+      appFiles.set(file, cached);
+    }
+    const body = cached.body;
     const hashed = /[-.][A-Za-z0-9_-]{8}\.(js|css)$/.test(file);
     // Hashed bundles never change; the page and its settings are looked at again soon, the pictures daily.
     const caching = hashed ? 'public, max-age=31536000, immutable' : /\.(png|jpg)$/.test(file) ? 'public, max-age=86400' : extname(file) === '.json' ? 'max-age=30' : 'no-cache';
-    send(res, 200, TYPES[extname(file)] ?? 'application/octet-stream', body, { 'Cache-Control': caching });
+    send(res, 200, TYPES[extname(file)] ?? 'application/octet-stream', body, { 'Cache-Control': caching }, cached.zipped);
     return true;
   }
 
