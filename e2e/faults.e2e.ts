@@ -150,3 +150,49 @@ test.describe('rapid input', () => {
     await expect(page.locator('#garden_list_page')).toBeVisible();
   });
 });
+
+test.describe('texts from the service', () => {
+  test.use({ cordova: true });
+
+  const HOSTILE = [
+    '<script>alert(1)</script>',
+    '<img src=x onerror=alert(2)>',
+    '100% %E0%A4%A %zz',
+    'حديقة الورود 🌹🌷 Rose Garden',
+    'L'.repeat(10_000),
+  ];
+
+  for (const text of HOSTILE) {
+    test(`"${text.slice(0, 30)}" shows literally on the list, the detail screen, the favourites and the map`, async ({ app }) => {
+      const { page } = app;
+      await page.route('**/Search?*', (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/xml',
+          body: answerXml([{ GardenNumber: '7000', GardenName: text, TownCity: text, Postcode: 'AB1 2CD', AddressLine2: text, Description: text, OpeningString: text, PublishedName: text, Telephone: '0800 FLOWERS?x=<b>', Email: `a@b.org?bcc=spy@evil.example&body=${text.slice(0, 20)}`, GardenWebsite: 'javascript:alert(3)', CoordinateX: '35400', CoordinateY: '17030' }]),
+        }),
+      );
+      await openList(page);
+      await expect(page.locator('#item7000 .garden-name')).toHaveText(text);
+      await page.locator('#favbtn7000').click();
+      await page.locator('#item7000 .garden-open').click({ position: { x: 40, y: 40 } });
+      await expect(page.locator('.detail-name')).toHaveText(text);
+      await expect(page.locator('.description')).toHaveText(text);
+      await expect(page.locator('.website')).toHaveText('javascript:alert(3)');
+      await page.getByRole('button', { name: 'Call' }).click();
+      await page.getByRole('button', { name: 'E-mail' }).click();
+      const opened = await app.opened();
+      expect(opened[0]).toBe('_system tel:0800FLOWERS%3Fx%3D%3Cb%3E');
+      expect(opened[1]).toMatch(/^_system mailto:a@b\.org%3Fbcc%3Dspy@evil\.example%26body%3D[^?&]*$/);
+      await page.getByRole('button', { name: 'Show on the map' }).click();
+      await page.locator('#map_canvas .leaflet-marker-icon').first().click();
+      await expect(page.locator('.info-window b')).toHaveText(text);
+      await page.locator('#logo_background_back [data-action=goBack]').click();
+      await page.locator('#logo_background_desc [data-action=goBack]').click();
+      await page.locator('#logo_background_main [data-action=open_menu_panel]').click();
+      await page.locator('#tab_favourites').click();
+      await expect(page.locator('#fav7000 .garden-name')).toHaveText(text);
+      await expect(page.locator('script:not([src]), img[src=x]')).toHaveCount(0);
+    });
+  }
+});
