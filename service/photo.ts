@@ -5,8 +5,8 @@
 import jpeg from 'jpeg-js';
 import { Random } from './random.ts';
 
-export const PHOTO_WIDTH = 800;
-export const PHOTO_HEIGHT = 500;
+export const PHOTO_WIDTH = 640;
+export const PHOTO_HEIGHT = 400;
 
 type RGB = [number, number, number];
 
@@ -147,6 +147,6 @@ function disc(pixels: Buffer, width: number, height: number, cx: number, cy: num
 }
 
 /** A garden photograph as JPEG bytes. */
-export function gardenJpeg(seed: number, width = PHOTO_WIDTH, height = PHOTO_HEIGHT, quality = 78): Buffer {
+export function gardenJpeg(seed: number, width = PHOTO_WIDTH, height = PHOTO_HEIGHT, quality = 72): Buffer {
   return jpeg.encode({ data: drawGarden(seed, width, height), width, height }, quality).data;
 }

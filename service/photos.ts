@@ -4,7 +4,7 @@
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gardenJpeg } from './photo.ts';
+import { gardenJpeg, PHOTO_WIDTH } from './photo.ts';
 import { hashText } from './random.ts';
 
 const MEMORY_ENTRIES = 400;
@@ -39,7 +39,8 @@ export class PhotoCache {
   }
 
   get(name: PhotoName): Buffer {
-    const key = name.kind === 'garden' ? `${name.id}-${name.n}` : `random-${name.n}`;
+    // The size is part of the name, so that pictures drawn at another size are not served.
+    const key = `${name.kind === 'garden' ? `${name.id}-${name.n}` : `random-${name.n}`}-${PHOTO_WIDTH}`;
     const cached = this.memory.get(key);
     if (cached) {
       // Refresh its place, so that the least recently used picture is dropped first.

@@ -34,11 +34,13 @@ let spinner: Spinner | undefined;
 export function showSpinner(): void {
   const layer = byId('spinner');
   layer.hidden = false;
+  document.body.classList.add('starting');
   spinner ??= new Spinner(SPINNER_OPTIONS);
   spinner.spin(layer);
 }
 
 export function hideSpinner(): void {
   byId('spinner').hidden = true;
+  document.body.classList.remove('starting');
   spinner?.stop();
 }
