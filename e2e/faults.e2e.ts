@@ -196,3 +196,47 @@ test.describe('texts from the service', () => {
     });
   }
 });
+
+test('a geocoder that never answers: "Please enter valid location" once the request gives up, and the list fills', async ({ app }) => {
+  test.setTimeout(45_000);
+  const { page } = app;
+  await page.route('**/geocode/search?*', () => {});
+  await page.route('**/Search?*', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: answerXml(gardens(4, 5100)) }));
+  await openList(page);
+  await page.locator('#logo_background_main [data-action=open_search_panel]').click();
+  await page.locator('#search_filter').click();
+  await page.locator('#search_input').fill('ZZ9 9ZZ');
+  await page.locator('#search_input').press('Enter');
+  await page.locator('.search-row.not-found').click();
+  app.expectDialog('Please enter valid location');
+  await page.locator('[data-action=gotoSearchByFilter]').click();
+  await expect(page.locator('#item5100')).toBeVisible({ timeout: 25_000 });
+  expect(app.dialogs).toEqual(['Please enter valid location']);
+});
+
+test.describe('turning the phone during a search', () => {
+  test.use({ cordova: true });
+
+  test('shows the map, and upright again the list with the search\'s answer', async ({ app }) => {
+    const { page } = app;
+    await openList(page);
+    let release: () => void = () => {};
+    await page.route('**/Search?*', async (route) => {
+      await new Promise<void>((done) => (release = done));
+      await route.fulfill({ status: 200, contentType: 'application/xml', body: answerXml(gardens(3, 5200)) });
+    });
+    await page.locator('#logo_background_main [data-action=open_search_panel]').click();
+    await page.locator('[data-action=gotoSearchByFilter]').click();
+    const turn = (angle: number) =>
+      page.evaluate((a) => {
+        Object.defineProperty(window, 'orientation', { value: a, configurable: true });
+        window.dispatchEvent(new Event('orientationchange'));
+      }, angle);
+    await turn(90);
+    await expect(page.locator('#map_canvas')).toBeVisible();
+    release();
+    await turn(0);
+    await expect(page.locator('#garden_list_page')).toBeVisible();
+    await expect(page.locator('#listview > li')).toHaveCount(3);
+  });
+});
