@@ -4,6 +4,7 @@
  * the closing line says "N passed, N failed".
  */
 import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { ensureBrowser } from './ensure-browser.js';
 
@@ -31,6 +32,17 @@ function readJson(path) {
 }
 
 const npx = 'npx';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
 
 // Checks that are not test cases still count: one each, so that a type error cannot pass unseen.
 for (const [name, args] of [
@@ -64,7 +76,9 @@ if (hasBrowserTests) {
   }
   if (chromium) {
     const e2eReport = `${RESULTS}/e2e.json`;
-    run('browser tests', npx, ['playwright', 'test'], { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });
+    // A port nobody uses now, so that a service left running elsewhere cannot stand in for ours.
+    const port = process.env.E2E_PORT ?? String(await freePort());
+    run('browser tests', npx, ['playwright', 'test'], { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport, E2E_PORT: port });
     const e2e = readJson(e2eReport);
     if (e2e?.stats) {
       passed += e2e.stats.expected;
