@@ -4,7 +4,7 @@
  */
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { answerXml, gardens, openList } from './helpers.ts';
+import { answerXml, gardens, openList, serversOffline } from './helpers.ts';
 
 const UNAVAILABLE = 'The garden search is not available right now.';
 
@@ -238,5 +238,50 @@ test.describe('turning the phone during a search', () => {
     await turn(0);
     await expect(page.locator('#garden_list_page')).toBeVisible();
     await expect(page.locator('#listview > li')).toHaveCount(3);
+  });
+});
+
+test('a double tap on Load more asks for the next page once', async ({ app }) => {
+  const { page } = app;
+  const offsets: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/Search') offsets.push(url.searchParams.get('offset') ?? '');
+  });
+  await openList(page);
+  await page.locator('#loading_button').dblclick();
+  await expect(page.locator('#listview > li')).toHaveCount(20);
+  await page.waitForTimeout(300);
+  expect(offsets).toEqual(['1', '2']);
+});
+
+test.describe('sharing a garden whose number holds markup', () => {
+  test.use({ cordova: true });
+
+  test('sends the link with the number as text', async ({ app, baseURL }) => {
+    const { page } = app;
+    await page.route('**/Search?*', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: answerXml([{ GardenNumber: '12<b>x</b>', GardenName: 'Markup' }]) }));
+    await openList(page);
+    await page.locator('.garden-open').first().click({ position: { x: 40, y: 40 } });
+    await page.locator('#logo_background_desc [data-action=share]').click();
+    const [, , [argument]] = (await app.execCalls()).find(([service]) => service === 'SocialMessage')!;
+    const link = `${baseURL?.replace(/\/$/, '')}/gardens/find-a-garden/garden.aspx?search=type:advanced-dr:999-nm:Hatchlands&id=12<b>x</b>`;
+    expect(argument).toEqual({ message: `I just wanted to share with you details of this beautiful Verdane garden\n${link}`, link });
+  });
+});
+
+test.describe('offline after start', () => {
+  test.use({ cordova: true });
+
+  test('the gardens map still shows its pins over the outline', async ({ app }) => {
+    const { page } = app;
+    await openList(page);
+    await serversOffline(page);
+    await page.evaluate(() => {
+      Object.defineProperty(window, 'orientation', { value: 90, configurable: true });
+      window.dispatchEvent(new Event('orientationchange'));
+    });
+    await expect(page.locator('#map_canvas .leaflet-marker-icon[src^="img/location_map"]')).toHaveCount(10);
+    await expect(page.locator('#map_canvas svg path')).not.toHaveCount(0);
   });
 });

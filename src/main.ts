@@ -7,7 +7,7 @@ import { installActions, SHELL_ACTIONS } from './shell/actions.ts';
 import { init } from './shell/startup.ts';
 import { createPlatform } from './platform/platform.ts';
 import { defaultConfig, loadConfig } from './platform/config.ts';
-import { fetchGarden, share } from './screens/detail.ts';
+import { carouselCode, fetchGarden, share } from './screens/detail.ts';
 import { addToFav, isFavourite, load_favourites, remFromFav, remove_AddromFav } from './screens/favourites.ts';
 import { deleteMarkers, gotoMap, mapView } from './screens/map/single-map.ts';
 import { resetMapBounds, showGardensMapView } from './screens/map/gardens-map.ts';
@@ -33,7 +33,10 @@ Object.assign(app.screens, {
     resetMapBounds(app);
   },
   orientationChanged: () => orientationChanged(app, () => void showGardensMapView(app)),
-  prefetchMap: () => void mapView(),
+  prefetchMap: () => {
+    void carouselCode();
+    void mapView();
+  },
   load_checkboxes,
   installDateRange,
   startSearchByFilter: () => startSearchByFilter(app),

@@ -12,7 +12,6 @@ import { STORE_KEYS, writeValue } from '../core/store.ts';
 import type { App } from '../shell/app.ts';
 import { byId } from '../shell/dom.ts';
 import { show_desc_garden_page, show_list_gardens_page } from '../shell/navigation.ts';
-import { startCarousel, stopCarousel } from './carousel.ts';
 import { icon } from './icons.ts';
 import { check_exist_url, check_url, photoAddress } from './photos.ts';
 
@@ -64,21 +63,29 @@ function readShownGarden(app: App): GardenRecord | undefined {
 
 let filling = 0;
 
+/** The carousel's code, fetched with the first garden that needs it (or while the phone is idle). */
+let carousel: Promise<typeof import('./carousel.ts')> | undefined;
+export const carouselCode = () => (carousel ??= import('./carousel.ts'));
+
+async function stopCarousel(): Promise<void> {
+  if (carousel) (await carousel).stopCarousel();
+}
+
 /** Fills the screen from `gar`: the photograph tests one after another, then everything in one step. */
 export async function fetchGarden(app: App): Promise<void> {
   const fill = ++filling;
   const encoded = readShownGarden(app);
   const content = byId('gardencontent');
   if (!encoded) {
-    stopCarousel();
+    await stopCarousel();
     render(html`<p class="detail-empty">Content not available</p>`, content);
     return;
   }
   const record = decodeRecord(encoded);
   app.state.url_share = app.config.url_share_fix + record.id;
-  const photos = await CreateCarousel(app, record.id, record.image);
+  const [photos, code] = await Promise.all([CreateCarousel(app, record.id, record.image), carouselCode()]);
   if (fill !== filling) return; // a later filling has begun
-  stopCarousel();
+  code.stopCarousel();
   render(
     html`${photos}${nameBox(app, record)}${contactBox(app, record)}
       <div class="detail-box opening-box">
@@ -93,8 +100,8 @@ export async function fetchGarden(app: App): Promise<void> {
     content,
   );
   drawButton(app, record);
-  const carousel = content.querySelector<HTMLElement>('.carousel');
-  if (carousel) startCarousel(carousel);
+  const block = content.querySelector<HTMLElement>('.carousel');
+  if (block) code.startCarousel(block);
 }
 
 /**
