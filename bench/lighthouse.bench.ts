@@ -7,7 +7,10 @@ import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { findChromium } from '../scripts/find-chromium.js';
 import { serveApp } from './browser.ts';
-import { report } from './harness.ts';
+import { median, report } from './harness.ts';
+
+/** Lighthouse's figures move from run to run; the median of three is quoted. */
+const RUNS = 3;
 
 export async function lighthouseBenchmark(): Promise<void> {
   const chromePath = process.env.CHROME_PATH ?? findChromium();
@@ -17,20 +20,20 @@ export async function lighthouseBenchmark(): Promise<void> {
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
   try {
-    const result = await lighthouse(service.url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility', 'best-practices'],
-    });
-    const categories = result?.lhr.categories ?? {};
-    for (const [key, name] of [['performance', 'performance'], ['accessibility', 'accessibility'], ['best-practices', 'best-practices']] as const) {
-      report(`lighthouse-${name}`, Math.round((categories[key]?.score ?? 0) * 100));
+    const scores: Record<string, number[]> = { performance: [], accessibility: [], 'best-practices': [] };
+    let last: Awaited<ReturnType<typeof lighthouse>>;
+    for (let run = 0; run < RUNS; run += 1) {
+      last = await lighthouse(service.url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      });
+      for (const key of Object.keys(scores)) scores[key].push(Math.round((last?.lhr.categories[key]?.score ?? 0) * 100));
     }
+    for (const [key, values] of Object.entries(scores)) report(`lighthouse-${key}`, median(values));
     const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
-    console.log(`(lighthouse metrics: ${metrics.map((id) => `${id} ${result?.lhr.audits[id]?.displayValue}`).join(', ')})`);
-    const failing = Object.values(result?.lhr.audits ?? {}).filter((audit) => audit.score !== null && audit.score < 0.9 && audit.scoreDisplayMode === 'binary');
-    if (failing.length) console.log(`(lighthouse audits below par: ${failing.map((audit) => audit.id).join(', ')})`);
+    console.log(`(lighthouse runs: performance ${scores.performance.join(', ')}; last run: ${metrics.map((id) => `${id} ${last?.lhr.audits[id]?.displayValue}`).join(', ')})`);
   } finally {
     await chrome.kill();
     await service.close();
