@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.js';
+import { CHROMIUM_ARGS, PHONE_DEVICE } from '../scripts/phone.js';
 import { startService, type RunningService, type ServiceOptions } from '../service/server.ts';
 
 export async function launchChromium(): Promise<Browser> {
@@ -12,7 +13,7 @@ export async function launchChromium(): Promise<Browser> {
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
   return chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
 }
 
@@ -22,12 +23,7 @@ export async function serveApp(options: ServiceOptions = {}): Promise<RunningSer
 }
 
 export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-GB',
-  timezoneId: 'Europe/London',
+  ...PHONE_DEVICE,
   geolocation: { latitude: 51.43, longitude: -2.66 },
   permissions: ['geolocation'],
 };

@@ -6,6 +6,7 @@
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { findChromium } from '../scripts/find-chromium.js';
+import { CHROMIUM_ARGS } from '../scripts/phone.js';
 import { serveApp } from './browser.ts';
 import { median, report } from './harness.ts';
 
@@ -16,7 +17,7 @@ export async function lighthouseBenchmark(): Promise<void> {
   const chromePath = process.env.CHROME_PATH ?? findChromium();
   if (!chromePath) throw new Error('No Chromium found: set CHROME_PATH');
   const service = await serveApp();
-  const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const flags = ['--headless=new', ...CHROMIUM_ARGS];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
   try {
