@@ -4,7 +4,7 @@
  */
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { answerXml, gardens, openList, serversOffline } from './helpers.ts';
+import { answerXml, gardens, holdRequests, openList, serversOffline, turnPhone } from './helpers.ts';
 
 const UNAVAILABLE = 'The garden search is not available right now.';
 
@@ -220,22 +220,13 @@ test.describe('turning the phone during a search', () => {
   test('shows the map, and upright again the list with the search\'s answer', async ({ app }) => {
     const { page } = app;
     await openList(page);
-    let release: () => void = () => {};
-    await page.route('**/Search?*', async (route) => {
-      await new Promise<void>((done) => (release = done));
-      await route.fulfill({ status: 200, contentType: 'application/xml', body: answerXml(gardens(3, 5200)) });
-    });
+    const release = await holdRequests(page, '**/Search?*', answerXml(gardens(3, 5200)));
     await page.locator('#logo_background_main [data-action=open_search_panel]').click();
     await page.locator('[data-action=gotoSearchByFilter]').click();
-    const turn = (angle: number) =>
-      page.evaluate((a) => {
-        Object.defineProperty(window, 'orientation', { value: a, configurable: true });
-        window.dispatchEvent(new Event('orientationchange'));
-      }, angle);
-    await turn(90);
+    await turnPhone(page, 90);
     await expect(page.locator('#map_canvas')).toBeVisible();
     release();
-    await turn(0);
+    await turnPhone(page, 0);
     await expect(page.locator('#garden_list_page')).toBeVisible();
     await expect(page.locator('#listview > li')).toHaveCount(3);
   });
@@ -277,10 +268,7 @@ test.describe('offline after start', () => {
     const { page } = app;
     await openList(page);
     await serversOffline(page);
-    await page.evaluate(() => {
-      Object.defineProperty(window, 'orientation', { value: 90, configurable: true });
-      window.dispatchEvent(new Event('orientationchange'));
-    });
+    await turnPhone(page, 90);
     await expect(page.locator('#map_canvas .leaflet-marker-icon[src^="img/location_map"]')).toHaveCount(10);
     await expect(page.locator('#map_canvas svg path')).not.toHaveCount(0);
   });

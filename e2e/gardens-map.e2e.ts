@@ -1,17 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { answerXml, fulfilXml, gardens, openList, serveGardens, type GardenFixture } from './helpers.ts';
+import { answerXml, fulfilXml, gardens, openList, serveGardens, turnPhone, type GardenFixture } from './helpers.ts';
 
 test.use({ cordova: true });
 
-/** The phone turned: Cordova reports the angle in window.orientation with an orientationchange. */
-async function turn(page: Page, angle: number) {
-  await page.evaluate((a) => {
-    Object.defineProperty(window, 'orientation', { value: a, configurable: true });
-    window.dispatchEvent(new Event('orientationchange'));
-  }, angle);
-}
 
 const gardenPins = (page: Page) => page.locator('#map_canvas .leaflet-marker-icon[src^="img/location_map"]');
 const ownPin = (page: Page) => page.locator('#map_canvas .leaflet-marker-icon[title="Your Location"]');
@@ -24,16 +17,16 @@ test.describe('on a phone', () => {
     await openList(page);
     const ids = await page.locator('#listview > li').evaluateAll((items) => items.map((i) => i.id));
     await page.setViewportSize({ width: 844, height: 390 });
-    await turn(page, 90);
+    await turnPhone(page, 90);
     await expect(page.locator('#map_canvas')).toBeVisible();
     await expect(page.locator('#logo_background_main2')).toBeVisible();
     await expect(gardenPins(page)).toHaveCount(10);
     await expect(ownPin(page)).toHaveCount(1);
     expect((await orientations(app)).at(-1)).toBe('unspecified');
-    await turn(page, -90);
+    await turnPhone(page, -90);
     await expect(page.locator('#map_canvas')).toBeVisible();
     await page.setViewportSize({ width: 390, height: 844 });
-    await turn(page, 0);
+    await turnPhone(page, 0);
     await expect(page.locator('#garden_list_page')).toBeVisible();
     await expect(page.locator('#logo_background_main')).toBeVisible();
     expect(await page.locator('#listview > li').evaluateAll((items) => items.map((i) => i.id))).toEqual(ids);
@@ -44,7 +37,7 @@ test.describe('on a phone', () => {
   test('the fit ends one zoom level closer, around the search centre', async ({ app }) => {
     const { page } = app;
     await openList(page);
-    await turn(page, 90);
+    await turnPhone(page, 90);
     await expect(gardenPins(page)).toHaveCount(10);
     await expect(page.locator('#map_canvas')).toHaveAttribute('data-zoom', /\d/);
     await expect.poll(async () => {
@@ -62,7 +55,7 @@ test.describe('on a phone', () => {
     await page.route('**/Search?*', () => {});
     await page.goto('./');
     await expect(page.locator('#spinner')).toBeVisible();
-    await turn(page, 90);
+    await turnPhone(page, 90);
     await expect(page.locator('#map_canvas')).toHaveAttribute('data-center', '51.50984,-0.12669');
     await expect(page.locator('#map_canvas')).toHaveAttribute('data-zoom', '13');
     await expect(page.locator('#map_canvas .leaflet-marker-icon')).toHaveCount(0);
@@ -73,7 +66,7 @@ test.describe('on a phone', () => {
     await openList(page);
     await page.locator('#loading_button').click();
     await expect(page.locator('#listview > li')).toHaveCount(20);
-    await turn(page, 90);
+    await turnPhone(page, 90);
     await expect(gardenPins(page)).toHaveCount(20);
   });
 
@@ -82,7 +75,7 @@ test.describe('on a phone', () => {
     const list: GardenFixture[] = [...gardens(2, 300), { GardenNumber: '310', GardenName: 'Nowhere', CoordinateX: '', CoordinateY: '' }, { GardenNumber: '311', GardenName: 'Broken', CoordinateX: 'n/a', CoordinateY: '1' }];
     await serveGardens(page, list);
     await openList(page);
-    await turn(page, 90);
+    await turnPhone(page, 90);
     await expect(gardenPins(page)).toHaveCount(3);
     await expect(page.locator('#map_canvas .leaflet-marker-icon[title="Broken"]')).toHaveCount(0);
     // the fit stretches from Somerset to the grid origin south-west of Cornwall
@@ -96,7 +89,7 @@ test.describe('on a phone', () => {
       { GardenNumber: '402', GardenName: 'Second', AddressLine2: '2 Lane', CoordinateX: '37400', CoordinateY: '15030' },
     ]);
     await openList(page);
-    await turn(page, 90);
+    await turnPhone(page, 90);
     await expect(gardenPins(page)).toHaveCount(2);
     await gardenPins(page).nth(0).click();
     await expect(page.locator('.info-window')).toHaveCount(1);
@@ -116,11 +109,11 @@ test.describe('on a phone', () => {
     await page.locator('#listview > li .garden-name').first().click();
     await page.getByRole('button', { name: 'Show on the map' }).click();
     await expect(page.locator('#map_canvas .leaflet-marker-icon')).toHaveCount(1);
-    await turn(page, 90); // ignored on the single-garden map
+    await turnPhone(page, 90); // ignored on the single-garden map
     await expect(page.locator('#logo_background_back')).toBeVisible();
     await page.locator('#logo_background_back [data-action=goBack]').click();
     await page.locator('#logo_background_desc [data-action=goBack]').click();
-    await turn(page, 90);
+    await turnPhone(page, 90);
     await expect(gardenPins(page)).toHaveCount(10);
   });
 
@@ -129,16 +122,16 @@ test.describe('on a phone', () => {
     await openList(page);
     await page.locator('#logo_background_main [data-action=open_menu_panel]').click();
     await page.locator('#tab_favourites').click();
-    await turn(page, 90);
+    await turnPhone(page, 90);
     await expect(page.locator('#tag_favourites')).toBeVisible();
     await page.locator('#logo_background_main_back [data-action=open_menu_panel]').click();
     await page.locator('#tab_settings').click();
-    await turn(page, -90);
+    await turnPhone(page, -90);
     await expect(page.locator('#tag_settings')).toBeVisible();
     await page.locator('#logo_background_main_back [data-action=open_menu_panel]').click();
     await page.locator('#tab_garden').click();
     await page.locator('#listview > li .garden-name').first().click();
-    await turn(page, 90);
+    await turnPhone(page, 90);
     await expect(page.locator('#garden_description_page')).toBeVisible();
   });
 
@@ -150,14 +143,14 @@ test.describe('on a phone', () => {
       return fulfilXml(route, answerXml(gardens(3, far ? 600 : 500).map((g) => (far ? { ...g, CoordinateX: '53000', CoordinateY: '18000' } : g))));
     });
     await openList(page);
-    await turn(page, 90);
+    await turnPhone(page, 90);
     await expect(gardenPins(page)).toHaveCount(3);
     const before = Number(await page.locator('#map_canvas').getAttribute('data-fit-zoom'));
-    await turn(page, 0);
+    await turnPhone(page, 0);
     await page.locator('#logo_background_main [data-action=open_search_panel]').click();
     await page.locator('[data-action=gotoSearchByFilter]').click();
     await expect(page.locator('#item600')).toBeVisible();
-    await turn(page, 90);
+    await turnPhone(page, 90);
     await expect(gardenPins(page)).toHaveCount(3);
     // all three gardens stand on one spot in London, so the fit is as close as the map goes
     expect(Number(await page.locator('#map_canvas').getAttribute('data-fit-zoom'))).toBeGreaterThanOrEqual(before);
@@ -170,12 +163,12 @@ test.describe('on a tablet', () => {
   test('the rule is reversed: upright shows the map, sideways the list', async ({ app }) => {
     const { page } = app;
     await openList(page);
-    await turn(page, 90);
+    await turnPhone(page, 90);
     await expect(page.locator('#garden_list_page')).toBeVisible();
-    await turn(page, 0);
+    await turnPhone(page, 0);
     await expect(page.locator('#map_canvas')).toBeVisible();
     await expect(gardenPins(page)).toHaveCount(10);
-    await turn(page, 90);
+    await turnPhone(page, 90);
     await expect(page.locator('#garden_list_page')).toBeVisible();
   });
 });

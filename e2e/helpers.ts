@@ -101,3 +101,25 @@ export async function serversOffline(page: Page): Promise<void> {
     return remote ? route.abort('internetdisconnected') : route.fallback();
   });
 }
+
+/**
+ * Holds every request matching `glob` until the returned function is called; then lets it through, or
+ * answers it with `xml` when one is given.
+ */
+export async function holdRequests(page: Page, glob: string, xml?: string): Promise<() => void> {
+  let open: () => void = () => {};
+  const gate = new Promise<void>((done) => (open = done));
+  await page.route(glob, async (route) => {
+    await gate;
+    await (xml === undefined ? route.continue() : fulfilXml(route, xml));
+  });
+  return open;
+}
+
+/** The phone turned, as Cordova reports it: the angle in window.orientation and an orientationchange. */
+export async function turnPhone(page: Page, angle: number): Promise<void> {
+  await page.evaluate((a) => {
+    Object.defineProperty(window, 'orientation', { value: a, configurable: true });
+    window.dispatchEvent(new Event('orientationchange'));
+  }, angle);
+}

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { answerXml, fulfilXml, gardens, openList, recordSearches, serversOffline, type GardenFixture } from './helpers.ts';
+import { answerXml, fulfilXml, gardens, holdRequests, openList, recordSearches, serversOffline, type GardenFixture } from './helpers.ts';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
@@ -120,11 +120,7 @@ test.describe('routing', () => {
   test('a list page that arrives while the search screen shows goes to the list', async ({ app }) => {
     const { page } = app;
     await openList(page);
-    let release: () => void = () => {};
-    await page.route('**/Search?*offset=2*', async (route) => {
-      await new Promise<void>((done) => (release = done));
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/Search?*offset=2*');
     await page.locator('#loading_button').click();
     await openSearch(page);
     release();
@@ -135,11 +131,7 @@ test.describe('routing', () => {
   test('a page asked for before "SEARCH" reset the list is dropped', async ({ app }) => {
     const { page } = app;
     await openList(page);
-    let release: () => void = () => {};
-    await page.route('**/Search?*offset=2*', async (route) => {
-      await new Promise<void>((done) => (release = done));
-      await route.fulfill({ status: 200, contentType: 'application/xml', body: answerXml(gardens(10, 4000)) });
-    });
+    const release = await holdRequests(page, '**/Search?*offset=2*', answerXml(gardens(10, 4000)));
     await page.locator('#loading_button').click();
     await page.locator('#logo_background_main [data-action=open_search_panel]').click();
     await page.locator('[data-action=gotoSearchByFilter]').click();

@@ -6,17 +6,6 @@
 
 export type Alert = (message: string) => void;
 
-/** The seven choices of the filter panel's date-range select, by value. */
-export const DATE_RANGE_CHOICES = [
-  { value: 1, text: 'Today' },
-  { value: 2, text: 'Tomorrow' },
-  { value: 3, text: 'Today & Tomorrow' },
-  { value: 4, text: 'Next 7 days' },
-  { value: 5, text: 'Next month' },
-  { value: 6, text: 'Next 2 months' },
-  { value: 7, text: 'Select a date' },
-] as const;
-
 /** A search window in whole seconds since 1970-01-01 00:00 UTC. */
 export interface DateWindow {
   from: number;

@@ -41,13 +41,6 @@ export const FIELD_TAGS: Readonly<Record<Exclude<RecordField, 'image' | 'longitu
   combined: 'Accomodation',
 };
 
-/** The order in which a garden item's tap handlers receive the texts (`website` last). */
-export const TAP_ORDER: readonly RecordField[] = [
-  'id', 'name', 'publishedName', 'address', 'city', 'county', 'postcode', 'telephone', 'email', 'image',
-  'opening_Dates', 'admission', 'description', 'longitude', 'latitude', 'sgd', 'refreshments', 'wheelchair',
-  'dogs', 'plantsforsale', 'nhc', 'coaches', 'combined', 'website',
-];
-
 /**
  * The text of the first `tag` element inside `garden` (any depth, document order): its leading run of
  * text and CDATA nodes joined, as the parser resolved them, end spaces kept. A missing element, one

@@ -12,4 +12,3 @@ export function setShown(id: string, shown: boolean): void {
 
 export const show = (id: string) => setShown(id, true);
 export const hide = (id: string) => setShown(id, false);
-export const isShown = (id: string) => !byId(id).hidden;
