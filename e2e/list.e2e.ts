@@ -148,11 +148,23 @@ test.describe('the photograph of each garden', () => {
       return outcome === 'abort' ? route.abort('internetdisconnected') : route.fulfill({ status: outcome, contentType: 'image/jpeg', body: '' });
     });
     await openList(page);
-    const src = (id: string) => page.locator(`#item${id} .garden-photo`).getAttribute('src');
-    expect(await src('501')).toMatch(/\/images\/gardens\/web\/501%20\(01\)\.jpg$/);
-    expect(await src('502')).toMatch(/\/images\/gardens\/web\/Random(0\d|1[0-3])\.jpg$/);
-    expect(await src('503')).toMatch(/^img\/random\/Random(0\d|1[0-3])\.jpg$/);
-    expect(await src('504')).toMatch(/\/images\/gardens\/web\/504%20\(01\)\.jpg$/);
+    const photo = (id: string) => page.locator(`#item${id} .garden-photo`);
+    await expect(photo('501')).toHaveAttribute('src', /\/images\/gardens\/web\/501%20\(01\)\.jpg$/);
+    await expect(photo('502')).toHaveAttribute('src', /\/images\/gardens\/web\/Random(0\d|1[0-3])\.jpg$/);
+    await expect(photo('503')).toHaveAttribute('src', /^img\/random\/Random(0\d|1[0-3])\.jpg$/);
+    await expect(photo('504')).toHaveAttribute('src', /\/images\/gardens\/web\/504%20\(01\)\.jpg$/);
+  });
+
+  test('the first two load first; a first photograph that stalls holds the others back for a few seconds only', async ({ app }) => {
+    const { page } = app;
+    await page.route('**/Search?*', (route) => fulfilXml(route, answerXml(gardens(10, 600))));
+    // the first garden's photograph exists but never arrives
+    await page.route('**/images/gardens/web/600%20*', (route) => (route.request().method() === 'HEAD' ? route.fulfill({ status: 200 }) : undefined));
+    await openList(page);
+    const third = page.locator('#item602 .garden-photo');
+    await expect(third).not.toHaveAttribute('src', /./);
+    await expect(third).toHaveAttribute('src', /\/images\/gardens\/web\//, { timeout: 5000 });
+    await expect(page.locator('#listview .garden-photo[data-src]')).toHaveCount(0);
   });
 });
 

@@ -21,6 +21,8 @@ export interface GardenItem {
   bandPicture?: boolean;
   /** the first items load their photographs at once, the rest as they near the screen */
   first?: boolean;
+  /** the photograph's address waits in `data-src` until the first photographs of its page are in */
+  deferred?: boolean;
   onFavourite(): void;
 }
 
@@ -39,7 +41,7 @@ export function gardenItem(app: App, item: GardenItem): TemplateResult {
   const label = item.favourite ? `Remove from favourites: ${record.name.trim()}` : `Add to favourites: ${record.name.trim()}`;
   return html`<li id=${itemId} class="garden-item" @click=${onItem}>
     <button type="button" class="garden-open">
-      <img class="garden-photo" src=${item.picture} alt="" width="390" height="244" loading=${item.first ? 'eager' : 'lazy'} fetchpriority=${item.first ? 'high' : 'auto'} />
+      <img class="garden-photo" src=${item.deferred ? nothing : item.picture} data-src=${item.deferred ? item.picture : nothing} alt="" width="390" height="244" loading=${item.first ? 'eager' : 'lazy'} fetchpriority=${item.first ? 'high' : 'auto'} />
       ${item.bandPicture ? html`<img class="band-picture" src="img/gradient_dark.png" alt="" />` : nothing}
       <span class=${item.bandPicture ? 'garden-band garden-band-picture' : 'garden-band'}>
         <span class="garden-text">

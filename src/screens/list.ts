@@ -15,6 +15,7 @@ import { show_list_gardens } from '../shell/search.ts';
 import { hideSpinner } from '../shell/spinner.ts';
 import { check_url, photoAddress } from './photos.ts';
 import { gardenItem } from './garden-item.ts';
+import { loadPhotosInOrder } from './photo-order.ts';
 
 export const MESSAGE_SEARCH_UNAVAILABLE = 'The garden search is not available right now.';
 
@@ -64,6 +65,7 @@ export function createGardensContent(app: App, record: GardenRecord): TemplateRe
     onFavourite: () => app.screens.remove_AddromFav?.(record),
     // what a phone shows of the first page before any scrolling
     first: app.state.numGardens <= 2,
+    deferred: app.state.numGardens > 2,
   });
 }
 
@@ -83,6 +85,7 @@ export async function listPageArrived(app: App, gardens: Element[]): Promise<voi
   setNumberGardens(app, state.numGardens, state.default_miles, state.default_dates, state.default_position);
   const fragment = document.createDocumentFragment();
   render(html`${items}`, fragment);
+  const photos = [...fragment.querySelectorAll<HTMLImageElement>('img.garden-photo')];
   byId('listview').append(fragment);
   if (pageIsFull(gardens.length, state.limit_num)) stop_loading();
   else hideLoadmore();
@@ -90,9 +93,12 @@ export async function listPageArrived(app: App, gardens: Element[]): Promise<voi
   state.firstPageFailed = false;
   hideSpinner();
   hide('loading_label');
-  // The gardens map is a turn of the phone away: fetch its code while the phone is idle.
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => app.screens.prefetchMap?.());
-  else setTimeout(() => app.screens.prefetchMap?.(), 1000);
+  // The gardens map is a turn of the phone away: its code is fetched while the phone is idle, once the
+  // page's photographs are in.
+  void loadPhotosInOrder(photos).then(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => app.screens.prefetchMap?.());
+    else setTimeout(() => app.screens.prefetchMap?.(), 1000);
+  });
 }
 
 /** A list request that failed: nothing is lost, and nothing is left spinning. */
