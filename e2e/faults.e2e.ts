@@ -94,9 +94,10 @@ test.describe('the image host', () => {
 });
 
 test.describe('the store', () => {
-  test('every key holding something unreadable: start-up works and nothing stored is destroyed', async ({ app }) => {
+  test('every key holding something unreadable or huge: start-up works and nothing stored is destroyed', async ({ app }) => {
     const { page } = app;
-    const garbage = { elist: '{"items":', recent_list: '[1,2,3]', recent_gardens: '{"items":5}', gar: 'not json', push: 'maybe', max_distance: 'far' };
+    const huge = `[${'"a garden",'.repeat(100_000)}0]`;
+    const garbage = { elist: '{"items":', recent_list: huge, recent_gardens: '{"items":5}', gar: 'not json'.repeat(50_000), push: 'maybe', max_distance: 'far' };
     await page.addInitScript((values) => {
       if (sessionStorage.getItem('seeded')) return;
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
@@ -109,6 +110,12 @@ test.describe('the store', () => {
     await page.locator('#logo_background_main [data-action=open_menu_panel]').click();
     await page.locator('#tab_favourites').click();
     await expect(page.locator('#listview_fav > li')).toHaveCount(0);
+    await page.locator('#logo_background_main_back [data-action=open_menu_panel]').click();
+    await page.locator('#tab_garden').click();
+    await page.locator('#logo_background_main [data-action=open_search_panel]').click();
+    await page.locator('#search_filter').click();
+    await expect(page.locator('#search_section')).toBeVisible();
+    await expect(page.locator('#listview_search > li')).toHaveText(['Current Location']);
   });
 
   test('a store that refuses every write: start-up works and says so once', async ({ app }) => {
