@@ -56,6 +56,8 @@ function dateField(id: string): string {
 /** One list item for a garden whose picture has been chosen. */
 export function createGardensContent(app: App, record: GardenRecord): TemplateResult {
   app.state.numGardens += 1;
+  // what a phone shows of the first page before any scrolling
+  const first = app.state.numGardens <= 2;
   return gardenItem(app, {
     itemId: `item${record.id}`,
     record,
@@ -63,9 +65,8 @@ export function createGardensContent(app: App, record: GardenRecord): TemplateRe
     distance: distanceShown(calculateDiference(record.latitude, record.longitude, app.state.checkLatitude, app.state.checkLongitude)),
     favourite: isInStorage(app.platform.store, STORE_KEYS.favourites, record.id) !== -1,
     onFavourite: () => app.screens.remove_AddromFav?.(record),
-    // what a phone shows of the first page before any scrolling
-    first: app.state.numGardens <= 2,
-    deferred: app.state.numGardens > 2,
+    first,
+    deferred: !first,
   });
 }
 

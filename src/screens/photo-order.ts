@@ -31,9 +31,11 @@ export async function loadPhotosInOrder(photos: HTMLImageElement[]): Promise<voi
     await allSettled(first);
     if (waiting.length) await afterPaint();
   }
-  for (const image of waiting) {
+  // a search that emptied the list meanwhile took its items, whose photographs are no longer wanted
+  const wanted = waiting.filter((image) => image.isConnected);
+  for (const image of wanted) {
     image.src = image.dataset.src ?? '';
     delete image.dataset.src;
   }
-  await allSettled(waiting);
+  await allSettled(wanted);
 }
