@@ -4,9 +4,12 @@
  */
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { answerXml, gardens, holdRequests, openList, serversOffline, turnPhone } from './helpers.ts';
+import { answerXml, gardens, hangRequests, holdRequests, openList, serversOffline, turnPhone } from './helpers.ts';
 
 const UNAVAILABLE = 'The garden search is not available right now.';
+/** How long the app waits for any answer, and for a photograph test, before it gives up. */
+const REQUEST_BOUND_MS = 15_000;
+const PHOTO_TEST_BOUND_MS = 8_000;
 
 const SEARCH_FAULTS: [string, (route: Route) => Promise<void> | void][] = [
   ['500', (route) => route.fulfill({ status: 500, body: 'Internal error' })],
@@ -35,10 +38,10 @@ test.describe('the search service fails the first page', () => {
   }
 
   test('by hanging past the time bound', async ({ app }) => {
-    test.setTimeout(45_000);
-    await app.page.route('**/Search?*', () => {});
+    const outlast = await hangRequests(app.page, '**/Search?*');
     await app.page.goto('./');
-    await expect(app.page.locator('#text_number_gardens')).toHaveText(UNAVAILABLE, { timeout: 25_000 });
+    await outlast(REQUEST_BOUND_MS);
+    await expect(app.page.locator('#text_number_gardens')).toHaveText(UNAVAILABLE);
     await expect(app.page.locator('#spinner')).toBeHidden();
   });
 });
@@ -84,12 +87,12 @@ test.describe('the image host', () => {
   }
 
   test('hanging: the app\'s own stand-by picture once the test gives up', async ({ app }) => {
-    test.setTimeout(40_000);
     const { page } = app;
     await page.route('**/Search?*', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: answerXml(gardens(1, 3100)) }));
-    await page.route('**/images/gardens/web/3100%20*', () => {});
+    const outlast = await hangRequests(page, '**/images/gardens/web/3100%20*');
     await page.goto('./');
-    await expect(page.locator('#item3100 .garden-photo')).toHaveAttribute('src', /^img\/random\/Random\d\d\.jpg$/, { timeout: 20_000 });
+    await outlast(PHOTO_TEST_BOUND_MS);
+    await expect(page.locator('#item3100 .garden-photo')).toHaveAttribute('src', /^img\/random\/Random\d\d\.jpg$/);
   });
 });
 
@@ -205,9 +208,8 @@ test.describe('texts from the service', () => {
 });
 
 test('a geocoder that never answers: "Please enter valid location" once the request gives up, and the list fills', async ({ app }) => {
-  test.setTimeout(45_000);
   const { page } = app;
-  await page.route('**/geocode/search?*', () => {});
+  const outlast = await hangRequests(page, '**/geocode/search?*');
   await page.route('**/Search?*', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: answerXml(gardens(4, 5100)) }));
   await openList(page);
   await page.locator('#logo_background_main [data-action=open_search_panel]').click();
@@ -217,7 +219,8 @@ test('a geocoder that never answers: "Please enter valid location" once the requ
   await page.locator('.search-row.not-found').click();
   app.expectDialog('Please enter valid location');
   await page.locator('[data-action=gotoSearchByFilter]').click();
-  await expect(page.locator('#item5100')).toBeVisible({ timeout: 25_000 });
+  await outlast(REQUEST_BOUND_MS);
+  await expect(page.locator('#item5100')).toBeVisible();
   expect(app.dialogs).toEqual(['Please enter valid location']);
 });
 

@@ -123,3 +123,20 @@ export async function turnPhone(page: Page, angle: number): Promise<void> {
     window.dispatchEvent(new Event('orientationchange'));
   }, angle);
 }
+
+/**
+ * Requests matching `glob` are never answered, and the page runs on Playwright's clock so that a test
+ * crosses a time bound without waiting it out: call this before the page opens (the clock has to be in
+ * place before the app sets its first timer). The returned function waits until such a request has been
+ * sent, and with it the app's timer for it set, then moves the clock on by `ms`.
+ */
+export async function hangRequests(page: Page, glob: string): Promise<(ms: number) => Promise<void>> {
+  await page.clock.install();
+  let sent: () => void = () => {};
+  const first = new Promise<void>((done) => (sent = done));
+  await page.route(glob, () => sent());
+  return async (ms) => {
+    await first;
+    await page.clock.fastForward(ms);
+  };
+}

@@ -4,6 +4,8 @@ import { expect, test } from './fixtures.ts';
 import { answerXml, fulfilXml, gardens, openList, recordSearches, todayAt } from './helpers.ts';
 
 const ROTATE = 'Rotate the screen to see the gardens displayed on a map view.';
+/** The longest a stalled photograph holds the rest of its page back. */
+const STALLED_PHOTO_WAIT_MS = 3000;
 
 async function seriousViolations(page: Page) {
   const results = await new AxeBuilder({ page }).analyze();
@@ -160,9 +162,11 @@ test.describe('the photograph of each garden', () => {
     await page.route('**/Search?*', (route) => fulfilXml(route, answerXml(gardens(10, 600))));
     // the first garden's photograph exists but never arrives
     await page.route('**/images/gardens/web/600%20*', (route) => (route.request().method() === 'HEAD' ? route.fulfill({ status: 200 }) : undefined));
+    await page.clock.install();
     await openList(page);
     const third = page.locator('#item602 .garden-photo');
     await expect(third).not.toHaveAttribute('src', /./);
+    await page.clock.fastForward(STALLED_PHOTO_WAIT_MS);
     await expect(third).toHaveAttribute('src', /\/images\/gardens\/web\//, { timeout: 5000 });
     await expect(page.locator('#listview .garden-photo[data-src]')).toHaveCount(0);
   });
