@@ -7,6 +7,7 @@ import { installActions, SHELL_ACTIONS } from './shell/actions.ts';
 import { init } from './shell/startup.ts';
 import { createPlatform } from './platform/platform.ts';
 import { defaultConfig, loadConfig } from './platform/config.ts';
+import { registerOfflineWorker } from './platform/offline.ts';
 import { carouselCode, fetchGarden, share } from './screens/detail.ts';
 import { addToFav, isFavourite, load_favourites, remFromFav, remove_AddromFav } from './screens/favourites.ts';
 import { deleteMarkers, gotoMap, mapView } from './screens/map/single-map.ts';
@@ -36,6 +37,8 @@ Object.assign(app.screens, {
   prefetchMap: () => {
     void carouselCode();
     void mapView();
+    // The first page and its photographs are in: the offline worker's downloads no longer hold them back.
+    registerOfflineWorker(window);
   },
   load_checkboxes,
   installDateRange,
