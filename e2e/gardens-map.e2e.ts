@@ -156,19 +156,3 @@ test.describe('on a phone', () => {
     expect(Number(await page.locator('#map_canvas').getAttribute('data-fit-zoom'))).toBeGreaterThanOrEqual(before);
   });
 });
-
-test.describe('on a tablet', () => {
-  test.use({ viewport: { width: 820, height: 1180 } });
-
-  test('the rule is reversed: upright shows the map, sideways the list', async ({ app }) => {
-    const { page } = app;
-    await openList(page);
-    await turnPhone(page, 90);
-    await expect(page.locator('#garden_list_page')).toBeVisible();
-    await turnPhone(page, 0);
-    await expect(page.locator('#map_canvas')).toBeVisible();
-    await expect(gardenPins(page)).toHaveCount(10);
-    await turnPhone(page, 90);
-    await expect(page.locator('#garden_list_page')).toBeVisible();
-  });
-});

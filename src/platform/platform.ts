@@ -8,6 +8,7 @@ import { geocode, type GeoPosition } from './geocoder.ts';
 import { fetchHttp, type Http } from './http.ts';
 import { currentPosition, type Fix } from './position.ts';
 import { browserStore } from './store.ts';
+import { screenFacts, type ScreenFacts } from './screen.ts';
 import { parseXml } from './xml.ts';
 
 export interface Platform {
@@ -23,6 +24,7 @@ export interface Platform {
   random(): number;
   /** The window's outer and inner sizes, read afresh at each call. */
   windowSize(): { width: number; height: number; innerWidth: number; innerHeight: number };
+  screen: ScreenFacts;
 }
 
 function readStorage(win: Window): Storage | undefined {
@@ -51,5 +53,6 @@ export function createPlatform(win: Window = window): Platform {
       innerWidth: win.innerWidth,
       innerHeight: win.innerHeight,
     }),
+    screen: screenFacts(win),
   };
 }

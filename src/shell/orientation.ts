@@ -1,4 +1,7 @@
-/** The orientation lock and the sizing of the scrolling screens to the window at start. */
+/**
+ * The orientation lock, the device class, which way the screen stands, and the sizing of the scrolling
+ * screens to the window.
+ */
 import type { App } from './app.ts';
 import { byId } from './dom.ts';
 
@@ -12,15 +15,49 @@ export function setPortrait(app: App): void {
   app.platform.bridge.exec('ScreenOrientation', 'set', ['portrait']);
 }
 
+/** A phone when the window's shorter side is 700 px or less: today's phones are longer than 700. */
+export function isPhone(app: App): boolean {
+  const size = app.platform.windowSize();
+  return Math.min(size.innerWidth, size.innerHeight) <= 700;
+}
+
+/**
+ * Whether the screen is turned sideways. A phone is upright by nature, so its angle says it; a tablet
+ * may be of either kind, so there the screen's actual orientation decides. Undefined: an angle that is
+ * neither (a phone lying flat reports none of the four).
+ */
+export function isSideways(app: App): boolean | undefined {
+  if (isPhone(app)) {
+    const angle = app.platform.bridge.orientationAngle();
+    if (angle === 90 || angle === -90) return true;
+    if (angle === 0 || angle === 180) return false;
+    return undefined;
+  }
+  return app.platform.screen.orientation() === 'landscape';
+}
+
+/**
+ * Whether the screens are sized once as a phone's: by the height the window has upright. Everything
+ * else (tablets, desktop windows of any size) fits the window it is in and follows it.
+ */
+export function sizedAsPhone(app: App): boolean {
+  return app.platform.screen.canTurn() && isPhone(app);
+}
+
 const SCREENS_SIZED = ['info_colour2', 'garden_list_page', 'tag_favourites', 'tag_about', 'tag_about_corvalis', 'tag_settings'];
 
 const topOf = (element: HTMLElement) => element.getBoundingClientRect().top + window.scrollY;
 
 /**
- * Sizes the scrolling screens, once at start, to the height the window has in portrait (its width
- * when it is held sideways), so that each screen scrolls within it.
+ * Sizes the scrolling screens at start. A phone's are set, once, to the height the window has upright
+ * (its width when it is held sideways), so that each screen scrolls within it; on any other screen the
+ * stylesheet fits them to the window, here kept to the part the on-screen keyboard leaves.
  */
 export function resize(app: App): void {
+  if (!sizedAsPhone(app)) {
+    fitToWindow(app);
+    return;
+  }
   const size = app.platform.windowSize();
   const landscape = size.innerWidth > size.innerHeight;
   const H = landscape ? size.width : size.height;
@@ -33,4 +70,12 @@ export function resize(app: App): void {
   const tabs = byId('tabs');
   const height = H - topOf(byId('menu_tabs')) - byId('sponsors').offsetHeight - (landscape ? 40 : 0);
   tabs.style.height = `${Math.max(0, height)}px`;
+}
+
+function fitToWindow(app: App): void {
+  const root = document.documentElement;
+  root.classList.add('fit-window');
+  const follow = () => root.style.setProperty('--window-height', `${app.platform.screen.visibleHeight()}px`);
+  follow();
+  app.platform.screen.onResize(follow);
 }

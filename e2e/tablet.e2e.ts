@@ -1,0 +1,92 @@
+/** A tablet (820 × 1180, touch), upright or landscape by nature, with and without the phone bridge. */
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { openList, turnPhone } from './helpers.ts';
+
+test.use({ viewport: { width: 820, height: 1180 }, deviceScaleFactor: 1 });
+
+const gardenPins = (page: Page) => page.locator('#map_canvas .leaflet-marker-icon[src^="img/location_map"]');
+const ownPin = (page: Page) => page.locator('#map_canvas .leaflet-marker-icon[title="Your Location"]');
+const listIds = (page: Page) => page.locator('#listview > li').evaluateAll((items) => items.map((i) => i.id));
+
+/** The tablet turned: the window takes the new shape, and the bridge reports the angle. */
+async function turnTablet(page: Page, width: number, height: number, angle: number) {
+  await page.setViewportSize({ width, height });
+  await turnPhone(page, angle);
+}
+
+/** The gardens map fills the window under the header bar, with the own position in its middle. */
+async function expectMapFillsWindow(page: Page) {
+  const { width, height } = page.viewportSize()!;
+  await expect(page.locator('#map_canvas')).toBeVisible();
+  await expect(gardenPins(page)).toHaveCount(10);
+  const area = (await page.locator('#map_canvas').boundingBox())!;
+  expect([area.x, area.y, area.width, area.height]).toEqual([0, 56, width, height - 56]);
+  await expect.poll(async () => {
+    const pin = (await ownPin(page).boundingBox())!;
+    // the pin's point is its bottom middle
+    return Math.hypot(pin.x + pin.width / 2 - width / 2, pin.y + pin.height - (56 + (height - 56) / 2));
+  }).toBeLessThan(4);
+}
+
+test.describe('with the phone bridge', () => {
+  test.use({ cordova: true });
+
+  test('turned to landscape shows the gardens map filling the window; turned back, the list as it was', async ({ app }) => {
+    const { page } = app;
+    await openList(page);
+    const ids = await listIds(page);
+    await turnTablet(page, 1180, 820, 90);
+    await expectMapFillsWindow(page);
+    await turnTablet(page, 820, 1180, 0);
+    await expect(page.locator('#garden_list_page')).toBeVisible();
+    await expect(page.locator('#logo_background_main')).toBeVisible();
+    expect(await listIds(page)).toEqual(ids);
+  });
+
+  test.describe('landscape by nature', () => {
+    test.use({ viewport: { width: 1280, height: 800 } });
+
+    test('turned upright keeps the list; turned back to landscape shows the map', async ({ app }) => {
+      const { page } = app;
+      await openList(page);
+      await turnTablet(page, 800, 1280, 90);
+      await expect(page.locator('#garden_list_page')).toBeVisible();
+      await turnTablet(page, 1280, 800, 0);
+      await expectMapFillsWindow(page);
+      await turnTablet(page, 800, 1280, -90);
+      await expect(page.locator('#garden_list_page')).toBeVisible();
+    });
+  });
+});
+
+test('in a browser the screen\'s own turn shows the map and brings the list back', async ({ app }) => {
+  const { page } = app;
+  await openList(page);
+  await page.setViewportSize({ width: 1180, height: 820 });
+  await expectMapFillsWindow(page);
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await expect(page.locator('#garden_list_page')).toBeVisible();
+});
+
+test('the list, detail, favourites and settings have no serious accessibility fault', async ({ app }) => {
+  const { page } = app;
+  const serious = async () =>
+    (await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
+  await openList(page);
+  expect(await serious()).toEqual([]);
+  await page.locator('#listview .fav-button').first().click();
+  await page.locator('#listview > li .garden-name').first().click();
+  await page.locator('#gardencontent .detail-name').waitFor();
+  expect(await serious()).toEqual([]);
+  await page.locator('#logo_background_desc [data-action=goBack]').click();
+  await page.locator('#logo_background_main [data-action=open_menu_panel]').click();
+  await page.locator('#tab_favourites').click();
+  await expect(page.locator('#listview_fav > li')).toHaveCount(1);
+  expect(await serious()).toEqual([]);
+  await page.locator('#logo_background_main_back [data-action=open_menu_panel]').click();
+  await page.locator('#tab_settings').click();
+  await expect(page.locator('#tag_settings')).toBeVisible();
+  expect(await serious()).toEqual([]);
+});
