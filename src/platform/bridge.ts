@@ -22,6 +22,8 @@ export interface Bridge {
   /** A plug-in call; never answered, never awaited. */
   exec(service: string, action: string, args: unknown[]): void;
   onBackKey(handler: () => void): void;
+  /** The keyboard's Escape, in a plain browser; a phone has its back key instead. */
+  onEscape(handler: () => void): void;
   exitApp(): void;
   onOrientationChange(handler: () => void): void;
   /** 0, 90, −90 or 180. */
@@ -43,6 +45,7 @@ export function createBridge(win: PhoneWindow = window): Bridge {
         event.preventDefault();
         handler();
       }),
+      onEscape: () => {},
       exitApp: () => (win.navigator as PhoneNavigator).app?.exitApp(),
       onOrientationChange: (handler) => win.addEventListener('orientationchange', () => handler()),
       orientationAngle: () => normaliseAngle(Number((win as unknown as { orientation?: number }).orientation ?? 0)),
@@ -95,8 +98,14 @@ function browserBridge(win: Window): Bridge {
         handler();
         arm();
       });
+    },
+    onEscape: (handler) => {
       doc.addEventListener('keydown', (event) => {
-        if (event.key === 'Escape') handler();
+        if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+        // Escape in a search field with text clears the text first.
+        const target = event.target as HTMLInputElement | null;
+        if (target?.tagName === 'INPUT' && target.type === 'search' && target.value) return;
+        handler();
       });
     },
     exitApp: () => {

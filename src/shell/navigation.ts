@@ -109,8 +109,24 @@ export const gotoAboutCorvalis = (app: App) => menuAction(app, tab('gotoAboutCor
 
 /* The panels. The page moves aside to reveal a panel; a tap on the moved page closes it. */
 
+/** Where the focus was when a panel opened: it returns there when the panel closes. */
+let focusBeforePanel: HTMLElement | undefined;
+
+function moveFocus(panel: HTMLElement, open: boolean, wasOpen: boolean): void {
+  const active = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+  if (open && !wasOpen) {
+    if (active && !active.closest('.panel')) focusBeforePanel = active;
+    panel.focus({ preventScroll: true });
+  } else if (!open && wasOpen) {
+    const back = focusBeforePanel;
+    const lost = !active || active === document.body || panel.contains(active);
+    if (lost && back?.isConnected && back.checkVisibility()) back.focus({ preventScroll: true });
+  }
+}
+
 function setPanel(id: 'navpanel' | 'navpanel1', open: boolean): void {
   const panel = byId(id);
+  const wasOpen = panel.classList.contains('open');
   panel.classList.toggle('open', open);
   panel.setAttribute('aria-hidden', String(!open));
   panel.inert = !open;
@@ -120,6 +136,7 @@ function setPanel(id: 'navpanel' | 'navpanel1', open: boolean): void {
   byId('page_shade').hidden = !anyOpen;
   byId('page').inert = anyOpen;
   byId('header').inert = anyOpen;
+  moveFocus(panel, open, wasOpen);
 }
 
 export const open_menu_panel = () => {
@@ -166,6 +183,15 @@ function goTo(app: App, target: BackTarget): void {
 /** The phone's back key; it does not close an open panel. */
 export function onBackKeyDown(app: App): void {
   goTo(app, backKeyTarget(app.state.global_state));
+}
+
+/** Escape in a browser: it closes an open panel, else acts as the back icon where one shows. */
+export function onEscape(app: App): void {
+  if (byId('navpanel').classList.contains('open') || byId('navpanel1').classList.contains('open')) {
+    closePanels();
+    return;
+  }
+  goBack(app);
 }
 
 /** The header's back icon. */

@@ -7,7 +7,7 @@ import { calculate_north_east } from '../core/grid.ts';
 import { startupWindow } from '../core/dates.ts';
 import type { App } from './app.ts';
 import { hide, show } from './dom.ts';
-import { onBackKeyDown } from './navigation.ts';
+import { onBackKeyDown, onEscape } from './navigation.ts';
 import { resize } from './orientation.ts';
 import { show_list_gardens } from './search.ts';
 import { hideSpinner, showSpinner } from './spinner.ts';
@@ -31,6 +31,7 @@ export function onDeviceReady(app: App): void {
   );
   platform.bridge.exec('SplashScreen', 'hide', []);
   platform.bridge.onBackKey(() => onBackKeyDown(app));
+  platform.bridge.onEscape(() => onEscape(app));
   platform.bridge.onOrientationChange(() => app.screens.orientationChanged?.());
   checkinternet(app);
   app.screens.installDateRange?.();
