@@ -2,6 +2,8 @@
 import './styles/app.css';
 import './styles/detail.css';
 import './styles/search.css';
+import './styles/wide.css';
+import './styles/focus.css';
 import { createApp } from './shell/app.ts';
 import { installActions, SHELL_ACTIONS } from './shell/actions.ts';
 import { init } from './shell/startup.ts';

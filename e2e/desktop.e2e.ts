@@ -1,0 +1,185 @@
+/** A desktop browser window: no touch, no phone bridge, a window that cannot turn. */
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { answerXml, fulfilXml, gardens, openList } from './helpers.ts';
+
+test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+
+async function seriousViolations(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
+}
+
+/** Serves pages of `sizes[offset - 1]` made-up gardens. */
+async function servePages(page: Page, sizes: number[]) {
+  await page.route('**/Search?*', (route) => {
+    const offset = Number(new URL(route.request().url()).searchParams.get('offset'));
+    return fulfilXml(route, answerXml(gardens(sizes[offset - 1] ?? 0, 9000 + offset * 100)));
+  });
+}
+
+/** Turns the mouse wheel over `screen` until `target` is wholly inside the window (as a person would). */
+async function wheelTo(page: Page, screen: Locator, target: Locator) {
+  const box = (await screen.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const viewport = page.viewportSize()!;
+  for (let turn = 0; turn < 40; turn += 1) {
+    const where = await target.boundingBox();
+    if (where && where.y >= 0 && where.y + where.height <= viewport.height) return;
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
+  throw new Error('the wheel never brought the element into the window');
+}
+
+const openMenu = (page: Page) => page.locator('.header-bar:not([hidden]) [data-action=open_menu_panel]').click();
+
+test('30 gardens over three pages, each Load more reached with the wheel and pressed', async ({ app }) => {
+  const { page } = app;
+  await servePages(page, [10, 10, 10]);
+  await openList(page);
+  const list = page.locator('#garden_list_page');
+  const button = page.locator('#loading_button');
+  for (const count of [20, 30]) {
+    await wheelTo(page, list, button);
+    // a real click at the point where the button shows: nothing covers it
+    const box = (await button.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.locator('#listview > li')).toHaveCount(count);
+  }
+  await expect(page.locator('#text_number_gardens .count')).toHaveText('30');
+  await wheelTo(page, list, page.locator('#listview > li').last());
+});
+
+test('the ends of the favourites, settings and information screens are reached, also after the window shrinks', async ({ app }) => {
+  const { page } = app;
+  await servePages(page, [10, 10]);
+  await openList(page);
+  await page.locator('#loading_button').click();
+  await expect(page.locator('#listview > li')).toHaveCount(20);
+  for (const button of await page.locator('#listview .fav-button').all()) await button.click();
+  await page.setViewportSize({ width: 1000, height: 480 });
+  await openMenu(page);
+  await page.locator('#tab_favourites').click();
+  await expect(page.locator('#listview_fav > li')).toHaveCount(20);
+  await wheelTo(page, page.locator('#tag_favourites'), page.locator('#listview_fav > li').last());
+  for (const [tab, screen, last] of [
+    ['tab_settings', 'tag_settings', '.settings-note'],
+    ['tab_about', 'tag_about', 'p:last-child'],
+    ['tab_about_corvalis', 'tag_about_corvalis', 'p:last-child'],
+  ]) {
+    await openMenu(page);
+    await page.locator(`#${tab}`).click();
+    await wheelTo(page, page.locator(`#${screen}`), page.locator(`#${screen} ${last}`));
+  }
+  // the window grows again: the screen follows it down to its bottom edge
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await expect.poll(async () => {
+    const box = (await page.locator('#tag_about_corvalis').boundingBox())!;
+    return box.y + box.height;
+  }).toBe(900);
+});
+
+test.describe('the keyboard', () => {
+  test('Escape closes the menu panel and the filter panel, the page stays; focus goes into the panel and back', async ({ app }) => {
+    const { page } = app;
+    await openList(page);
+    const address = page.url();
+    for (const [opener, panel] of [['open_menu_panel', '#navpanel'], ['open_search_panel', '#navpanel1']]) {
+      const button = page.locator(`#logo_background_main [data-action=${opener}]`);
+      await button.focus();
+      await page.keyboard.press('Enter');
+      await expect(page.locator(panel)).toHaveClass(/open/);
+      await expect(page.locator(`${panel}:focus-within`)).toHaveCount(1);
+      await page.keyboard.press('Tab');
+      await expect(page.locator(`${panel} :focus`)).toHaveCount(1);
+      await page.keyboard.press('Escape');
+      await expect(page.locator(panel)).not.toHaveClass(/open/);
+      await expect(button).toBeFocused();
+      await expect(page.locator('#garden_list_page')).toBeVisible();
+      expect(page.url()).toBe(address);
+    }
+    // nothing open on the list: Escape does nothing at all
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(address);
+    await expect(page.locator('#listview > li')).toHaveCount(10);
+  });
+
+  test('Escape on the detail screen acts as its back icon', async ({ app }) => {
+    const { page } = app;
+    await openList(page);
+    const address = page.url();
+    await page.locator('#listview > li .garden-name').nth(2).click();
+    await expect(page.locator('#garden_description_page')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#garden_list_page')).toBeVisible();
+    expect(page.url()).toBe(address);
+  });
+
+  test('every control shows a focus ring when Tab reaches it', async ({ app }) => {
+    const { page } = app;
+    await openList(page);
+    for (let i = 0; i < 6; i += 1) {
+      await page.keyboard.press('Tab');
+      const ring = await page.evaluate(() => {
+        const style = getComputedStyle(document.activeElement!);
+        return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+      });
+      expect(ring, await page.evaluate(() => document.activeElement!.outerHTML.slice(0, 80))).toBe(true);
+    }
+  });
+});
+
+test.describe('the wide layout', () => {
+  test('the detail screen shows the photographs beside the details, whole, and lines of readable length', async ({ app }) => {
+    const { page } = app;
+    await openList(page);
+    await page.locator('#listview > li .garden-name').first().click();
+    const photo = (await page.locator('#gardencontent .detail-photo').boundingBox())!;
+    const details = (await page.locator('#gardencontent .name-box').boundingBox())!;
+    expect(details.x).toBeGreaterThanOrEqual(photo.x + photo.width);
+    expect(Math.abs(details.y - photo.y)).toBeLessThan(16);
+    // the photographs are drawn at their own shape (16:10), not cropped to a strip
+    expect(photo.width / photo.height).toBeCloseTo(16 / 10, 1);
+    expect(photo.width).toBeGreaterThan(600);
+    const description = (await page.locator('#gardencontent .description').boundingBox())!;
+    expect(description.width).toBeLessThan(16 * 0.6 * 80);
+  });
+
+  test('the list is a grid of cards; the panels are side sheets of bounded width', async ({ app }) => {
+    const { page } = app;
+    await openList(page);
+    const tops = await page.locator('#listview > li').evaluateAll((items) => items.map((item) => item.getBoundingClientRect().top));
+    expect(tops.filter((top) => top === tops[0]).length).toBeGreaterThanOrEqual(3);
+    await openMenu(page);
+    // once it has slid in, the sheet stands at the window's right edge
+    await expect.poll(async () => {
+      const panel = (await page.locator('#navpanel').boundingBox())!;
+      return Math.round(panel.x + panel.width);
+    }).toBe(1440);
+    expect((await page.locator('#navpanel').boundingBox())!.width).toBeLessThanOrEqual(400);
+    // the page stays where it is under the sheet
+    expect((await page.locator('#garden_list_page').boundingBox())!.x).toBe(0);
+  });
+
+  test('the list, detail, favourites and settings have no serious accessibility fault', async ({ app }) => {
+    const { page } = app;
+    await openList(page);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.locator('#listview .fav-button').first().click();
+    await page.locator('#listview > li .garden-name').first().click();
+    await page.locator('#gardencontent .detail-name').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.locator('#logo_background_desc [data-action=goBack]').click();
+    await openMenu(page);
+    await page.locator('#tab_favourites').click();
+    await expect(page.locator('#listview_fav > li')).toHaveCount(1);
+    expect(await seriousViolations(page)).toEqual([]);
+    await openMenu(page);
+    await page.locator('#tab_settings').click();
+    await expect(page.locator('#tag_settings')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
