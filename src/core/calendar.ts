@@ -1,0 +1,136 @@
+/**
+ * One garden opening as an iCalendar file (RFC 5545) that phone and desktop calendars import: one
+ * VEVENT, its times in Great Britain's zone with the zone's own VTIMEZONE, lines folded at 75 octets.
+ */
+import { addDays, type LocalDay } from './london.ts';
+import type { Opening } from './openings.ts';
+
+export interface CalendarEvent {
+  /** stable for the same garden and opening, so that importing it twice updates one event */
+  readonly uid: string;
+  /** when the file is made, Unix milliseconds */
+  readonly stamp: number;
+  readonly summary: string;
+  readonly location: string;
+  readonly description: string;
+  readonly url?: string;
+  readonly geo?: { readonly lat: number; readonly lon: number };
+  readonly opening: Opening;
+}
+
+export const TZID = 'Europe/London';
+const CRLF = '\r\n';
+/** RFC 5545 section 3.1: lines longer than 75 octets are folded. */
+const MAX_OCTETS = 75;
+
+/** RFC 5545 section 3.3.11: backslash, semicolon, comma and line breaks escaped; other controls dropped. */
+export function escapeText(text: string): string {
+  return text
+    .replace(/\\/g, '\\\\')
+    .replace(/;/g, '\\;')
+    .replace(/,/g, '\\,')
+    .replace(/\r\n|\r|\n/g, '\\n')
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\u0000-\u0008\u000a-\u001f\u007f]/g, '');
+}
+
+const utf8Length = (codePoint: number) => (codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4);
+
+/** RFC 5545 section 3.1: at most 75 octets a line, continued after CRLF and one space; never inside a character. */
+export function foldLine(line: string): string {
+  const parts: string[] = [];
+  let current = '';
+  let octets = 0;
+  for (const char of line) {
+    const size = utf8Length(char.codePointAt(0)!);
+    if (octets + size > MAX_OCTETS) {
+      parts.push(current);
+      current = ' ';
+      octets = 1;
+    }
+    current += char;
+    octets += size;
+  }
+  parts.push(current);
+  return parts.join(CRLF);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const dateValue = (day: LocalDay) => `${day.year}${two(day.month)}${two(day.day)}`;
+const localDateTime = (day: LocalDay, minutes: number) => `${dateValue(day)}T${two(Math.floor(minutes / 60))}${two(minutes % 60)}00`;
+
+function utcStamp(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getUTCFullYear()}${two(d.getUTCMonth() + 1)}${two(d.getUTCDate())}T${two(d.getUTCHours())}${two(d.getUTCMinutes())}${two(d.getUTCSeconds())}Z`;
+}
+
+/** Great Britain's zone: summer time from the last Sunday of March to the last Sunday of October, changing at 01:00 UTC. */
+const LONDON_TIMEZONE = [
+  'BEGIN:VTIMEZONE',
+  `TZID:${TZID}`,
+  'BEGIN:DAYLIGHT',
+  'TZOFFSETFROM:+0000',
+  'TZOFFSETTO:+0100',
+  'TZNAME:BST',
+  'DTSTART:19810329T010000',
+  'RRULE:FREQ=YEARLY;BYMONTH=3;BYDAY=-1SU',
+  'END:DAYLIGHT',
+  'BEGIN:STANDARD',
+  'TZOFFSETFROM:+0100',
+  'TZOFFSETTO:+0000',
+  'TZNAME:GMT',
+  'DTSTART:19961027T020000',
+  'RRULE:FREQ=YEARLY;BYMONTH=10;BYDAY=-1SU',
+  'END:STANDARD',
+  'END:VTIMEZONE',
+];
+
+function timeLines(opening: Opening): string[] {
+  if (opening.start === undefined) {
+    // A day without hours is an all-day event; DTEND is the day after (exclusive).
+    return [`DTSTART;VALUE=DATE:${dateValue(opening.day)}`, `DTEND;VALUE=DATE:${dateValue(addDays(opening.day, 1))}`];
+  }
+  const lines = [`DTSTART;TZID=${TZID}:${localDateTime(opening.day, opening.start)}`];
+  if (opening.end !== undefined) {
+    lines.push(opening.end >= 24 * 60 ? `DTEND;TZID=${TZID}:${localDateTime(addDays(opening.day, 1), 0)}` : `DTEND;TZID=${TZID}:${localDateTime(opening.day, opening.end)}`);
+  }
+  return lines;
+}
+
+/** The whole file, CRLF line ends. */
+export function calendarFile(event: CalendarEvent): string {
+  const timed = event.opening.start !== undefined;
+  const lines = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//Verdane//Open Gardens//EN',
+    'CALSCALE:GREGORIAN',
+    'METHOD:PUBLISH',
+    ...(timed ? LONDON_TIMEZONE : []),
+    'BEGIN:VEVENT',
+    `UID:${escapeText(event.uid)}`,
+    `DTSTAMP:${utcStamp(event.stamp)}`,
+    ...timeLines(event.opening),
+    `SUMMARY:${escapeText(event.summary)}`,
+    ...(event.location ? [`LOCATION:${escapeText(event.location)}`] : []),
+    ...(event.description ? [`DESCRIPTION:${escapeText(event.description)}`] : []),
+    ...(event.url ? [`URL:${event.url.replace(/[\s"]/g, (c) => encodeURIComponent(c))}`] : []),
+    ...(event.geo ? [`GEO:${event.geo.lat};${event.geo.lon}`] : []),
+    'END:VEVENT',
+    'END:VCALENDAR',
+  ];
+  return lines.map(foldLine).join(CRLF) + CRLF;
+}
+
+/** A stable UID: the garden, the day and start of the opening, and the site that publishes it. */
+export function openingUid(gardenId: string, opening: Opening, host: string): string {
+  const when = opening.start === undefined ? dateValue(opening.day) : localDateTime(opening.day, opening.start);
+  return `garden-${gardenId.trim().replace(/[^A-Za-z0-9._-]/g, (c) => encodeURIComponent(c))}-${when}@${host || 'open-gardens'}`;
+}
+
+/** "{name}.ics", without the characters that file systems refuse. */
+export function calendarFileName(name: string): string {
+  // eslint-disable-next-line no-control-regex
+  const safe = name.replace(/[\u0000-\u001f\u007f/\\:*?"<>|]+/g, ' ').replace(/\s+/g, ' ').trim().replace(/^\.+/, '');
+  return `${safe || 'garden'}.ics`;
+}
