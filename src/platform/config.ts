@@ -1,3 +1,5 @@
+import { DEFAULT_DIRECTIONS } from '../core/directions.ts';
+
 /** Run-time settings from config.json beside index.html; every key falls back to the page's origin. */
 export interface Config {
   url_service: string;
@@ -7,6 +9,8 @@ export interface Config {
   url_sponsor: string;
   url_geocoder: string;
   url_tiles: string;
+  /** directions page for a browser, with `{lat}`, `{lon}` and `{name}`; the phone bridge uses `geo:` */
+  url_directions: string;
 }
 
 export function defaultConfig(origin: string): Config {
@@ -18,6 +22,7 @@ export function defaultConfig(origin: string): Config {
     url_sponsor: `${origin}/sponsor/`,
     url_geocoder: `${origin}/geocode/search`,
     url_tiles: '',
+    url_directions: DEFAULT_DIRECTIONS,
   };
 }
 

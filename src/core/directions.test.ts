@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_DIRECTIONS, directionsAddress, gardenPosition, geoAddress } from './directions.ts';
+
+describe('directions to a garden', () => {
+  it('fills the template with the position and the encoded name', () => {
+    const at = { lat: 51.43, lon: -2.66 };
+    expect(directionsAddress(DEFAULT_DIRECTIONS, at, 'The Old Rectory')).toBe('https://www.openstreetmap.org/directions?route=%3B51.43%2C-2.66');
+    expect(directionsAddress('https://maps.example/dir/?destination={lat},{lon}&label={name}&again={lat}', at, ' Bits & Bobs ')).toBe(
+      'https://maps.example/dir/?destination=51.43,-2.66&label=Bits%20%26%20Bobs&again=51.43',
+    );
+  });
+
+  it('gives the phone a geo: address with the name as the label', () => {
+    expect(geoAddress({ lat: 51.43, lon: -2.66 }, 'The Old Rectory (East)')).toBe('geo:51.43,-2.66?q=51.43,-2.66(The%20Old%20Rectory%20East)');
+    expect(geoAddress({ lat: 51.43, lon: -2.66 }, '')).toBe('geo:51.43,-2.66');
+  });
+
+  it.each([
+    ['51.43', '-2.66', { lat: 51.43, lon: -2.66 }],
+    ['NaN', 'NaN', undefined],
+    ['', '', undefined],
+    ['51.43', 'west', undefined],
+    ['91', '0', undefined],
+    ['Infinity', '0', undefined],
+  ])('a position of %j, %j is %j', (lat, lon, position) => {
+    expect(gardenPosition(lat, lon)).toEqual(position);
+  });
+});
