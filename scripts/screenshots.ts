@@ -1,21 +1,24 @@
 /**
  * Screenshots of the app's screens at phone size for docs/screenshots/, against the local service.
- * `npm run build && npx tsx scripts/screenshots.ts`
+ * `npm run build && npx tsx scripts/screenshots.ts`; with `SCHEME=dark` the same screens in the dark theme,
+ * named `{screen}-dark.png`.
  */
 import type { Page } from 'playwright-core';
 import { launchChromium, PHONE, serveApp } from '../bench/browser.ts';
 
-const OUT = 'docs/screenshots';
+const OUT = process.env.SCREENSHOTS_DIR ?? 'docs/screenshots';
+const SCHEME = process.env.SCHEME === 'dark' ? 'dark' : 'light';
+const SUFFIX = SCHEME === 'dark' ? '-dark' : '';
 
 const service = await serveApp();
 const browser = await launchChromium();
-const context = await browser.newContext({ ...PHONE, deviceScaleFactor: 1 });
+const context = await browser.newContext({ ...PHONE, deviceScaleFactor: 1, colorScheme: SCHEME });
 const page = await context.newPage();
 page.on('dialog', (dialog) => void dialog.accept());
 
 async function shot(name: string, settle = 400): Promise<void> {
   await page.waitForTimeout(settle);
-  await page.screenshot({ path: `${OUT}/${name}.png` });
+  await page.screenshot({ path: `${OUT}/${name}${SUFFIX}.png` });
 }
 
 async function openList(p: Page): Promise<void> {

@@ -4,6 +4,7 @@ import './styles/detail.css';
 import './styles/search.css';
 import './styles/wide.css';
 import './styles/focus.css';
+import './styles/dark.css';
 import { createApp } from './shell/app.ts';
 import { installActions, SHELL_ACTIONS } from './shell/actions.ts';
 import { init } from './shell/startup.ts';
