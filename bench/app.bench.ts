@@ -5,6 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+import { headerButton, installFakeCordova, turnPhone } from '../e2e/app-page.ts';
 import { launchChromium, PHONE, phoneContext, selfSignedCertificate, serveApp } from './browser.ts';
 import { median, report } from './harness.ts';
 
@@ -90,7 +91,7 @@ export async function detailOpenBenchmark(): Promise<void> {
       // Another garden first, so that the timed one is drawn anew.
       await page.locator(`#item${other} .garden-name`).click();
       await page.waitForFunction((n) => document.querySelector('#gardencontent .detail-name')?.textContent === n, otherName);
-      await page.locator('#logo_background_desc [data-action=goBack]').click();
+      await headerButton(page, 'backAndShare', 'back').click();
       await page.evaluate((gardenName) => {
         const w = window as unknown as { __opened?: number; __start: number };
         const content = document.getElementById('gardencontent')!;
@@ -106,31 +107,13 @@ export async function detailOpenBenchmark(): Promise<void> {
       await page.locator(`#item${id} .garden-name`).click();
       const elapsed = (await (await page.waitForFunction(() => (window as unknown as { __opened?: number }).__opened)).jsonValue()) as number;
       if (run > 0) times.push(elapsed);
-      await page.locator('#logo_background_desc [data-action=goBack]').click();
+      await headerButton(page, 'backAndShare', 'back').click();
     }
     report('detail-open', median(times) / (4 * LATENCY_MS), 'x limit');
   } finally {
     await browser.close();
     await service.close();
   }
-}
-
-/** A Cordova-style bridge, so that the benchmark can turn the phone as the phone itself reports it. */
-function fakeCordova(): void {
-  const w = window as unknown as { cordova: unknown };
-  w.cordova = { exec: () => {} };
-  let fired = false;
-  const listeners: EventListener[] = [];
-  const add = document.addEventListener.bind(document);
-  document.addEventListener = ((type: string, listener: EventListener, options?: AddEventListenerOptions) => {
-    if (type !== 'deviceready') return add(type, listener, options);
-    if (fired) setTimeout(() => listener(new Event('deviceready')), 0);
-    else listeners.push(listener);
-  }) as typeof document.addEventListener;
-  window.addEventListener('load', () => {
-    fired = true;
-    for (const listener of listeners.splice(0)) listener(new Event('deviceready'));
-  });
 }
 
 /** Milliseconds from the turn of the phone to the gardens map shown with `pins` garden pins. */
@@ -151,13 +134,6 @@ async function timeMapShowing(page: import('playwright-core').Page, pins: number
   }, pins);
 }
 
-async function turnUpright(page: import('playwright-core').Page): Promise<void> {
-  await page.evaluate(() => {
-    Object.defineProperty(window, 'orientation', { value: 0, configurable: true });
-    window.dispatchEvent(new Event('orientationchange'));
-  });
-}
-
 /**
  * The gardens map: 10 gardens with the service 100 ms away (one round trip for the photograph tests,
  * side by side; the map's code already fetched while the phone was idle), and 200 gardens (20 pages)
@@ -171,11 +147,12 @@ export async function mapBenchmarks(): Promise<void> {
       // Twenty pages: the gardens within 25 miles of central London over the coming year.
       const context = await phoneContext(browser, { ignoreHTTPSErrors: true, geolocation: pages > 1 ? { latitude: 51.5, longitude: -0.12 } : PHONE.geolocation });
       const page = await context.newPage();
-      await page.addInitScript(fakeCordova);
+      // A Cordova-style bridge, so that the benchmark can turn the phone as the phone itself reports it
+      await page.addInitScript(installFakeCordova);
       await page.goto(service.url);
       await page.locator('#listview > li').first().waitFor();
       if (pages > 1) {
-        await page.locator('#logo_background_main [data-action=open_search_panel]').click();
+        await headerButton(page, 'searchAndMenu', 'search').click();
         await page.locator('#qty').fill('25');
         const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
         await page.locator('#date_range').selectOption('7');
@@ -194,7 +171,7 @@ export async function mapBenchmarks(): Promise<void> {
       for (let run = 0; run <= 5; run += 1) {
         const elapsed = await timeMapShowing(page, count - 1);
         if (run > 0) times.push(elapsed);
-        await turnUpright(page);
+        await turnPhone(page, 0);
       }
       report(name, Math.round(median(times)));
     } finally {

@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { openDetail, photoHost, serveGardens, type GardenFixture } from './helpers.ts';
+import { headerButton, openDetail, orientationCalls, photoHost, seriousAccessibilityFaults, serveGardens, type GardenFixture } from './helpers.ts';
 
 test.use({ cordova: true });
 
@@ -24,9 +23,6 @@ const GARDEN: GardenFixture = {
   SGD: '1', WheelchairAccess: '-1', CoachesWelcome: 'true', Accomodation: '1.0', NHC: '0', DogsAllowed: 'false', PlantsForSale: 'True', Refreshments: '1',
 };
 
-const serious = async (page: Page) =>
-  (await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
-
 const cells = (page: Page) =>
   page.locator('.facilities-grid > .facility').evaluateAll((all) => all.map((cell) => (cell.classList.contains('empty') ? '' : cell.textContent?.trim() ?? '')));
 
@@ -43,7 +39,7 @@ test.describe('the photographs', () => {
     expect(seen.filter((s) => s.startsWith('HEAD'))).toEqual(['HEAD 1234 1', 'HEAD 1234 1', 'HEAD 1234 2', 'HEAD 1234 3', 'HEAD 1234 4']);
     await page.locator('.carousel-dot').nth(2).click();
     await expect(page.locator('.carousel-dot').nth(2)).toHaveClass(/current/);
-    expect(await serious(page)).toEqual([]);
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
   });
 
   test('01 missing: one picture, no dots, and 02 never asked for', async ({ app }) => {
@@ -133,7 +129,7 @@ test.describe('the blocks', () => {
     const { page } = app;
     await serveGardens(page, [GARDEN]);
     await openDetail(page, '1234');
-    await page.locator('#logo_background_desc [data-action=share]').click();
+    await headerButton(page, 'backAndShare', 'share').click();
     const link = `${baseURL?.replace(/\/$/, '')}/gardens/find-a-garden/garden.aspx?search=type:advanced-dr:999-nm:Hatchlands&id=1234`;
     const sent = (await app.execCalls()).filter(([service]) => service === 'SocialMessage');
     expect(sent).toEqual([['SocialMessage', 'send', [{ message: `I just wanted to share with you details of this beautiful Verdane garden\n${link}`, link }]]]);
@@ -157,8 +153,8 @@ test.describe('the blocks', () => {
     const { page } = app;
     await serveGardens(page, [GARDEN]);
     await openDetail(page, '1234');
-    expect((await app.execCalls()).filter(([s, , a]) => s === 'ScreenOrientation' && !String(a[0]).startsWith('push')).map(([, , a]) => a[0])).toEqual(['portrait']);
-    await page.locator('#logo_background_desc [data-action=goBack]').click();
+    expect(await orientationCalls(app)).toEqual(['portrait']);
+    await headerButton(page, 'backAndShare', 'back').click();
     await expect(page.locator('#garden_list_page')).toBeVisible();
     await expect(page.locator('#item1234')).toBeVisible();
   });

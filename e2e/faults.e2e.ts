@@ -4,7 +4,7 @@
  */
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { answerXml, gardens, hangRequests, holdRequests, openList, serversOffline, turnPhone } from './helpers.ts';
+import { answerXml, gardens, hangRequests, headerButton, holdRequests, openList, serversOffline, turnPhone } from './helpers.ts';
 
 const UNAVAILABLE = 'The garden search is not available right now.';
 /** How long the app waits for any answer, and for a photograph test, before it gives up. */
@@ -110,12 +110,12 @@ test.describe('the store', () => {
     const after = await page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])), Object.keys(garbage));
     expect(after).toEqual(garbage);
     await expect(page.locator('#qty')).toHaveAttribute('max', '25');
-    await page.locator('#logo_background_main [data-action=open_menu_panel]').click();
+    await headerButton(page, 'searchAndMenu', 'menu').click();
     await page.locator('#tab_favourites').click();
     await expect(page.locator('#listview_fav > li')).toHaveCount(0);
-    await page.locator('#logo_background_main_back [data-action=open_menu_panel]').click();
+    await headerButton(page, 'menuOnly', 'menu').click();
     await page.locator('#tab_garden').click();
-    await page.locator('#logo_background_main [data-action=open_search_panel]').click();
+    await headerButton(page, 'searchAndMenu', 'search').click();
     await page.locator('#search_filter').click();
     await expect(page.locator('#search_section')).toBeVisible();
     await expect(page.locator('#listview_search > li')).toHaveText(['Current Location']);
@@ -140,7 +140,7 @@ test.describe('rapid input', () => {
   test('a double tap on "SEARCH" shows one result', async ({ app }) => {
     const { page } = app;
     await openList(page);
-    await page.locator('#logo_background_main [data-action=open_search_panel]').click();
+    await headerButton(page, 'searchAndMenu', 'search').click();
     await page.locator('[data-action=gotoSearchByFilter]').evaluate((button: HTMLElement) => {
       button.click();
       button.click();
@@ -156,7 +156,7 @@ test.describe('rapid input', () => {
     await openList(page);
     await page.locator('#listview > li .garden-name').first().dblclick();
     await expect(page.locator('#garden_description_page')).toBeVisible();
-    await page.locator('#logo_background_desc [data-action=goBack]').click();
+    await headerButton(page, 'backAndShare', 'back').click();
     await expect(page.locator('#garden_list_page')).toBeVisible();
   });
 });
@@ -197,9 +197,9 @@ test.describe('texts from the service', () => {
       await page.getByRole('button', { name: 'Show on the map' }).click();
       await page.locator('#map_canvas .leaflet-marker-icon').first().click();
       await expect(page.locator('.info-window b')).toHaveText(text);
-      await page.locator('#logo_background_back [data-action=goBack]').click();
-      await page.locator('#logo_background_desc [data-action=goBack]').click();
-      await page.locator('#logo_background_main [data-action=open_menu_panel]').click();
+      await headerButton(page, 'backOnly', 'back').click();
+      await headerButton(page, 'backAndShare', 'back').click();
+      await headerButton(page, 'searchAndMenu', 'menu').click();
       await page.locator('#tab_favourites').click();
       await expect(page.locator('#fav7000 .garden-name')).toHaveText(text);
       await expect(page.locator('script:not([src]), img[src=x]')).toHaveCount(0);
@@ -212,7 +212,7 @@ test('a geocoder that never answers: "Please enter valid location" once the requ
   const outlast = await hangRequests(page, '**/geocode/search?*');
   await page.route('**/Search?*', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: answerXml(gardens(4, 5100)) }));
   await openList(page);
-  await page.locator('#logo_background_main [data-action=open_search_panel]').click();
+  await headerButton(page, 'searchAndMenu', 'search').click();
   await page.locator('#search_filter').click();
   await page.locator('#search_input').fill('ZZ9 9ZZ');
   await page.locator('#search_input').press('Enter');
@@ -231,7 +231,7 @@ test.describe('turning the phone during a search', () => {
     const { page } = app;
     await openList(page);
     const release = await holdRequests(page, '**/Search?*', answerXml(gardens(3, 5200)));
-    await page.locator('#logo_background_main [data-action=open_search_panel]').click();
+    await headerButton(page, 'searchAndMenu', 'search').click();
     await page.locator('[data-action=gotoSearchByFilter]').click();
     await turnPhone(page, 90);
     await expect(page.locator('#map_canvas')).toBeVisible();
@@ -264,7 +264,7 @@ test.describe('sharing a garden whose number holds markup', () => {
     await page.route('**/Search?*', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: answerXml([{ GardenNumber: '12<b>x</b>', GardenName: 'Markup' }]) }));
     await openList(page);
     await page.locator('.garden-open').first().click({ position: { x: 40, y: 40 } });
-    await page.locator('#logo_background_desc [data-action=share]').click();
+    await headerButton(page, 'backAndShare', 'share').click();
     const [, , [argument]] = (await app.execCalls()).find(([service]) => service === 'SocialMessage')!;
     const link = `${baseURL?.replace(/\/$/, '')}/gardens/find-a-garden/garden.aspx?search=type:advanced-dr:999-nm:Hatchlands&id=12<b>x</b>`;
     expect(argument).toEqual({ message: `I just wanted to share with you details of this beautiful Verdane garden\n${link}`, link });

@@ -1,12 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { gardens, openList, photoHost, serveGardens } from './helpers.ts';
+import { gardens, headerButton, openList, photoHost, seriousAccessibilityFaults, serveGardens, stored } from './helpers.ts';
 
 const RECORD_ORDER = ['id', 'name', 'publishedName', 'address', 'city', 'county', 'postcode', 'telephone', 'email', 'website', 'image', 'opening_Dates', 'admission', 'description', 'longitude', 'latitude', 'sgd', 'refreshments', 'wheelchair', 'dogs', 'plantsforsale', 'nhc', 'coaches', 'combined'];
 
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const openMenu = (page: Page) => page.locator('.header-bar:not([hidden]) [data-action=open_menu_panel]').click();
+const openMenu = (page: Page) => headerButton(page, 'shown', 'menu').click();
 async function showFavourites(page: Page) {
   await openMenu(page);
   await page.locator('#tab_favourites').click();
@@ -37,7 +35,7 @@ test('marking A, B, C, unmarking B and marking B lists A, C, B, stored as compac
   expect(items[0].description).toBe('100% organic, "quoted" & <b>bold</b>');
   expect(items[0].telephone).toBe('01234 567 890');
   await expect(page.locator('#fav100 .garden-name')).toHaveText('A');
-  expect((await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
 });
 
 test('opening a garden stores it under gar as one encoded record', async ({ app }) => {
@@ -69,7 +67,7 @@ test('a list item\'s icon follows changes on the detail screen and on the favour
   await page.locator('#item101 .garden-name').click();
   await page.locator('#favbtn .fav-button').click();
   await expect(page.locator('#favbtn img')).toHaveAttribute('src', 'img/favourites_on.png');
-  await page.locator('#logo_background_desc [data-action=goBack]').click();
+  await headerButton(page, 'backAndShare', 'back').click();
   expect(await iconOf(page, 'listview', '101')).toBe('img/favourites_on.png');
   await showFavourites(page);
   await page.locator('#listview_fav [id="favbtn101"]').click();
@@ -85,7 +83,7 @@ test('back from a garden opened from the favourites and unmarked there shows the
   await page.locator('#fav100 .garden-name').click();
   await page.locator('#favbtn .fav-button').click();
   await expect(page.locator('#favbtn img')).toHaveAttribute('src', 'img/favourites_off.png');
-  await page.locator('#logo_background_desc [data-action=goBack]').click();
+  await headerButton(page, 'backAndShare', 'back').click();
   await expect(page.locator('#tag_favourites')).toBeVisible();
   expect(await favouriteIds(page)).toEqual(['fav102']);
 });
@@ -117,7 +115,7 @@ test.describe('a store that misbehaves', () => {
     await openList(page);
     await showFavourites(page);
     await expect(page.locator('#listview_fav > li')).toHaveCount(0);
-    await page.locator('#logo_background_main_back [data-action=open_menu_panel]').click();
+    await headerButton(page, 'menuOnly', 'menu').click();
     await page.locator('#tab_garden').click();
     await page.locator('#favbtn100').click();
     expect(await stored(page, 'elist_backup')).toBe('{"items":[{"id":"1"');

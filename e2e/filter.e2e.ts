@@ -1,10 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { answerXml, fulfilXml, gardens, openList, recordSearches, todayAt } from './helpers.ts';
+import { answerXml, fulfilXml, gardens, headerButton, openList, recordSearches, seriousAccessibilityFaults, todayAt } from './helpers.ts';
 
 const seconds = (date: Date) => String(date.getTime() / 1000);
-const openFilter = (page: Page) => page.locator('#logo_background_main [data-action=open_search_panel]').click();
+const openFilter = (page: Page) => headerButton(page, 'searchAndMenu', 'search').click();
 const search = (page: Page) => page.locator('[data-action=gotoSearchByFilter]').click();
 const lastSearch = (searches: URLSearchParams[]) => searches.at(-1)!;
 
@@ -111,8 +110,7 @@ test.describe('"SEARCH"', () => {
     await openList(page);
     await openFilter(page);
     await page.locator('#date_range').selectOption('7');
-    const results = await new AxeBuilder({ page }).include('#navpanel1').analyze();
-    expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    expect(await seriousAccessibilityFaults(page, '#navpanel1')).toEqual([]);
   });
 });
 

@@ -4,6 +4,7 @@
  * offers the clock, the position and a fake phone bridge.
  */
 import { test as base, expect, type Dialog, type Page } from '@playwright/test';
+import { installFakeCordova } from './app-page.ts';
 
 /** The app's own files: anything but the service's routes. */
 const SERVICE_PATHS = /^\/(Search|images\/gardens\/web\/|geocode\/|gardens\/|sponsor\/|home\/)/;
@@ -105,39 +106,5 @@ export const test = base.extend<Options & { app: AppHarness }>({
     expect(problems, 'no page error, CSP violation, unexpected dialog or failed app file').toEqual([]);
   },
 });
-
-/** Runs in the page before its scripts: a Cordova-style bridge that records what the app asks of it. */
-function installFakeCordova(): void {
-  const w = window as unknown as { cordova: unknown; __exec: unknown[]; __exited: boolean };
-  w.__exec = [];
-  w.cordova = {
-    exec: (_success: unknown, _failure: unknown, service: string, action: string, args: unknown[]) => void w.__exec.push([service, action, args]),
-  };
-  Object.defineProperty(navigator, 'app', { value: { exitApp: () => void (w.__exited = true) } });
-  // The dialler, the mail composer and the external browser open through window.open(address, '_system').
-  (w as unknown as { __opened: string[] }).__opened = [];
-  window.open = ((address: string, target: string) => {
-    (w as unknown as { __opened: string[] }).__opened.push(`${target} ${address}`);
-    return null;
-  }) as typeof window.open;
-  // deviceready is sticky in Cordova: a listener added after it fired still runs.
-  let fired = false;
-  const listeners: EventListener[] = [];
-  const add = document.addEventListener.bind(document);
-  document.addEventListener = ((type: string, listener: EventListener, options?: unknown) => {
-    if (type === 'deviceready') {
-      if (fired) setTimeout(() => listener(new Event('deviceready')), 0);
-      else listeners.push(listener);
-      return;
-    }
-    add(type, listener, options as AddEventListenerOptions);
-  }) as typeof document.addEventListener;
-  window.addEventListener('load', () =>
-    setTimeout(() => {
-      fired = true;
-      for (const listener of listeners.splice(0)) listener(new Event('deviceready'));
-    }, 0),
-  );
-}
 
 export { expect };

@@ -1,15 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { answerXml, fulfilXml, gardens, openList, serveGardens, turnPhone, type GardenFixture } from './helpers.ts';
+import { answerXml, fulfilXml, gardens, headerBar, headerButton, openList, orientationCalls, seriousAccessibilityFaults, serveGardens, turnPhone, type GardenFixture } from './helpers.ts';
 
 test.use({ cordova: true });
 
 
 const gardenPins = (page: Page) => page.locator('#map_canvas .leaflet-marker-icon[src^="img/location_map"]');
 const ownPin = (page: Page) => page.locator('#map_canvas .leaflet-marker-icon[title="Your Location"]');
-const orientations = async (app: { execCalls(): Promise<[string, string, unknown[]][]> }) =>
-  (await app.execCalls()).filter(([s]) => s === 'ScreenOrientation').map(([, , a]) => a[0]);
 
 test.describe('on a phone', () => {
   test('sideways on the list shows the gardens map; upright shows the list again, unchanged', async ({ app }) => {
@@ -19,16 +16,16 @@ test.describe('on a phone', () => {
     await page.setViewportSize({ width: 844, height: 390 });
     await turnPhone(page, 90);
     await expect(page.locator('#map_canvas')).toBeVisible();
-    await expect(page.locator('#logo_background_main2')).toBeVisible();
+    await expect(headerBar(page, 'logoOnly')).toBeVisible();
     await expect(gardenPins(page)).toHaveCount(10);
     await expect(ownPin(page)).toHaveCount(1);
-    expect((await orientations(app)).at(-1)).toBe('unspecified');
+    expect((await orientationCalls(app)).at(-1)).toBe('unspecified');
     await turnPhone(page, -90);
     await expect(page.locator('#map_canvas')).toBeVisible();
     await page.setViewportSize({ width: 390, height: 844 });
     await turnPhone(page, 0);
     await expect(page.locator('#garden_list_page')).toBeVisible();
-    await expect(page.locator('#logo_background_main')).toBeVisible();
+    await expect(headerBar(page, 'searchAndMenu')).toBeVisible();
     expect(await page.locator('#listview > li').evaluateAll((items) => items.map((i) => i.id))).toEqual(ids);
     await app.backKey();
     expect(await app.exited()).toBe(true); // state 7 again
@@ -47,7 +44,7 @@ test.describe('on a phone', () => {
     const [lat, lon] = (await page.locator('#map_canvas').getAttribute('data-center'))!.split(',').map(Number);
     expect(lat).toBeCloseTo(51.43, 3);
     expect(lon).toBeCloseTo(-2.66, 3);
-    expect((await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
   });
 
   test('before any list answer: central London at zoom 13 and no pins', async ({ app }) => {
@@ -110,9 +107,9 @@ test.describe('on a phone', () => {
     await page.getByRole('button', { name: 'Show on the map' }).click();
     await expect(page.locator('#map_canvas .leaflet-marker-icon')).toHaveCount(1);
     await turnPhone(page, 90); // ignored on the single-garden map
-    await expect(page.locator('#logo_background_back')).toBeVisible();
-    await page.locator('#logo_background_back [data-action=goBack]').click();
-    await page.locator('#logo_background_desc [data-action=goBack]').click();
+    await expect(headerBar(page, 'backOnly')).toBeVisible();
+    await headerButton(page, 'backOnly', 'back').click();
+    await headerButton(page, 'backAndShare', 'back').click();
     await turnPhone(page, 90);
     await expect(gardenPins(page)).toHaveCount(10);
   });
@@ -120,15 +117,15 @@ test.describe('on a phone', () => {
   test('a turn on any other screen shows no map', async ({ app }) => {
     const { page } = app;
     await openList(page);
-    await page.locator('#logo_background_main [data-action=open_menu_panel]').click();
+    await headerButton(page, 'searchAndMenu', 'menu').click();
     await page.locator('#tab_favourites').click();
     await turnPhone(page, 90);
     await expect(page.locator('#tag_favourites')).toBeVisible();
-    await page.locator('#logo_background_main_back [data-action=open_menu_panel]').click();
+    await headerButton(page, 'menuOnly', 'menu').click();
     await page.locator('#tab_settings').click();
     await turnPhone(page, -90);
     await expect(page.locator('#tag_settings')).toBeVisible();
-    await page.locator('#logo_background_main_back [data-action=open_menu_panel]').click();
+    await headerButton(page, 'menuOnly', 'menu').click();
     await page.locator('#tab_garden').click();
     await page.locator('#listview > li .garden-name').first().click();
     await turnPhone(page, 90);
@@ -147,7 +144,7 @@ test.describe('on a phone', () => {
     await expect(gardenPins(page)).toHaveCount(3);
     const before = Number(await page.locator('#map_canvas').getAttribute('data-fit-zoom'));
     await turnPhone(page, 0);
-    await page.locator('#logo_background_main [data-action=open_search_panel]').click();
+    await headerButton(page, 'searchAndMenu', 'search').click();
     await page.locator('[data-action=gotoSearchByFilter]').click();
     await expect(page.locator('#item600')).toBeVisible();
     await turnPhone(page, 90);

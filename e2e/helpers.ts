@@ -1,5 +1,9 @@
 /** Small helpers shared by the browser tests. */
+import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
+import type { AppHarness } from './fixtures.ts';
+
+export { headerBar, headerButton, turnPhone } from './app-page.ts';
 
 /** Today (the service's data starts today) at a local time of day. */
 export function todayAt(hours: number, minutes = 0, seconds = 0, ms = 0): Date {
@@ -116,14 +120,6 @@ export async function holdRequests(page: Page, glob: string, xml?: string): Prom
   return open;
 }
 
-/** The phone turned, as Cordova reports it: the angle in window.orientation and an orientationchange. */
-export async function turnPhone(page: Page, angle: number): Promise<void> {
-  await page.evaluate((a) => {
-    Object.defineProperty(window, 'orientation', { value: a, configurable: true });
-    window.dispatchEvent(new Event('orientationchange'));
-  }, angle);
-}
-
 /**
  * Requests matching `glob` are never answered, and the page runs on Playwright's clock so that a test
  * crosses a time bound without waiting it out: call this before the page opens (the clock has to be in
@@ -140,3 +136,23 @@ export async function hangRequests(page: Page, glob: string): Promise<(ms: numbe
     await page.clock.fastForward(ms);
   };
 }
+
+/** What the store holds under `key`, as the app left it. */
+export const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+/** The page's serious and critical accessibility faults (within `selector` if given), as "rule targets". */
+export async function seriousAccessibilityFaults(page: Page, selector?: string): Promise<string[]> {
+  const axe = new AxeBuilder({ page });
+  if (selector) axe.include(selector);
+  const { violations } = await axe.analyze();
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id} ${v.nodes.map((n) => n.target).join(',')}`);
+}
+
+/** The orientations the app asked the bridge for, in order; the settings' push switch shares the plug-in. */
+export const orientationCalls = async (app: AppHarness) => (await screenOrientationCalls(app)).filter((value) => !value.startsWith('push'));
+
+/** The push switch's calls ("push_on", "push_off"), in order. */
+export const pushCalls = async (app: AppHarness) => (await screenOrientationCalls(app)).filter((value) => value.startsWith('push'));
+
+const screenOrientationCalls = async (app: AppHarness) =>
+  (await app.execCalls()).filter(([service]) => service === 'ScreenOrientation').map(([, , args]) => String(args[0]));

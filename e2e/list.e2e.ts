@@ -1,16 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { answerXml, fulfilXml, gardens, openList, recordSearches, todayAt } from './helpers.ts';
+import { answerXml, fulfilXml, gardens, openList, recordSearches, seriousAccessibilityFaults, todayAt } from './helpers.ts';
 
 const ROTATE = 'Rotate the screen to see the gardens displayed on a map view.';
 /** The longest a stalled photograph holds the rest of its page back. */
 const STALLED_PHOTO_WAIT_MS = 3000;
-
-async function seriousViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
-}
 
 /** Serves pages of `sizes[offset - 1]` made-up gardens. */
 async function servePages(page: Page, sizes: number[]) {
@@ -38,7 +32,7 @@ test.describe('the first page', () => {
     await expect(page.locator('#loading_label')).toBeHidden();
     await expect(page.locator('#spinner')).toBeHidden();
     await expect(first.locator('.garden-photo')).toHaveAttribute('src', /\/images\/gardens\/web\/(\d+%20\(01\)|Random\d\d)\.jpg$/);
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
   });
 
   test('shows every service text literally', async ({ app }) => {

@@ -1,11 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures.ts';
-import { openList } from './helpers.ts';
+import { headerBar, headerButton, openList, orientationCalls, seriousAccessibilityFaults } from './helpers.ts';
 
 test.use({ cordova: true });
 
-const orientationCalls = async (app: { execCalls(): Promise<[string, string, unknown[]][]> }) =>
-  (await app.execCalls()).filter(([service, , args]) => service === 'ScreenOrientation' && !String(args[0]).startsWith('push')).map(([, , args]) => args[0]);
 
 test.describe('the back key', () => {
   test('leaves the app from the list before any navigation (state 0), also during start-up', async ({ app }) => {
@@ -19,9 +16,9 @@ test.describe('the back key', () => {
   test('leaves the app from the list in state 7, even with the menu panel open', async ({ app }) => {
     const { page } = app;
     await openList(page);
-    await page.locator('#logo_background_main [data-action=open_menu_panel]').click();
+    await headerButton(page, 'searchAndMenu', 'menu').click();
     await page.locator('#tab_garden').click(); // state 0 → 7
-    await page.locator('#logo_background_main [data-action=open_menu_panel]').click();
+    await headerButton(page, 'searchAndMenu', 'menu').click();
     await expect(page.locator('#navpanel')).toHaveClass(/open/);
     await app.backKey();
     expect(await app.exited()).toBe(true);
@@ -34,7 +31,7 @@ test.describe('the menu', () => {
     await openList(page);
     expect(await app.execCalls()).toContainEqual(['SplashScreen', 'hide', []]);
     expect(await orientationCalls(app)).toEqual([]);
-    const menu = page.locator('#logo_background_main [data-action=open_menu_panel]');
+    const menu = headerButton(page, 'searchAndMenu', 'menu');
     await menu.click();
     await page.locator('#tab_garden').click();
     await expect(page.locator('#navpanel')).not.toHaveClass(/open/);
@@ -50,16 +47,16 @@ test.describe('the menu', () => {
   test('back from the favourites shows the list with "FAVOURITES" still highlighted; "GARDENS" then only closes the menu', async ({ app }) => {
     const { page } = app;
     await openList(page);
-    await page.locator('#logo_background_main [data-action=open_menu_panel]').click();
+    await headerButton(page, 'searchAndMenu', 'menu').click();
     await page.locator('#tab_favourites').click();
     await expect(page.locator('#tag_favourites')).toBeVisible();
-    await expect(page.locator('#logo_background_main_back')).toBeVisible();
+    await expect(headerBar(page, 'menuOnly')).toBeVisible();
     await app.backKey();
     await expect(page.locator('#garden_list_page')).toBeVisible();
     await expect(page.locator('#tab_favourites_selected')).toBeAttached();
     await expect(page.locator('#tab_favourites')).toHaveClass(/tab-highlighted/);
     await expect(page.locator('#tab_garden')).not.toHaveClass(/tab-highlighted/);
-    await page.locator('#logo_background_main [data-action=open_menu_panel]').click();
+    await headerButton(page, 'searchAndMenu', 'menu').click();
     await page.locator('#tab_garden').click();
     await expect(page.locator('#tab_favourites')).toHaveClass(/tab-highlighted/);
     await expect(page.locator('#garden_list_page')).toBeVisible();
@@ -69,10 +66,10 @@ test.describe('the menu', () => {
     const { page } = app;
     await openList(page);
     for (const [tab, section] of [['tab_settings', 'tag_settings'], ['tab_about', 'tag_about'], ['tab_about_corvalis', 'tag_about_corvalis']]) {
-      await page.locator('#logo_background_main_back [data-action=open_menu_panel], #logo_background_main [data-action=open_menu_panel]').locator('visible=true').click();
+      await headerButton(page, 'shown', 'menu').click();
       await page.locator(`#${tab}`).click();
       await expect(page.locator(`#${section}`)).toBeVisible();
-      await expect(page.locator('#logo_background_main_back')).toBeVisible();
+      await expect(headerBar(page, 'menuOnly')).toBeVisible();
       await app.backKey();
       await expect(page.locator(`#${section}`)).toBeVisible();
       expect(await app.exited()).toBe(false);
@@ -83,16 +80,15 @@ test.describe('the menu', () => {
   test('the open menu panel has no serious accessibility fault', async ({ app }) => {
     const { page } = app;
     await openList(page);
-    await page.locator('#logo_background_main [data-action=open_menu_panel]').click();
+    await headerButton(page, 'searchAndMenu', 'menu').click();
     await expect(page.locator('#navpanel')).toHaveClass(/open/);
-    const results = await new AxeBuilder({ page }).include('#navpanel').analyze();
-    expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    expect(await seriousAccessibilityFaults(page, '#navpanel')).toEqual([]);
   });
 
   test('the filter panel opens from the left and closes on a tap beside it', async ({ app }) => {
     const { page } = app;
     await openList(page);
-    await page.locator('#logo_background_main [data-action=open_search_panel]').click();
+    await headerButton(page, 'searchAndMenu', 'search').click();
     await expect(page.locator('#navpanel1')).toHaveClass(/open/);
     await page.locator('#page_shade').click({ position: { x: 370, y: 400 } });
     await expect(page.locator('#navpanel1')).not.toHaveClass(/open/);

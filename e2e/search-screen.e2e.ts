@@ -1,12 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { answerXml, fulfilXml, gardens, holdRequests, openList, recordSearches, serversOffline, type GardenFixture } from './helpers.ts';
+import { answerXml, fulfilXml, gardens, headerButton, holdRequests, openList, recordSearches, seriousAccessibilityFaults, serversOffline, stored, type GardenFixture } from './helpers.ts';
 
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 async function openSearch(page: Page) {
-  if (!(await page.locator('#navpanel1').getAttribute('class'))?.includes('open')) await page.locator('#logo_background_main [data-action=open_search_panel]').click();
+  if (!(await page.locator('#navpanel1').getAttribute('class'))?.includes('open')) await headerButton(page, 'searchAndMenu', 'search').click();
   await page.locator('#search_filter').click();
   await expect(page.locator('#search_section')).toBeVisible();
 }
@@ -32,7 +30,7 @@ test.describe('the search box', () => {
     await openList(page);
     for (let i = 0; i < 3; i += 1) {
       await openSearch(page);
-      await page.locator('#logo_background_back [data-action=goBack]').click();
+      await headerButton(page, 'backOnly', 'back').click();
     }
     await openSearch(page);
     app.expectDialog('Please enter a valid postcode');
@@ -70,7 +68,7 @@ test.describe('an answer', () => {
     // a garden row then its place row; one place row for two gardens at the same postcode
     await expect.poll(() => rows(page)).toEqual(['AB1 2CD Cottage', 'AB1 2CD', '<b>AB1 2CD</b> Wild', '—', 'Current Location']);
     await expect(page.locator('#listview_search b')).toHaveCount(0);
-    expect((await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
   });
 
   test('nothing matching gives the not-found row; picking it stores the recent and fills the panel', async ({ app }) => {
@@ -99,9 +97,9 @@ test.describe('an answer', () => {
       await searchFor(page, 'AB1 2CD');
       await page.getByRole('button', { name: 'AB1 2CD Cottage' }).first().click();
       await expect(page.locator('#gardencontent .detail-name')).toHaveText('AB1 2CD Cottage');
-      await page.locator('#logo_background_desc [data-action=goBack]').click();
+      await headerButton(page, 'backAndShare', 'back').click();
       await expect(page.locator('#search_section')).toBeVisible();
-      await page.locator('#logo_background_back [data-action=goBack]').click();
+      await headerButton(page, 'backOnly', 'back').click();
     }
     expect(JSON.parse((await stored(page, 'recent_list'))!).items).toEqual([{ id: 'AB1 2CD Cottage', location: 1 }]);
     const recentGardens = JSON.parse((await stored(page, 'recent_gardens'))!).items;
@@ -133,7 +131,7 @@ test.describe('routing', () => {
     await openList(page);
     const release = await holdRequests(page, '**/Search?*offset=2*', answerXml(gardens(10, 4000)));
     await page.locator('#loading_button').click();
-    await page.locator('#logo_background_main [data-action=open_search_panel]').click();
+    await headerButton(page, 'searchAndMenu', 'search').click();
     await page.locator('[data-action=gotoSearchByFilter]').click();
     await expect(page.locator('#loading_label')).toBeHidden();
     const count = await page.locator('#listview > li').count();

@@ -1,18 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { openList } from './helpers.ts';
+import { headerButton, openList, pushCalls, seriousAccessibilityFaults, stored } from './helpers.ts';
 
 test.use({ cordova: true });
 
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const pushCalls = async (app: { execCalls(): Promise<[string, string, unknown[]][]> }) =>
-  (await app.execCalls()).filter(([s, , a]) => s === 'ScreenOrientation' && String(a[0]).startsWith('push')).map(([, , a]) => a[0]);
-const serious = async (page: Page) =>
-  (await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id} ${v.nodes.map((n) => n.target).join(',')}`);
-
 async function goTo(page: Page, tab: string) {
-  await page.locator('.header-bar:not([hidden]) [data-action=open_menu_panel]').click();
+  await headerButton(page, 'shown', 'menu').click();
   await page.locator(`#${tab}`).click();
 }
 
@@ -32,7 +25,7 @@ test('the first start stores "true" and "25" and sends "push_on"; the switch tur
   await expect(page.locator('#checked_notifications img')).toHaveAttribute('src', 'img/check_on.png');
   expect(await stored(page, 'push')).toBe('true');
   expect(await pushCalls(app)).toEqual(['push_on', 'push_off', 'push_on']);
-  expect(await serious(page)).toEqual([]);
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
 });
 
 test('a later start with push "false" shows the switch off and sends "push_off"', async ({ app }) => {
@@ -73,16 +66,16 @@ test('the information screens; "ABOUT CORVALIS" on its own screen only closes th
   await goTo(page, 'tab_about');
   await expect(page.locator('#tag_about h1')).toHaveText('About us');
   await expect(page.locator('#tag_about p')).toHaveCount(4);
-  expect(await serious(page)).toEqual([]);
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
   await goTo(page, 'tab_about_corvalis');
   await expect(page.locator('#tag_about_corvalis h1')).toHaveText('About Corvalis');
   await expect(page.locator('#tag_about_corvalis h2')).toHaveCount(5);
-  expect(await serious(page)).toEqual([]);
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
   const calls = (await app.execCalls()).length;
   await goTo(page, 'tab_about_corvalis');
   await expect(page.locator('#navpanel')).not.toHaveClass(/open/);
   expect((await app.execCalls()).length).toBe(calls);
-  await page.locator('#logo_background_main_back [data-action=open_menu_panel]').click();
+  await headerButton(page, 'menuOnly', 'menu').click();
   await page.locator('#logo_corvalis').click();
   expect(await app.opened()).toEqual([`_system ${baseURL}sponsor/`]);
   await expect(page.locator('#navpanel')).toHaveClass(/open/);

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures.ts';
-import { openDetail, photoHost, serveGardens } from './helpers.ts';
+import { headerBar, headerButton, openDetail, orientationCalls, photoHost, serveGardens } from './helpers.ts';
 
 test.use({ cordova: true });
 
@@ -10,7 +10,7 @@ test('the single-garden map: one pin, its window as text, portrait, then back to
   await openDetail(page, '42');
   await page.getByRole('button', { name: 'Show on the map' }).click();
   await expect(page.locator('#map_canvas')).toBeVisible();
-  await expect(page.locator('#logo_background_back')).toBeVisible();
+  await expect(headerBar(page, 'backOnly')).toBeVisible();
   const pins = page.locator('#map_canvas .leaflet-marker-icon');
   await expect(pins).toHaveCount(1);
   await expect(pins.first()).toHaveAttribute('title', '<b>Bold</b> Garden');
@@ -19,13 +19,13 @@ test('the single-garden map: one pin, its window as text, portrait, then back to
   await expect(page.locator('.info-window b')).toHaveCount(1); // the one bold line the app itself makes
   await expect(page.locator('.info-window i')).toHaveCount(0);
   await expect(page.locator('#map_canvas path.leaflet-interactive, #map_canvas svg path')).not.toHaveCount(0); // the offline outline
-  const orientation = (await app.execCalls()).filter(([s, , a]) => s === 'ScreenOrientation' && !String(a[0]).startsWith('push')).map(([, , a]) => a[0]);
+  const orientation = await orientationCalls(app);
   expect(orientation.at(-1)).toBe('portrait');
   const testsBefore = seen.length;
-  await page.locator('#logo_background_back [data-action=goBack]').click();
+  await headerButton(page, 'backOnly', 'back').click();
   await expect(page.locator('#garden_description_page')).toBeVisible();
   await expect(page.locator('.carousel-slide')).toHaveCount(2);
   expect(seen.length).toBe(testsBefore); // shown again, not filled again
-  await page.locator('#logo_background_desc [data-action=goBack]').click();
+  await headerButton(page, 'backAndShare', 'back').click();
   await expect(page.locator('#garden_list_page')).toBeVisible();
 });

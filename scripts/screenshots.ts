@@ -5,6 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 import { launchChromium, PHONE, serveApp } from '../bench/browser.ts';
+import { headerButton } from '../e2e/app-page.ts';
 
 const OUT = process.env.SCREENSHOTS_DIR ?? 'docs/screenshots';
 const SCHEME = process.env.SCHEME === 'dark' ? 'dark' : 'light';
@@ -31,7 +32,7 @@ async function openList(p: Page): Promise<void> {
 try {
   await openList(page);
   await shot('list');
-  await page.locator('#logo_background_main [data-action=open_menu_panel]').click();
+  await headerButton(page, 'searchAndMenu', 'menu').click();
   await shot('menu-panel');
   await page.locator('#tab_garden').click();
 
@@ -42,7 +43,7 @@ try {
     await page.locator('#gardencontent .detail-name').waitFor();
     const full = (await page.locator('.carousel-slide').count()) >= 2 && (await page.locator('.facilities-box').count()) > 0;
     if (full) break;
-    await page.locator('#logo_background_desc [data-action=goBack]').click();
+    await headerButton(page, 'backAndShare', 'back').click();
   }
   await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#gardencontent img')].every((img) => img.complete));
   await shot('detail');
@@ -52,17 +53,17 @@ try {
   await page.getByRole('button', { name: 'Show on the map' }).click();
   await page.locator('#map_canvas .leaflet-marker-icon').first().click();
   await shot('single-garden-map', 800);
-  await page.locator('#logo_background_back [data-action=goBack]').click();
-  await page.locator('#logo_background_desc [data-action=goBack]').click();
+  await headerButton(page, 'backOnly', 'back').click();
+  await headerButton(page, 'backAndShare', 'back').click();
   for (let i = 0; i < 2; i += 1) await page.locator('#listview > li .fav-button[aria-pressed=false]').first().click();
-  await page.locator('#logo_background_main [data-action=open_menu_panel]').click();
+  await headerButton(page, 'searchAndMenu', 'menu').click();
   await page.locator('#tab_favourites').click();
   await shot('favourites');
 
   // The filter panel, with a date block and two facilities chosen, and the search screen with an answer.
-  await page.locator('#logo_background_main_back [data-action=open_menu_panel]').click();
+  await headerButton(page, 'menuOnly', 'menu').click();
   await page.locator('#tab_garden').click();
-  await page.locator('#logo_background_main [data-action=open_search_panel]').click();
+  await headerButton(page, 'searchAndMenu', 'search').click();
   await page.locator('#qty').fill('12');
   await page.locator('#date_range').selectOption('7');
   await page.locator('#checkbox1').click();
@@ -75,9 +76,9 @@ try {
   await page.locator('.search-divider').waitFor();
   await shot('search');
   // Settings and the two information screens.
-  await page.locator('#logo_background_back [data-action=goBack]').click();
+  await headerButton(page, 'backOnly', 'back').click();
   for (const [tab, name] of [['tab_settings', 'settings'], ['tab_about', 'about'], ['tab_about_corvalis', 'about-corvalis']]) {
-    await page.locator('.header-bar:not([hidden]) [data-action=open_menu_panel]').click();
+    await headerButton(page, 'shown', 'menu').click();
     await page.locator(`#${tab}`).click();
     await shot(name);
   }
