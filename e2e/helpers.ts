@@ -1,6 +1,6 @@
 /** Small helpers shared by the browser tests. */
 import AxeBuilder from '@axe-core/playwright';
-import type { Page, Route } from '@playwright/test';
+import { expect, type Page, type Request, type Route } from '@playwright/test';
 import type { AppHarness } from './fixtures.ts';
 
 export { headerBar, headerButton, turnPhone } from './app-page.ts';
@@ -124,15 +124,21 @@ export async function holdRequests(page: Page, glob: string, xml?: string): Prom
  * Requests matching `glob` are never answered, and the page runs on Playwright's clock so that a test
  * crosses a time bound without waiting it out: call this before the page opens (the clock has to be in
  * place before the app sets its first timer). The returned function waits until such a request has been
- * sent, and with it the app's timer for it set, then moves the clock on by `ms`.
+ * sent and every other request has been answered, so that only the hanging ones are still waiting for
+ * their time bound, then moves the clock on by `ms`.
  */
 export async function hangRequests(page: Page, glob: string): Promise<(ms: number) => Promise<void>> {
   await page.clock.install();
-  let sent: () => void = () => {};
-  const first = new Promise<void>((done) => (sent = done));
-  await page.route(glob, () => sent());
+  const hanging = new Set<Request>();
+  const waiting = new Set<Request>();
+  page.on('request', (request) => void waiting.add(request));
+  page.on('requestfinished', (request) => void waiting.delete(request));
+  page.on('requestfailed', (request) => void waiting.delete(request));
+  await page.route(glob, (route) => void hanging.add(route.request()));
   return async (ms) => {
-    await first;
+    await expect
+      .poll(() => hanging.size > 0 && [...waiting].every((request) => hanging.has(request)), { message: 'only the hanging requests still wait' })
+      .toBe(true);
     await page.clock.fastForward(ms);
   };
 }
