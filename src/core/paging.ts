@@ -56,3 +56,84 @@ export function routeAnswer(requester: Requester, now: AnswerContext): 'list' | 
   if (requester.target === 'list') return requester.listGeneration === now.listGeneration ? 'list' : 'drop';
   return now.searchScreenShowing ? 'search' : 'drop';
 }
+
+/** Where the list stands in its paging; part of the app's state. */
+export interface ListPaging {
+  /** the page asked for last (from 1) */
+  offset: number;
+  /** raised whenever the list is reset, so that a page asked for before then is recognised and dropped */
+  listGeneration: number;
+  /** the start-up search is still to land: the busy indicator shows until it does or the check fails */
+  starting: boolean;
+  /** the latest first page of the list failed to come */
+  firstPageFailed: boolean;
+}
+
+/** What stands under the list: "Loading...", Load more, Refresh, or nothing. */
+export type Footer = 'loading' | 'more' | 'refresh' | 'none';
+
+export type PagingEvent =
+  /** a new result replaces the list */
+  | { kind: 'reset' }
+  /** the start-up search, also when Refresh asks for it again */
+  | { kind: 'startup' }
+  /** Refresh was tapped: the connection is checked again */
+  | { kind: 'refresh' }
+  | { kind: 'loadMore' }
+  /** a further page could not be asked for (the panel's dates give no window) */
+  | { kind: 'notSent' }
+  | { kind: 'pageArrived'; count: number; limit: number }
+  | { kind: 'pageFailed'; offset: number; offline: boolean }
+  /** the connectivity check found no connection */
+  | { kind: 'offline' };
+
+export const MESSAGE_SEARCH_UNAVAILABLE = 'The garden search is not available right now.';
+export const MESSAGE_OFFLINE = 'Your internet connection seems to be offline.';
+
+export interface PagingStep {
+  paging: ListPaging;
+  /** the footer to show; absent leaves it as it is */
+  footer?: Footer;
+  /** the heading's text in place of the count; absent leaves it as it is */
+  heading?: string;
+  /** the list's items go */
+  clear?: true;
+  /** the busy indicator of start-up ends */
+  stopSpinner?: true;
+}
+
+/**
+ * The list's paging: what an event does to the paging state and to what the list shows. Nothing is
+ * lost and nothing is left spinning: a Load more that fails or cannot be sent asks for the same page at
+ * the next tap; a first page that fails leaves Refresh.
+ */
+export function pagingStep(paging: ListPaging, event: PagingEvent): PagingStep {
+  switch (event.kind) {
+    case 'reset':
+      return { paging: { ...paging, listGeneration: paging.listGeneration + 1, offset: 1 }, footer: 'loading', clear: true };
+    case 'startup':
+      return { paging: { ...paging, offset: 1 } };
+    case 'refresh':
+      return { paging, footer: 'loading', heading: '' };
+    case 'loadMore':
+      return { paging: { ...paging, offset: paging.offset + 1 }, footer: 'loading' };
+    case 'notSent':
+      return { paging: { ...paging, offset: paging.offset > 1 ? paging.offset - 1 : paging.offset }, footer: 'more' };
+    case 'pageArrived':
+      return {
+        paging: { ...paging, starting: false, firstPageFailed: false },
+        footer: pageIsFull(event.count, event.limit) ? 'more' : 'none',
+        stopSpinner: true,
+      };
+    case 'pageFailed':
+      if (event.offset > 1) return { paging: { ...paging, offset: event.offset - 1 }, footer: 'more' };
+      return {
+        paging: { ...paging, starting: false, firstPageFailed: true },
+        footer: 'refresh',
+        stopSpinner: true,
+        ...(event.offline ? {} : { heading: MESSAGE_SEARCH_UNAVAILABLE }),
+      };
+    case 'offline':
+      return { paging: { ...paging, starting: false }, footer: 'refresh', heading: MESSAGE_OFFLINE, stopSpinner: true };
+  }
+}

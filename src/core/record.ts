@@ -82,6 +82,15 @@ export function readGarden(garden: XmlElement): GardenRecord {
   return record;
 }
 
+/** A garden of the search screen's answer: its position as sent, its picture a reference by number. */
+export function readSearchGarden(garden: XmlElement): GardenRecord {
+  const record = readGarden(garden);
+  record.longitude = checkItem(garden, 'Longitude');
+  record.latitude = checkItem(garden, 'Latitude');
+  record.image = `img/${checkItem(garden, 'GardenNumber')}.jpg`;
+  return record;
+}
+
 function mapRecord(record: GardenRecord, change: (text: string) => string): GardenRecord {
   const result = emptyRecord();
   for (const field of RECORD_FIELDS) result[field] = change(record[field]);

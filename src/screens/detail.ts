@@ -6,39 +6,18 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { diallingText, IsStringEmpty, mailtoAddress, shareMessage, telAddress, townLine } from '../core/contact.ts';
 import { facilityRows } from '../core/facilities.ts';
 import { decodeRecord, encodeRecord, imageAddress, recordFromObject, recordToJson, type GardenRecord } from '../core/record.ts';
-import { isDetailState, amIclicked } from '../core/states.ts';
+import { isDetailState } from '../core/states.ts';
 import { percentDecode } from '../core/encoding.ts';
 import { STORE_KEYS, writeValue } from '../core/store.ts';
-import type { App } from '../shell/app.ts';
+import type { App, DetailScreen } from '../shell/app.ts';
 import { byId } from '../shell/dom.ts';
 import { show_desc_garden_page, show_list_gardens_page } from '../shell/navigation.ts';
+import type { Carousel } from './carousel.ts';
 import { icon } from './icons.ts';
 import { check_exist_url, check_url, photoAddress } from './photos.ts';
 
 /** How many photographs a garden can have: "(01)" to "(09)". */
 export const MAX_PHOTOS = 9;
-
-/** A garden item's tap, with the tap-target test; `encoded` is the garden in encoded form. */
-export function get_garden_data(app: App, tapTargetId: string, elementId: string, encoded: GardenRecord): void {
-  if (!amIclicked(tapTargetId, elementId)) return;
-  openGarden(app, encoded);
-}
-
-/** A map info window's tap: the same, without the tap test. */
-export function get_garden_data_map(app: App, encoded: GardenRecord): void {
-  openGarden(app, encoded);
-}
-
-/** Stores the garden under `gar` and shows it, unless a detail screen already shows. */
-export function openGarden(app: App, encoded: GardenRecord): void {
-  storeShownGarden(app, encoded);
-  if (!isDetailState(app.state.global_state)) {
-    show_desc_garden_page(app);
-    void fetchGarden(app);
-  } else {
-    show_list_gardens_page(app);
-  }
-}
 
 /** `gar` holds the garden in encoded form; a refused write still shows it, from memory. */
 export function storeShownGarden(app: App, encoded: GardenRecord): void {
@@ -61,47 +40,63 @@ function readShownGarden(app: App): GardenRecord | undefined {
   return app.state.shownGarden;
 }
 
-let filling = 0;
+export function createDetailScreen(app: App): DetailScreen {
+  let filling = 0;
+  /** The carousel's code, fetched with the first garden that needs it (or while the phone is idle). */
+  let code: Promise<Carousel> | undefined;
+  const carousel = () => (code ??= import('./carousel.ts').then((module) => module.createCarousel()));
 
-/** The carousel's code, fetched with the first garden that needs it (or while the phone is idle). */
-let carousel: Promise<typeof import('./carousel.ts')> | undefined;
-export const carouselCode = () => (carousel ??= import('./carousel.ts'));
-
-async function stopCarousel(): Promise<void> {
-  if (carousel) (await carousel).stopCarousel();
-}
-
-/** Fills the screen from `gar`: the photograph tests one after another, then everything in one step. */
-export async function fetchGarden(app: App): Promise<void> {
-  const fill = ++filling;
-  const encoded = readShownGarden(app);
-  const content = byId('gardencontent');
-  if (!encoded) {
-    await stopCarousel();
-    render(html`<p class="detail-empty">Content not available</p>`, content);
-    return;
+  async function stopCarousel(): Promise<void> {
+    if (code) (await code).stop();
   }
-  const record = decodeRecord(encoded);
-  app.state.url_share = app.config.url_share_fix + record.id;
-  const [photos, code] = await Promise.all([CreateCarousel(app, record.id, record.image), carouselCode()]);
-  if (fill !== filling) return; // a later filling has begun
-  code.stopCarousel();
-  render(
-    html`${photos}${nameBox(app, record)}${contactBox(app, record)}
-      <div class="detail-box opening-box">
-        <p><span class="detail-label">Opening dates: </span>${record.opening_Dates}</p>
-        <p><span class="detail-label">Admission: </span>${record.admission}</p>
-      </div>
-      <div class="detail-box description-box">
-        <h2>Description</h2>
-        <p class="description">${record.description}</p>
-      </div>
-      ${fillFacilities(record)}`,
-    content,
-  );
-  drawButton(app, record);
-  const block = content.querySelector<HTMLElement>('.carousel');
-  if (block) code.startCarousel(block);
+
+  /** Fills the screen from `gar`: the photograph tests one after another, then everything in one step. */
+  async function fetchGarden(): Promise<void> {
+    const fill = ++filling;
+    const encoded = readShownGarden(app);
+    const content = byId('gardencontent');
+    if (!encoded) {
+      await stopCarousel();
+      render(html`<p class="detail-empty">Content not available</p>`, content);
+      return;
+    }
+    const record = decodeRecord(encoded);
+    app.state.url_share = app.config.url_share_fix + record.id;
+    const [photos, slides] = await Promise.all([CreateCarousel(app, record.id, record.image), carousel()]);
+    if (fill !== filling) return; // a later filling has begun
+    slides.stop();
+    render(
+      html`${photos}${nameBox(app, record)}${contactBox(app, record)}
+        <div class="detail-box opening-box">
+          <p><span class="detail-label">Opening dates: </span>${record.opening_Dates}</p>
+          <p><span class="detail-label">Admission: </span>${record.admission}</p>
+        </div>
+        <div class="detail-box description-box">
+          <h2>Description</h2>
+          <p class="description">${record.description}</p>
+        </div>
+        ${fillFacilities(record)}`,
+      content,
+    );
+    drawButton(app, record);
+    const block = content.querySelector<HTMLElement>('.carousel');
+    if (block) slides.start(block);
+  }
+
+  return {
+    open(encoded) {
+      storeShownGarden(app, encoded);
+      if (!isDetailState(app.state.global_state)) {
+        show_desc_garden_page(app);
+        void fetchGarden();
+      } else {
+        show_list_gardens_page(app);
+      }
+    },
+    share: () => share(app),
+    drawFavouriteButton: (record) => drawButton(app, record),
+    prefetch: () => void carousel(),
+  };
 }
 
 /**
@@ -139,7 +134,7 @@ function nameBox(app: App, record: GardenRecord): TemplateResult {
       <p class="detail-address">${record.address}</p>
       <p class="detail-town">${townLine(record)}</p>
     </div>
-    <button type="button" class="round-button" aria-label="Show on the map" @click=${() => app.screens.gotoMap?.(encoded)}>${icon('detail_map_icon', '')}</button>
+    <button type="button" class="round-button" aria-label="Show on the map" @click=${() => void app.screens.singleMap.show(encoded)}>${icon('detail_map_icon', '')}</button>
   </div>`;
 }
 
@@ -178,10 +173,10 @@ export function fillFacilities(record: GardenRecord): TemplateResult | typeof no
 export const addEmptyItem = () => html`<div class="facility empty" aria-hidden="true"></div>`;
 
 /** The favourite button over the photographs, drawn from the store. */
-export function drawButton(app: App, record: GardenRecord): void {
-  const favourite = app.screens.isFavourite?.(record.id) ?? false;
+function drawButton(app: App, record: GardenRecord): void {
+  const favourite = app.screens.favourites.isFavourite(record.id);
   const encoded = encodeRecord(record);
-  const toggle = () => (favourite ? app.screens.remFromFav?.(encoded) : app.screens.addToFav?.(encoded));
+  const toggle = () => (favourite ? app.screens.favourites.remove(encoded) : app.screens.favourites.add(encoded));
   render(
     html`<button type="button" class="fav-button detail-fav-button" aria-label=${favourite ? 'Remove from favourites' : 'Add to favourites'} aria-pressed=${favourite ? 'true' : 'false'} @click=${toggle}>
       ${icon(favourite ? 'favourites_on' : 'favourites_off', '')}
@@ -191,7 +186,7 @@ export function drawButton(app: App, record: GardenRecord): void {
 }
 
 /** The share button: the message and the link, through the social-message plug-in. */
-export function share(app: App): void {
+function share(app: App): void {
   const { message, link } = shareMessage(app.state.url_share);
   app.platform.bridge.share(message, link, (text) => app.platform.alert(text));
 }

@@ -6,10 +6,9 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { calculateDiference, distanceShown } from '../core/distance.ts';
 import { decodeRecord, imageAddress, recordFromObject, recordObject, type GardenRecord } from '../core/record.ts';
 import { addItem, isInStorage, listItems, removeItem, STORE_KEYS, type WriteResult } from '../core/store.ts';
-import type { App } from '../shell/app.ts';
+import type { App, FavouritesScreen } from '../shell/app.ts';
 import { byId } from '../shell/dom.ts';
 import { tellOnce } from '../shell/notice.ts';
-import { drawButton } from './detail.ts';
 import { gardenItem } from './garden-item.ts';
 import { setIcon } from './icons.ts';
 
@@ -17,7 +16,7 @@ export const MESSAGE_NOT_SAVED = 'Your favourites could not be saved on this pho
 
 const KEY = STORE_KEYS.favourites;
 
-export const isFavourite = (app: App, id: string) => isInStorage(app.platform.store, KEY, id) !== -1;
+const isFavourite = (app: App, id: string) => isInStorage(app.platform.store, KEY, id) !== -1;
 
 function saved(app: App, result: WriteResult): boolean {
   if (!result.ok) tellOnce(app, MESSAGE_NOT_SAVED);
@@ -33,23 +32,23 @@ function unmark(app: App, id: string): boolean | undefined {
 }
 
 /** The detail screen's button, off: mark the garden shown. */
-export function addToFav(app: App, encoded: GardenRecord): void {
+function addToFav(app: App, encoded: GardenRecord): void {
   const record = decodeRecord(encoded);
   if (!mark(app, record)) return;
-  drawButton(app, record);
+  app.screens.detail.drawFavouriteButton(record);
   refreshFavFromList(record.id, true);
 }
 
 /** The detail screen's button, on: unmark it; a garden the store no longer holds changes nothing. */
-export function remFromFav(app: App, encoded: GardenRecord): void {
+function remFromFav(app: App, encoded: GardenRecord): void {
   const record = decodeRecord(encoded);
   if (!unmark(app, record.id)) return;
-  drawButton(app, record);
+  app.screens.detail.drawFavouriteButton(record);
   refreshFavFromList(record.id, false);
 }
 
 /** A garden item's favourite icon (list or favourites screen); `record` in plain form. */
-export function remove_AddromFav(app: App, record: GardenRecord): void {
+function remove_AddromFav(app: App, record: GardenRecord): void {
   if (isFavourite(app, record.id)) {
     if (!unmark(app, record.id)) return;
     refreshFavFromList(record.id, false);
@@ -75,7 +74,7 @@ export function setFavouriteIcon(button: HTMLButtonElement, favourite: boolean):
 }
 
 /** Rebuilds the favourites list from `elist`; an absent key leaves the list as it is. */
-export function load_favourites(app: App): void {
+function load_favourites(app: App): void {
   byId('tag_favourites').scrollTop = 0;
   if (app.platform.store.read(KEY) === undefined) return;
   // A value that is no list shows no favourites; it stays in the store until a change backs it up.
@@ -97,7 +96,7 @@ export function storedPicture(record: GardenRecord): string {
 }
 
 /** A favourites item: the list item's layout, its stored picture, the distance from the phone. */
-export function createGardensContent_Fav(app: App, record: GardenRecord): TemplateResult {
+function createGardensContent_Fav(app: App, record: GardenRecord): TemplateResult {
   return gardenItem(app, {
     itemId: `fav${record.id}`,
     record,
@@ -108,4 +107,14 @@ export function createGardensContent_Fav(app: App, record: GardenRecord): Templa
     first: true,
     onFavourite: () => remove_AddromFav(app, record),
   });
+}
+
+export function createFavouritesScreen(app: App): FavouritesScreen {
+  return {
+    isFavourite: (id) => isFavourite(app, id),
+    add: (encoded) => addToFav(app, encoded),
+    remove: (encoded) => remFromFav(app, encoded),
+    toggle: (record) => remove_AddromFav(app, record),
+    reload: () => load_favourites(app),
+  };
 }

@@ -4,12 +4,12 @@
  */
 import { calculate_north_east } from '../core/grid.ts';
 import { dateWindow } from '../core/dates.ts';
-import type { App } from '../shell/app.ts';
+import type { GeoPosition } from '../platform/geocoder.ts';
+import type { App, FilterScreen } from '../shell/app.ts';
 import { byId } from '../shell/dom.ts';
+import { show_list_gardens } from '../shell/garden-requests.ts';
+import { paging, resetList } from '../shell/list-paging.ts';
 import { close_panel_filter } from '../shell/navigation.ts';
-import { show_list_gardens } from '../shell/search.ts';
-import { hideSpinner } from '../shell/spinner.ts';
-import { resetList, stop_loading } from './list.ts';
 import { setIcon } from './icons.ts';
 
 export const MESSAGE_INVALID_LOCATION = 'Please enter valid location';
@@ -40,20 +40,6 @@ function setToggle(n: number, on: boolean): void {
   byId(`checkbox_text${n}`).classList.toggle('on', on);
 }
 
-let toggleHandler: ((event: Event) => void) | undefined;
-
-/** Installs the toggles' tap handling; called again, it replaces it and keeps the toggles' states. */
-export function load_checkboxes(): void {
-  const panel = byId('info_colour2');
-  if (toggleHandler) panel.removeEventListener('click', toggleHandler);
-  toggleHandler = (event) => {
-    const button = (event.target as Element).closest<HTMLElement>('.facility-toggle');
-    const n = Number(/\d+$/.exec(button?.id ?? '')?.[0]);
-    if (button && n) setToggle(n, !isOn(n));
-  };
-  panel.addEventListener('click', toggleHandler);
-}
-
 export function showValue(n: string | number): void {
   byId('slider_value').textContent = `max ${n} miles`;
 }
@@ -75,13 +61,46 @@ function panelWindow(app: App) {
   return dateWindow(Number(field('date_range')), new Date(app.platform.now()), field('date_from'), field('date_to'), (message) => app.platform.alert(message));
 }
 
+/** A place being found for a filtered search: its answer, and the handling that applies it once. */
+interface Geocoding {
+  arrived: Promise<GeoPosition[] | undefined>;
+  apply(results: GeoPosition[] | undefined): void;
+}
+
+export function createFilterScreen(app: App): FilterScreen {
+  let toggleHandler: ((event: Event) => void) | undefined;
+  const geocoding: { pending?: Geocoding } = {};
+  return {
+    /** Installs the toggles' tap handling; called again, it replaces it and keeps the toggles' states. */
+    installToggles() {
+      const panel = byId('info_colour2');
+      if (toggleHandler) panel.removeEventListener('click', toggleHandler);
+      toggleHandler = (event) => {
+        const button = (event.target as Element).closest<HTMLElement>('.facility-toggle');
+        const n = Number(/\d+$/.exec(button?.id ?? '')?.[0]);
+        if (button && n) setToggle(n, !isOn(n));
+      };
+      panel.addEventListener('click', toggleHandler);
+    },
+    installDateRange,
+    search: () => gotoSearchByFilter(app, geocoding),
+    searchAgain: () => startSearchByFilter(app),
+    /** A list page that arrives while the place is still being found waits for it, inside its own turn. */
+    placePending() {
+      const waiting = geocoding.pending;
+      if (!waiting) return undefined;
+      return waiting.arrived.then((results) => waiting.apply(results));
+    },
+  };
+}
+
 /** "SEARCH". */
-export function gotoSearchByFilter(app: App): void {
+function gotoSearchByFilter(app: App, geocoding: { pending?: Geocoding }): void {
   const { state } = app;
   // A date choice that gives no window is said at once, before anything is reset.
   if (!panelWindow(app)) return;
   resetList(app);
-  app.screens.deleteMarkers?.();
+  app.screens.gardensMap.reset();
   state.searching_list = false;
   state._searching = true;
   const place = field('search_filter');
@@ -89,7 +108,7 @@ export function gotoSearchByFilter(app: App): void {
     state.inputPostcode = undefined;
     search_by_currentLocation(app);
   } else {
-    Geocode(app);
+    Geocode(app, geocoding);
     state.inputPostcode = place;
     // The first page carries the place alone: no position of an earlier search goes with it.
     state.easting = undefined;
@@ -101,7 +120,7 @@ export function gotoSearchByFilter(app: App): void {
   close_panel_filter();
 }
 
-export function search_by_currentLocation(app: App): void {
+function search_by_currentLocation(app: App): void {
   const { state } = app;
   state.checkLatitude = state.currentLatitude;
   state.checkLongitude = state.currentLongitude;
@@ -116,19 +135,18 @@ export function search_by_currentLocation(app: App): void {
 }
 
 /** Reads the panel as it is now and sends the filtered search (also each further page of it). */
-export function startSearchByFilter(app: App): void {
+function startSearchByFilter(app: App): void {
   const options = { opt_sgd: 0 } as Options;
   for (const toggle of TOGGLES) options[toggle.option] = isOn(toggle.n) ? 1 : 0;
   searchGarden_filter(app, Number(field('date_range')), field('qty'), options);
 }
 
-export function searchGarden_filter(app: App, date_range: number, distance_limit: string, options: Options): void {
+function searchGarden_filter(app: App, date_range: number, distance_limit: string, options: Options): void {
   const { state } = app;
   const window = panelWindow(app);
   if (!window) {
     // Load more: the same page is asked for at the next tap.
-    if (state.offset > 1) state.offset -= 1;
-    stop_loading();
+    paging(app, { kind: 'notSent' });
     return;
   }
   state.default_dates = date_range;
@@ -146,20 +164,20 @@ export function searchGarden_filter(app: App, date_range: number, distance_limit
 
 /**
  * Finds the typed place. Its answer is handled in turn with the others; a list page that arrives first
- * waits for it (see `geocodingPending`), so that its distances are measured from the place.
+ * waits for it (see `placePending`), so that its distances are measured from the place.
  */
-export function Geocode(app: App): void {
+function Geocode(app: App, geocoding: { pending?: Geocoding }): void {
   const { state } = app;
   const text = field('search_filter');
   let applied = false;
-  const apply = (results: { lat: number; lon: number }[] | undefined) => {
+  const apply = (results: GeoPosition[] | undefined) => {
     if (applied) return;
     applied = true;
-    if (state.geocoding?.apply === apply) state.geocoding = undefined;
+    if (geocoding.pending?.apply === apply) geocoding.pending = undefined;
     const first = results?.[0];
     if (!first) {
       app.platform.alert(MESSAGE_INVALID_LOCATION);
-      hideSpinner();
+      app.spinner.hide();
       return;
     }
     state.default_position = text;
@@ -168,14 +186,6 @@ export function Geocode(app: App): void {
     calculate_north_east(first.lat, first.lon, true, state);
   };
   const arrived = app.configReady.then(() => app.platform.geocode(app.config.url_geocoder, text));
-  state.geocoding = { arrived, apply };
+  geocoding.pending = { arrived, apply };
   void arrived.then((results) => app.queue.add(() => apply(results)));
 }
-
-/** A list page that arrives while the place is still being found waits for it, inside its own turn. */
-export function geocodingPending(app: App): Promise<void> | undefined {
-  const waiting = app.state.geocoding;
-  if (!waiting) return undefined;
-  return waiting.arrived.then((results) => waiting.apply(results));
-}
-

@@ -6,7 +6,6 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { encodeRecord, type GardenRecord } from '../core/record.ts';
 import { amIclicked } from '../core/states.ts';
 import type { App } from '../shell/app.ts';
-import { get_garden_data } from './detail.ts';
 import { icon } from './icons.ts';
 
 export interface GardenItem {
@@ -33,7 +32,7 @@ export function gardenItem(app: App, item: GardenItem): TemplateResult {
     const target = event.target as Element;
     // The item (its own id) and its text band (no id) open the garden; the favourite icon, with an id of
     // its own, matches neither and acts for itself alone.
-    get_garden_data(app, target.id, target.id === itemId ? itemId : '', encodeRecord(record));
+    if (amIclicked(target.id, target.id === itemId ? itemId : '')) app.screens.detail.open(encodeRecord(record));
   };
   const onFavourite = (event: Event) => {
     if (amIclicked((event.target as Element).id, favId)) item.onFavourite();

@@ -6,14 +6,14 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { percentDecode } from '../core/encoding.ts';
 import { postcode_validate } from '../core/postcode.ts';
-import { checkItem, decodeRecord, encodeRecord, readGarden, recentGardenEntry, recordFromObject, type GardenRecord } from '../core/record.ts';
+import { amIclicked } from '../core/states.ts';
+import { decodeRecord, encodeRecord, recentGardenEntry, recordFromObject, type GardenRecord } from '../core/record.ts';
 import { addItem, isInStorage, listItems, removeItem, STORE_KEYS, type WriteResult } from '../core/store.ts';
-import type { App } from '../shell/app.ts';
+import type { App, SearchScreen } from '../shell/app.ts';
 import { byId } from '../shell/dom.ts';
 import { closePanels, search_show, show_list_gardens_page, show_panel_filter } from '../shell/navigation.ts';
 import { tellOnce } from '../shell/notice.ts';
-import { searchInput } from '../shell/search.ts';
-import { get_garden_data, openGarden as openEncodedGarden } from './detail.ts';
+import { searchInput } from '../shell/garden-requests.ts';
 import { icon } from './icons.ts';
 
 export const MESSAGE_INVALID_POSTCODE = 'Please enter a valid postcode';
@@ -24,8 +24,16 @@ const RECENT_GARDENS = STORE_KEYS.recentGardens;
 
 const input = () => byId<HTMLInputElement>('search_input');
 
+export function createSearchScreen(app: App): SearchScreen {
+  return {
+    open: () => gotoSearch(app),
+    install: () => installSearchInput(app),
+    showAnswer: () => showGardens_searched(app, percentDecode(input().value)),
+  };
+}
+
 /** The way in, from the filter panel's place field. */
-export function gotoSearch(app: App): void {
+function gotoSearch(app: App): void {
   closePanels();
   search_show(app);
   initilize_search(app);
@@ -51,9 +59,6 @@ export function startSearch(app: App): void {
   searchInput(app, input().value);
 }
 
-/** The search box's text, as the answer's redraw is given it. */
-export const searchInputText = () => input().value;
-
 function drawRows(app: App, answerRows: TemplateResult[]): void {
   render(html`${answerRows}${answerRows.length ? html`<li class="search-divider" aria-hidden="true"></li>` : nothing}${add_current_location_list(app)}`, byId('listview_search'));
 }
@@ -69,9 +74,7 @@ export function showGardens_searched(app: App, text: string): void {
   const wanted = text.toLowerCase();
   const rows: TemplateResult[] = [];
   for (const garden of app.state.gardens_x_search ?? []) {
-    const name = checkItem(garden, 'GardenName');
-    const postcode = checkItem(garden, 'Postcode');
-    const town = checkItem(garden, 'TownCity');
+    const { name, postcode, city: town } = garden;
     if (name.toLowerCase().includes(wanted) && !results_search.includes(name)) {
       rows.push(createSearchGardensContent(app, garden));
       results_search.push(name);
@@ -87,17 +90,8 @@ export function showGardens_searched(app: App, text: string): void {
   drawRows(app, rows);
 }
 
-/** A garden of the search answer, as the search screen reads it. */
-export function searchRecord(garden: Element): GardenRecord {
-  const record = readGarden(garden);
-  record.longitude = checkItem(garden, 'Longitude');
-  record.latitude = checkItem(garden, 'Latitude');
-  record.image = `img/${checkItem(garden, 'GardenNumber')}.jpg`;
-  return record;
-}
-
-export function createSearchGardensContent(app: App, garden: Element): TemplateResult {
-  const encoded = encodeRecord(searchRecord(garden));
+export function createSearchGardensContent(app: App, garden: GardenRecord): TemplateResult {
+  const encoded = encodeRecord(garden);
   const onTap = (event: Event) => {
     const target = event.target as Element;
     get_garden_data_searched(app, target.id, '', encoded);
@@ -166,7 +160,7 @@ export function get_garden_data_searched(app: App, tapTargetId: string, elementI
     store_recent(app, name, 1);
     addToRecentGarden(app, encoded);
   }
-  get_garden_data(app, tapTargetId, elementId, encoded);
+  if (amIclicked(tapTargetId, elementId)) app.screens.detail.open(encoded);
 }
 
 export function addToRecentGarden(app: App, encoded: GardenRecord): void {
@@ -180,5 +174,5 @@ export function openGardenRecent(app: App, text: string): void {
 
 /** A stored garden: its record (without `id_name`) goes under `gar`, encoded, and opens. */
 export function openGarden(app: App, entry: unknown): void {
-  openEncodedGarden(app, encodeRecord(recordFromObject(entry)));
+  app.screens.detail.open(encodeRecord(recordFromObject(entry)));
 }

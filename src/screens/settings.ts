@@ -4,7 +4,7 @@
  */
 import { readNumber } from '../core/numbers.ts';
 import { STORE_KEYS, writeValue } from '../core/store.ts';
-import type { App } from '../shell/app.ts';
+import type { App, InfoScreens, SettingsScreen } from '../shell/app.ts';
 import { byId } from '../shell/dom.ts';
 import { tellOnce } from '../shell/notice.ts';
 import { setIcon } from './icons.ts';
@@ -64,23 +64,35 @@ export function setenabledPush(app: App): void {
   setPushnotification(app, on);
 }
 
-let switchAction: (() => void) | undefined;
-
-/** Each showing of the settings screen gives the switch its tap action anew. */
-export function setupSettings(app: App): void {
-  const element = pushSwitch();
-  if (switchAction) element.removeEventListener('click', switchAction);
-  switchAction = () => {
-    const on = pushSwitch().id !== 'checked_notifications';
-    showSwitch(on);
-    store(app, STORE_KEYS.push, on ? 'true' : 'false');
-    setPushnotification(app, on);
+export function createSettingsScreen(app: App): SettingsScreen {
+  let switchAction: (() => void) | undefined;
+  return {
+    applyStored() {
+      setMaxDistance(app);
+      setenabledPush(app);
+    },
+    /** Each showing of the settings screen gives the switch its tap action anew. */
+    prepare() {
+      const element = pushSwitch();
+      if (switchAction) element.removeEventListener('click', switchAction);
+      switchAction = () => {
+        const on = pushSwitch().id !== 'checked_notifications';
+        showSwitch(on);
+        store(app, STORE_KEYS.push, on ? 'true' : 'false');
+        setPushnotification(app, on);
+      };
+      element.addEventListener('click', switchAction);
+    },
   };
-  element.addEventListener('click', switchAction);
+}
+
+/** The about screens hold only text, and the sponsor's link beside the menu. */
+export function createInfoScreens(app: App): InfoScreens {
+  return { openSponsor: () => gotoCorvalis(app) };
 }
 
 /** The sponsor's logo: its web site in the phone's own browser; the menu stays open. */
-export function gotoCorvalis(app: App): void {
+function gotoCorvalis(app: App): void {
   loadURL(app, app.config.url_sponsor);
 }
 

@@ -1,11 +1,12 @@
 /** The page's buttons name their action in `data-action`; one delegated listener runs it. */
 import type { App } from './app.ts';
 import * as nav from './navigation.ts';
+import { loadmore } from './garden-requests.ts';
 import { refresh_connection } from './startup.ts';
-import { loadmore } from '../screens/list.ts';
 
 export type Actions = Record<string, (app: App, element: HTMLElement) => void>;
 
+/** Every `data-action` of index.html. */
 export const SHELL_ACTIONS: Actions = {
   open_search_panel: () => nav.open_search_panel(),
   open_menu_panel: () => nav.open_menu_panel(),
@@ -18,9 +19,13 @@ export const SHELL_ACTIONS: Actions = {
   gotoAboutCorvalis: (app) => nav.gotoAboutCorvalis(app),
   loadmore: (app) => loadmore(app),
   refresh_connection: (app) => refresh_connection(app),
+  share: (app) => app.screens.detail.share(),
+  gotoSearch: (app) => app.screens.search.open(),
+  gotoSearchByFilter: (app) => app.screens.filter.search(),
+  gotoCorvalis: (app) => app.screens.info.openSponsor(),
 };
 
-export function installActions(app: App, actions: Actions, root: Document = document): void {
+export function installActions(app: App, actions: Actions = SHELL_ACTIONS, root: Document = document): void {
   root.addEventListener('click', (event) => {
     const element = (event.target as Element | null)?.closest<HTMLElement>('[data-action]');
     if (!element) return;

@@ -1,50 +1,107 @@
 /**
- * The running app: its state, the platform, the settings and the answer queue, handed to every module.
- * Screens that later parts of the app own register their entry points in `screens`.
+ * The running app: its state, the platform, the settings, the answer queue and the screens, handed to
+ * every module. Every screen is listed in `Screens` with every member required, so that a screen that is
+ * not wired does not compile; a screen reaches another only through this contract.
  */
 import type { GardenRecord } from '../core/record.ts';
 import type { Config } from '../platform/config.ts';
 import type { Platform } from '../platform/platform.ts';
 import { AnswerQueue } from './queue.ts';
+import { createSpinner, type Spinner } from './spinner.ts';
 import { createState, type AppState } from './state.ts';
 
-export interface ScreenHooks {
-  /** sets up the filter panel's facility toggles (called once the connectivity check has ended) */
-  load_checkboxes?(): void;
-  /** installs the filter panel's date-range handling (start-up) */
-  installDateRange?(): void;
-  /** repeats the filtered search for Load more */
-  startSearchByFilter?(): void;
-  /** fills the detail screen from `gar` */
-  fetchGarden?(): void;
-  /** reloads the favourites list from the store */
-  load_favourites?(): void;
-  /** redraws the search screen from an answer */
-  showGardens_searched?(text: string): void;
-  /** the search screen's current input text */
-  searchInputText?(): string;
-  /** prepares the settings screen when it shows */
-  setupSettings?(): void;
-  /** applies the two stored settings at start-up */
-  setMaxDistance?(): void;
-  setenabledPush?(): void;
-  /** loads the map's code ahead of its first showing */
-  prefetchMap?(): void;
-  /** the orientation-change handler */
-  orientationChanged?(): void;
-  /** removes the garden pins (a filtered search resets the list) */
-  deleteMarkers?(): void;
-  /** whether a garden is among the favourites */
-  isFavourite?(id: string): boolean;
+export interface ListScreen {
+  /**
+   * Draws a list page: the photograph tests of its gardens side by side, then its items in document
+   * order, added in one step, and the heading that counts them. Resolves once the items are in.
+   */
+  showPage(records: readonly GardenRecord[]): Promise<void>;
+  /** empties the list */
+  clear(): void;
+  /** the heading as a plain text (a message in place of the count) */
+  setHeading(text: string): void;
+}
+
+export interface DetailScreen {
+  /** stores the garden (encoded form) under `gar` and shows it, unless a detail screen already shows */
+  open(encoded: GardenRecord): void;
+  /** the header's share button */
+  share(): void;
+  /** redraws the favourite button over the photographs (plain form) */
+  drawFavouriteButton(record: GardenRecord): void;
+  /** loads the carousel's code ahead of the first garden that needs it */
+  prefetch(): void;
+}
+
+export interface FavouritesScreen {
+  isFavourite(id: string): boolean;
   /** the detail screen's favourite button: mark or unmark the garden shown (encoded form) */
-  addToFav?(encoded: GardenRecord): void;
-  remFromFav?(encoded: GardenRecord): void;
+  add(encoded: GardenRecord): void;
+  remove(encoded: GardenRecord): void;
+  /** a garden item's favourite icon was tapped (plain form) */
+  toggle(record: GardenRecord): void;
+  /** rebuilds the favourites list from the store */
+  reload(): void;
+}
+
+export interface FilterScreen {
+  /** sets up the facility toggles (once the connectivity check has ended) */
+  installToggles(): void;
+  /** installs the date-range handling and the slider's label (start-up) */
+  installDateRange(): void;
+  /** "SEARCH": resets the list and sends the filtered search */
+  search(): void;
+  /** repeats the filtered search as the panel is now, for Load more */
+  searchAgain(): void;
+  /** while a place search's geocoding is out, settles once its answer has been applied */
+  placePending(): Promise<void> | undefined;
+}
+
+export interface SearchScreen {
+  /** the way in, from the filter panel's place field */
+  open(): void;
+  /** the Enter key of the search box (start-up) */
+  install(): void;
+  /** redraws the rows from the answer held in `gardens_x_search` */
+  showAnswer(): void;
+}
+
+export interface GardensMapScreen {
+  /** a new map view with the list's gardens on it (the phone turned) */
+  show(): Promise<void>;
+  /** a filtered search starts a new list: its pins go, and its map fits its own gardens */
+  reset(): void;
+}
+
+export interface SingleMapScreen {
   /** the detail screen's map button (encoded form) */
-  gotoMap?(encoded: GardenRecord): void;
-  /** a garden item's favourite icon was tapped */
-  remove_AddromFav?(record: GardenRecord): void;
-  /** the list was handed a page while a place search's geocoding is still out */
-  geocodingPending?(): Promise<void> | undefined;
+  show(encoded: GardenRecord): Promise<void>;
+  /** loads the map's code ahead of its first showing */
+  prefetch(): void;
+}
+
+export interface SettingsScreen {
+  /** applies the stored maximum distance and push state (start-up) */
+  applyStored(): void;
+  /** prepares the screen at each showing */
+  prepare(): void;
+}
+
+export interface InfoScreens {
+  /** the sponsor's logo: its web site outside the app */
+  openSponsor(): void;
+}
+
+export interface Screens {
+  list: ListScreen;
+  detail: DetailScreen;
+  favourites: FavouritesScreen;
+  filter: FilterScreen;
+  search: SearchScreen;
+  gardensMap: GardensMapScreen;
+  singleMap: SingleMapScreen;
+  settings: SettingsScreen;
+  info: InfoScreens;
 }
 
 export interface App {
@@ -55,11 +112,18 @@ export interface App {
   /** settles once config.json has been read; every request to a server waits for it */
   configReady: Promise<void>;
   queue: AnswerQueue;
-  screens: ScreenHooks;
+  /** the busy indicator of start-up */
+  spinner: Spinner;
+  screens: Screens;
 }
 
-export function createApp(platform: Platform, config: Config, loading?: Promise<Config>): App {
-  const app: App = { state: createState(), platform, config, configReady: Promise.resolve(), queue: new AnswerQueue(), screens: {} };
+/**
+ * Builds the app and then its screens; `screens` is handed the finished app, whose members a screen may
+ * keep but must not call before start-up.
+ */
+export function createApp(platform: Platform, config: Config, loading: Promise<Config> | undefined, screens: (app: App) => Screens): App {
+  const app = { state: createState(), platform, config, configReady: Promise.resolve(), queue: new AnswerQueue(), spinner: createSpinner() } as Omit<App, 'screens'> as App;
   if (loading) app.configReady = loading.then((loaded) => void (app.config = loaded));
+  app.screens = screens(app);
   return app;
 }

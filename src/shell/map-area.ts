@@ -46,13 +46,13 @@ export function map_hide(app: App): void {
  * The turn of the screen, acting only on the list (states 0 and 7) and on the gardens map (9): turned
  * sideways shows the map, upright leaves it.
  */
-export function orientationChanged(app: App, showGardensMap: () => void): void {
+export function orientationChanged(app: App): void {
   const sideways = isSideways(app);
   const state = app.state.global_state;
   if ((state === 0 || state === 7) && sideways === true) {
     closePanels();
     map_show_landscape(app);
-    showGardensMap();
+    void app.screens.gardensMap.show();
   } else if (state === 9 && sideways === false) {
     map_hide(app);
   }

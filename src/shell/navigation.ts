@@ -55,7 +55,7 @@ export function showFavourites(app: App): void {
 export function showSettings(app: App): void {
   scrollToTop();
   switchTo(app, 12);
-  app.screens.setupSettings?.();
+  app.screens.settings.prepare();
 }
 
 export function showAbout(app: App): void {
@@ -84,7 +84,7 @@ const SWITCHES: Record<MenuTab['action'], (app: App) => void> = {
   gotoGardens: show_list_gardens_page,
   gotoFavourites: (app) => {
     showFavourites(app);
-    app.screens.load_favourites?.();
+    app.screens.favourites.reload();
   },
   gotoSettings: showSettings,
   gotoAbout: showAbout,
@@ -169,7 +169,7 @@ function goTo(app: App, target: BackTarget): void {
       break;
     case 'reloadFavourites':
       showFavourites(app);
-      app.screens.load_favourites?.();
+      app.screens.favourites.reload();
       break;
     case 'detail':
       show_desc_garden_page(app);

@@ -1,5 +1,5 @@
 /** The busy indicator of start-up, drawn in the full-screen `spinner` layer that takes every tap. */
-import { Spinner } from 'spin.js';
+import { Spinner as SpinJs } from 'spin.js';
 import 'spin.js/spin.css';
 import { byId } from './dom.ts';
 
@@ -29,18 +29,25 @@ export const SPINNER_OPTIONS = {
   className: 'spinner',
 } as const;
 
-let spinner: Spinner | undefined;
-
-export function showSpinner(): void {
-  const layer = byId('spinner');
-  layer.hidden = false;
-  document.body.classList.add('starting');
-  spinner ??= new Spinner(SPINNER_OPTIONS);
-  spinner.spin(layer);
+export interface Spinner {
+  show(): void;
+  hide(): void;
 }
 
-export function hideSpinner(): void {
-  byId('spinner').hidden = true;
-  document.body.classList.remove('starting');
-  spinner?.stop();
+export function createSpinner(): Spinner {
+  let spinner: SpinJs | undefined;
+  return {
+    show() {
+      const layer = byId('spinner');
+      layer.hidden = false;
+      document.body.classList.add('starting');
+      spinner ??= new SpinJs(SPINNER_OPTIONS);
+      spinner.spin(layer);
+    },
+    hide() {
+      byId('spinner').hidden = true;
+      document.body.classList.remove('starting');
+      spinner?.stop();
+    },
+  };
 }

@@ -5,16 +5,16 @@
  */
 import { calculate_north_east } from '../core/grid.ts';
 import { startupWindow } from '../core/dates.ts';
+import { MESSAGE_OFFLINE } from '../core/paging.ts';
 import type { App } from './app.ts';
 import { hide, show } from './dom.ts';
+import { show_list_gardens } from './garden-requests.ts';
+import { paging, resetList } from './list-paging.ts';
+import { orientationChanged } from './map-area.ts';
 import { onBackKeyDown, onEscape } from './navigation.ts';
 import { resize } from './orientation.ts';
-import { show_list_gardens } from './search.ts';
-import { hideSpinner, showSpinner } from './spinner.ts';
-import { loading, resetList, setHeadingText } from '../screens/list.ts';
 
 export const MESSAGE_NO_POSITION = 'To get the best from this app, please enable GPS on your device.';
-export const MESSAGE_OFFLINE = 'Your internet connection seems to be offline.';
 
 export function init(app: App): void {
   app.platform.bridge.deviceReady(() => onDeviceReady(app));
@@ -24,7 +24,7 @@ export function init(app: App): void {
 export function onDeviceReady(app: App): void {
   const { platform, state } = app;
   resize(app);
-  showSpinner();
+  app.spinner.show();
   platform.position(
     (fix) => onSuccess(app, fix.latitude, fix.longitude),
     () => onError(app),
@@ -32,12 +32,11 @@ export function onDeviceReady(app: App): void {
   platform.bridge.exec('SplashScreen', 'hide', []);
   platform.bridge.onBackKey(() => onBackKeyDown(app));
   platform.bridge.onEscape(() => onEscape(app));
-  platform.bridge.onOrientationChange(() => app.screens.orientationChanged?.());
+  platform.bridge.onOrientationChange(() => orientationChanged(app));
   checkinternet(app);
-  app.screens.installDateRange?.();
+  app.screens.filter.installDateRange();
   // The header bar is fixed in app.css; a tap on the page never hides it.
-  app.screens.setMaxDistance?.();
-  app.screens.setenabledPush?.();
+  app.screens.settings.applyStored();
   const size = platform.windowSize();
   state.windowwidth = size.width;
   state.windowheight = size.height + 2;
@@ -65,7 +64,7 @@ export function startDownloading(app: App): void {
   const { state } = app;
   const { from, to } = startupWindow(app.platform.now());
   state.default_dates = 4;
-  state.offset = 1;
+  paging(app, { kind: 'startup' });
   show_list_gardens(app, 'list', { easting: state.easting, northing: state.northing, distance_limit: state.default_miles, from, to });
 }
 
@@ -87,7 +86,7 @@ export function init_list(app: App, refreshing = false): void {
   app.state.connection = 'online';
   // Refresh stays for a start-up search that failed: it is the way to ask again.
   if (!app.state.firstPageFailed || refreshing) hide('refresh_button');
-  app.screens.load_checkboxes?.();
+  app.screens.filter.installToggles();
   if (refreshing) {
     // The list that failed to load is asked for again, as at start-up.
     resetList(app);
@@ -97,17 +96,12 @@ export function init_list(app: App, refreshing = false): void {
 
 export function init_no_connection(app: App): void {
   app.state.connection = 'offline';
-  app.state.starting = false;
-  hide('loading_label');
-  show('refresh_button');
-  setHeadingText(MESSAGE_OFFLINE);
-  hideSpinner();
-  app.screens.load_checkboxes?.();
+  paging(app, { kind: 'offline' });
+  app.screens.filter.installToggles();
 }
 
 export function refresh_connection(app: App): void {
-  setHeadingText('');
-  loading();
+  paging(app, { kind: 'refresh' });
   checkinternet(app, true);
 }
 

@@ -3,12 +3,11 @@
  * a function so that each test starts fresh. It lives for the run and is never saved.
  */
 import type { GridPositions } from '../core/grid.ts';
-import type { ListPages } from '../core/paging.ts';
+import type { ListPages, ListPaging } from '../core/paging.ts';
 import type { ScreenState } from '../core/states.ts';
 import type { GardenRecord } from '../core/record.ts';
-import type { GeoPosition } from '../platform/geocoder.ts';
 
-export interface AppState extends GridPositions, ListPages<Element> {
+export interface AppState extends GridPositions, ListPages<GardenRecord>, ListPaging {
   global_state: ScreenState;
   numGardens: number;
   currentLatitude?: number;
@@ -28,29 +27,18 @@ export interface AppState extends GridPositions, ListPages<Element> {
   opt_dogs?: number;
   opt_plants?: number;
   opt_refresments?: number;
-  offset: number;
   limit_num: number;
   _searching: boolean;
   searching_list: boolean;
-  gardens_x_search?: Element[];
+  gardens_x_search?: GardenRecord[];
   from_searchd?: number;
   to_searched?: number;
   noPositionAlertShown: boolean;
   windowwidth: number;
   windowheight: number;
-  /** Raised whenever the list is reset, so that a page asked for before then is recognised and dropped. */
-  listGeneration: number;
-  /** The start-up search is still to land: the busy indicator shows until it does or the check fails. */
-  starting: boolean;
   url_share: string;
   /** the garden handed to the detail screen, also when the store refused to keep it */
   shownGarden?: GardenRecord;
-  /** the bounds the gardens map fits its view to; widened by every showing within one list */
-  mapBounds?: import('leaflet').LatLngBounds;
-  /** a place being found for a filtered search: its answer, and the handling that applies it once */
-  geocoding?: { arrived: Promise<GeoPosition[] | undefined>; apply(results: GeoPosition[] | undefined): void };
-  /** the latest first page of the list failed to come */
-  firstPageFailed: boolean;
   /** what the connectivity check found */
   connection: 'unknown' | 'online' | 'offline';
 }

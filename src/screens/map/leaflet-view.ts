@@ -27,21 +27,26 @@ const GARDEN_ICON = L.icon({
   popupAnchor: [0, -40],
 });
 
-let current: { map: L.Map; element: HTMLElement } | undefined;
+export interface MapView {
+  map: L.Map;
+  /** takes the view, its pins and its element away */
+  remove(): void;
+}
 
-/** A new map view filling `area`, the former one and its pins gone; built-in controls hidden. */
-export function createMapView(area: HTMLElement, lat: number, lon: number, zoom: number, tiles: string): L.Map {
-  if (current) {
-    current.map.remove();
-    current.element.remove();
-  }
+/** A new map view filling `area`; built-in controls hidden. */
+export function createMapView(area: HTMLElement, lat: number, lon: number, zoom: number, tiles: string): MapView {
   const element = document.createElement('div');
   element.className = 'map-view';
   area.append(element);
   const map = L.map(element, { zoomControl: false, attributionControl: false, center: [lat, lon], zoom });
   addBackground(map, tiles);
-  current = { map, element };
-  return map;
+  return {
+    map,
+    remove() {
+      map.remove();
+      element.remove();
+    },
+  };
 }
 
 /** Tiles when they are set and load; Great Britain's outline otherwise, so that pins have a place. */

@@ -1,13 +1,13 @@
 /**
  * Every garden search goes through `show_list_gardens`: the request is built and sent, and its answer
- * is queued at arrival and handed to whoever asked for it.
+ * is queued at arrival, read into records (its document then goes) and handed to whoever asked for it.
  */
-import { percentDecode } from '../core/encoding.ts';
 import { routeAnswer, type Requester } from '../core/paging.ts';
 import { buildSearchAddress, type SearchArgs } from '../core/query.ts';
+import { readGarden, readSearchGarden, type GardenRecord } from '../core/record.ts';
 import type { HttpAnswer } from '../platform/http.ts';
 import type { App } from './app.ts';
-import { listPageArrived, listSearchFailed } from '../screens/list.ts';
+import { listPageArrived, listPageFailed, paging } from './list-paging.ts';
 
 /** What a request was: who asked, for which page. */
 export interface SentSearch {
@@ -40,23 +40,42 @@ export function searchInput(app: App, text: string): void {
   show_list_gardens(app, 'search', { input: text });
 }
 
-function gardensOf(app: App, answer: HttpAnswer | undefined): Element[] | undefined {
+/** Load more: the next page of the search that made the list. */
+export function loadmore(app: App): void {
+  const { state } = app;
+  paging(app, { kind: 'loadMore' });
+  if (!state._searching) {
+    show_list_gardens(app, 'list', {
+      easting: state.easting,
+      northing: state.northing,
+      input: state.inputPostcode,
+      distance_limit: state.default_miles,
+      from: state.from_searchd,
+      to: state.to_searched,
+    });
+  } else {
+    app.screens.filter.searchAgain();
+  }
+}
+
+function gardensOf(app: App, answer: HttpAnswer | undefined, read: (garden: Element) => GardenRecord): GardenRecord[] | undefined {
   if (!answer || answer.status !== 200) return undefined;
   const document = app.platform.parseXml(answer.text);
-  return document ? Array.from(document.getElementsByTagName('Garden')) : undefined;
+  return document ? Array.from(document.getElementsByTagName('Garden'), (garden) => read(garden)) : undefined;
 }
 
 async function handleAnswer(app: App, sent: SentSearch, answer: HttpAnswer | undefined): Promise<void> {
   const { state } = app;
   const destination = routeAnswer(sent.requester, { listGeneration: state.listGeneration, searchScreenShowing: state.global_state === 6 });
-  const gardens = gardensOf(app, answer);
+  // Read only for whoever takes it: a dropped answer costs no reading.
+  const gardens = destination === 'drop' ? [] : gardensOf(app, answer, destination === 'search' ? readSearchGarden : readGarden);
   if (!gardens) {
-    if (destination === 'list') listSearchFailed(app, sent);
+    if (destination === 'list') listPageFailed(app, sent.offset);
     return;
   }
   if (destination === 'search') {
     state.gardens_x_search = gardens;
-    app.screens.showGardens_searched?.(percentDecode(app.screens.searchInputText?.() ?? ''));
+    app.screens.search.showAnswer();
   } else if (destination === 'list') {
     await listPageArrived(app, gardens);
   }

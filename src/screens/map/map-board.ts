@@ -1,0 +1,60 @@
+/**
+ * What both maps share: the map's code (loaded on first use, as a chunk of its own), the one map view
+ * in the map area, its garden pins and the garden window that is open.
+ */
+import { byId } from '../../shell/dom.ts';
+import type * as View from './leaflet-view.ts';
+
+/** Every map view starts at this zoom level. */
+export const MAP_ZOOM = 13;
+/** The gardens map starts on central London. */
+export const LONDON = { lat: 51.509842, lon: -0.126688 };
+
+export type ViewCode = typeof View;
+
+export interface MapBoard {
+  /** the map chunk, loaded once */
+  code(): Promise<ViewCode>;
+  /** the map view showing, if any */
+  readonly map: View.LeafletMap | undefined;
+  /** a new map view in the map area, the former one and its pins gone, no window open */
+  newMap(view: ViewCode, lat: number, lon: number, tiles: string): View.LeafletMap;
+  /** a garden pin, kept so that it can be taken off; a tap opens its window */
+  addPin(view: ViewCode, pin: View.Pin, content: HTMLElement): void;
+  /** takes every garden pin off the map and forgets them */
+  deleteMarkers(): void;
+}
+
+export function createMapBoard(): MapBoard {
+  let loading: Promise<ViewCode> | undefined;
+  let current: View.MapView | undefined;
+  let markers: View.Pin[] = [];
+  let infowindow: View.InfoWindow | undefined;
+
+  /** A tap on a pin: close the garden window that is open, open this pin's. */
+  function openPinWindow(view: ViewCode, pin: View.Pin, content: HTMLElement): void {
+    if (infowindow) view.closeInfoWindow(current?.map, infowindow);
+    if (current) infowindow = view.openInfoWindow(current.map, pin, content);
+  }
+
+  return {
+    code: () => (loading ??= import('./leaflet-view.ts')),
+    get map() {
+      return current?.map;
+    },
+    newMap(view, lat, lon, tiles) {
+      current?.remove();
+      current = view.createMapView(byId('map_canvas'), lat, lon, MAP_ZOOM, tiles);
+      infowindow = undefined;
+      return current.map;
+    },
+    addPin(view, pin, content) {
+      pin.on('click', () => openPinWindow(view, pin, content));
+      markers.push(pin);
+    },
+    deleteMarkers() {
+      for (const pin of markers) pin.remove();
+      markers = [];
+    },
+  };
+}
