@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
 
 /** Service texts must never become markup or code. */
 const noHtmlOrEval = [
@@ -9,6 +10,17 @@ const noHtmlOrEval = [
   { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: 'Never use insertAdjacentHTML.' },
   { selector: "CallExpression[callee.property.name='bindPopup'][arguments.0.type=/Literal|TemplateLiteral/]", message: 'Popups take DOM elements filled with textContent, never HTML strings.' },
   { selector: "CallExpression[callee.property.name='bindTooltip'][arguments.0.type=/Literal|TemplateLiteral/]", message: 'Tooltips take DOM elements filled with textContent, never HTML strings.' },
+];
+
+/**
+ * The direction of imports between the app's folders: core imports no other folder of the app, platform
+ * only core, shell only core and platform; screens what they need; only main.ts wires them all.
+ */
+const layers = [
+  { target: './src/core', from: ['./src/platform', './src/shell', './src/screens', './src/main.ts'], message: 'core imports no other folder of the app.' },
+  { target: './src/platform', from: ['./src/shell', './src/screens', './src/main.ts'], message: 'platform imports only core.' },
+  { target: './src/shell', from: ['./src/screens', './src/main.ts'], message: 'shell imports only core and platform; it reaches the screens through `Screens` in shell/app.ts.' },
+  { target: './src/screens', from: ['./src/main.ts'], message: 'only main.ts wires the screens.' },
 ];
 
 export default tseslint.config(
@@ -27,6 +39,17 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', ...noHtmlOrEval],
       '@typescript-eslint/no-non-null-assertion': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    // The app's own files are TypeScript: the cycle check reads them with the TypeScript parser.
+    settings: { 'import-x/extensions': ['.ts', '.js'], 'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] } },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layers }],
+      // Type-only imports count too: a cycle of types is still two modules that know each other.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
 );
