@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calculate_north_east, calculateLat, calculateLong, gridToLatLong, gridUnits, GRID, type GridPositions, toGridMetres } from './grid.ts';
+import { calculate_north_east, calculateLat, calculateLong, gridToLatLong, gridUnits, GRID, Marc, type GridPositions, toGridMetres } from './grid.ts';
 
 describe('latitude and longitude to the National Grid', () => {
   it.each([
@@ -83,5 +83,54 @@ describe('the National Grid to latitude and longitude', () => {
     expect(GRID.n).toBeCloseTo(0.0016732202503, 13);
     expect(GRID.reverse.e2).toBeCloseTo(0.0066705397615975, 16);
     expect(GRID.forward.e2).toBe(0.0066705397616);
+  });
+});
+
+/** The published reverse steps written out plainly, with Marc's own form, as the reference for the fast one. */
+function publishedReverse(east: number, north: number): { lat: number; lon: number } {
+  const { aF0, bF0, e2 } = GRID.reverse;
+  const { n, phi0, lambda0, E0, N0 } = GRID;
+  const E = east * 10;
+  const N = north * 10;
+  let phi = (N - N0) / aF0 + phi0;
+  let M = Marc(bF0, n, phi0, phi);
+  do {
+    phi = (N - N0 - M) / aF0 + phi;
+    M = Marc(bF0, n, phi0, phi);
+  } while (Math.abs(N - N0 - M) > GRID.tolerance);
+  const nu = aF0 / Math.sqrt(1 - e2 * Math.sin(phi) ** 2);
+  const rho = (nu * (1 - e2)) / (1 - e2 * Math.sin(phi) ** 2);
+  const eta2 = nu / rho - 1;
+  const t = Math.tan(phi);
+  const s = 1 / Math.cos(phi);
+  const VII = t / (2 * rho * nu);
+  const VIII = (t / (24 * rho * nu ** 3)) * (5 + 3 * t ** 2 + eta2 - 9 * t ** 2 * eta2);
+  const IX = (t / (720 * rho * nu ** 5)) * (61 + 90 * t ** 2 + 45 * t ** 4);
+  const X = s / nu;
+  const XI = (s / (6 * nu ** 3)) * (nu / rho + 2 * t ** 2);
+  const XII = (s / (120 * nu ** 5)) * (5 + 28 * t ** 2 + 24 * t ** 4);
+  const XIIA = (s / (5040 * nu ** 7)) * (61 + 662 * t ** 2 + 1320 * t ** 4 + 720 * t ** 6);
+  const Et = E - E0;
+  return {
+    lat: (phi - VII * Et ** 2 + VIII * Et ** 4 - IX * Et ** 6) * (180 / Math.PI),
+    lon: (lambda0 + X * Et - XI * Et ** 3 + XII * Et ** 5 - XIIA * Et ** 7) * (180 / Math.PI),
+  };
+}
+
+describe('the fast reverse conversion', () => {
+  it('agrees with the published steps within 0.01 mm over the whole grid and beyond', () => {
+    const DEG = Math.PI / 180;
+    let worstMetres = 0;
+    // every 7.3 km over the grid's rectangle and a margin around it, in units of 10 metres
+    for (let east = -20000; east <= 90000; east += 733) {
+      for (let north = -20000; north <= 140000; north += 733) {
+        const fast = gridToLatLong(east, north);
+        const reference = publishedReverse(east, north);
+        const dNorth = (fast.lat - reference.lat) * DEG;
+        const dEast = (fast.lon - reference.lon) * DEG * Math.cos(reference.lat * DEG);
+        worstMetres = Math.max(worstMetres, Math.hypot(dNorth, dEast) * 6377563.396);
+      }
+    }
+    expect(worstMetres).toBeLessThan(0.00001);
   });
 });
