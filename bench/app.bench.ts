@@ -1,27 +1,30 @@
 /**
  * The app in the browser: time from navigation to the first list page shown, with the service 100 ms
- * away, against the limit of two round trips (the search, then the photograph tests side by side);
- * and the JavaScript and CSS that the first screen needs, gzipped.
+ * away, against the limit of the round trips it needs (the search, then the photograph tests side by
+ * side); and the JavaScript and CSS that the first screen needs, gzipped.
  */
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { headerButton, installFakeCordova, turnPhone } from '../e2e/app-page.ts';
 import { launchChromium, PHONE, phoneContext, selfSignedCertificate, serveApp } from './browser.ts';
-import { median, report } from './harness.ts';
+import { median, report, spread, type Spread } from './harness.ts';
 
 const LATENCY_MS = 100;
 const RUNS = 7;
 
 /**
- * Over HTTP/2, as the image host is reached in use, the ten photograph tests share one connection;
- * over HTTP/1.1 the browser opens at most six connections to a host, so ten tests take two trips.
+ * Over HTTP/2, as the image host is reached in use, the ten photograph tests share one connection: two
+ * trips. Over HTTP/1.1 the browser opens at most six connections to a host, so ten tests take two
+ * trips of their own: three in all. A mid-range phone is about four times slower than this machine;
+ * Chromium's CPU throttling makes it so, and the network still allows two trips.
  */
 export async function firstPageBenchmark(): Promise<void> {
-  report('first-page', await firstPageRatio(true), 'x limit');
-  report('first-page-http1', await firstPageRatio(false), 'x limit');
+  report('first-page', await firstPageRatio({ http2: true, trips: 2 }), 'x limit');
+  report('first-page-http1', await firstPageRatio({ http2: false, trips: 3 }), 'x limit');
+  report('first-page-cpu4', await firstPageRatio({ http2: true, trips: 2, cpuSlowdown: 4 }), 'x limit');
 }
 
-async function firstPageRatio(http2: boolean): Promise<number> {
+async function firstPageRatio({ http2, trips, cpuSlowdown }: { http2: boolean; trips: number; cpuSlowdown?: number }): Promise<Spread> {
   const service = await serveApp({ latencyMs: LATENCY_MS, tls: http2 ? selfSignedCertificate() : undefined });
   const browser = await launchChromium();
   try {
@@ -29,6 +32,7 @@ async function firstPageRatio(http2: boolean): Promise<number> {
     for (let run = 0; run <= RUNS; run += 1) {
       const context = await phoneContext(browser, { ignoreHTTPSErrors: http2 });
       const page = await context.newPage();
+      if (cpuSlowdown) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await page.addInitScript(() => {
         new MutationObserver((_, observer) => {
           if (document.querySelector('#listview > li')) {
@@ -40,10 +44,10 @@ async function firstPageRatio(http2: boolean): Promise<number> {
       await page.goto(service.url);
       await page.waitForFunction(() => (window as unknown as { __firstPage?: number }).__firstPage !== undefined, null, { timeout: 20_000 });
       const shown = await page.evaluate(() => (window as unknown as { __firstPage: number }).__firstPage);
-      if (run > 0) times.push(shown); // the first run warms the photograph cache and the browser
+      if (run > 0) times.push(shown / (trips * LATENCY_MS)); // the first run warms the photograph cache and the browser
       await context.close();
     }
-    return median(times) / (2 * LATENCY_MS);
+    return spread(times);
   } finally {
     await browser.close();
     await service.close();
@@ -61,9 +65,9 @@ export function initialKilobytes(): void {
 }
 
 /**
- * From the tap on a list item to the filled detail screen, for a garden with three photographs: the
- * screen tests photographs one after another (01, 02, 03 found, 04 missing), so the limit is four
- * round trips.
+ * From the tap on a list item (its click event, as the page has it) to the filled detail screen, for a
+ * garden with three photographs: the screen tests photographs one after another (01, 02, 03 found, 04
+ * missing), so the limit is four round trips.
  */
 export async function detailOpenBenchmark(): Promise<void> {
   const service = await serveApp({ latencyMs: LATENCY_MS, tls: selfSignedCertificate() });
@@ -92,24 +96,34 @@ export async function detailOpenBenchmark(): Promise<void> {
       await page.locator(`#item${other} .garden-name`).click();
       await page.waitForFunction((n) => document.querySelector('#gardencontent .detail-name')?.textContent === n, otherName);
       await headerButton(page, 'backAndShare', 'back').click();
-      await page.evaluate((gardenName) => {
-        const w = window as unknown as { __opened?: number; __start: number };
-        const content = document.getElementById('gardencontent')!;
-        w.__opened = undefined;
-        w.__start = performance.now();
-        new MutationObserver((_, observer) => {
-          if (content.querySelector('.detail-name')?.textContent === gardenName && content.querySelector('.carousel-slide')) {
-            observer.disconnect();
-            w.__opened = performance.now() - w.__start;
-          }
-        }).observe(content, { childList: true, subtree: true, characterData: true });
-      }, name);
+      await page.evaluate(
+        ({ gardenName, itemId }) => {
+          const w = window as unknown as { __opened?: number; __tap?: number };
+          const content = document.getElementById('gardencontent')!;
+          w.__opened = undefined;
+          w.__tap = undefined;
+          // The clock starts at the tap's own event, as the page receives it, not when the driver sends it.
+          const onTap = (event: Event) => {
+            if (!(event.target as Element).closest(`#${itemId}`)) return;
+            w.__tap = event.timeStamp;
+            document.removeEventListener('click', onTap, true);
+          };
+          document.addEventListener('click', onTap, true);
+          new MutationObserver((_, observer) => {
+            if (w.__tap !== undefined && content.querySelector('.detail-name')?.textContent === gardenName && content.querySelector('.carousel-slide')) {
+              observer.disconnect();
+              w.__opened = performance.now() - w.__tap;
+            }
+          }).observe(content, { childList: true, subtree: true, characterData: true });
+        },
+        { gardenName: name, itemId: `item${id}` },
+      );
       await page.locator(`#item${id} .garden-name`).click();
       const elapsed = (await (await page.waitForFunction(() => (window as unknown as { __opened?: number }).__opened)).jsonValue()) as number;
-      if (run > 0) times.push(elapsed);
+      if (run > 0) times.push(elapsed / (4 * LATENCY_MS));
       await headerButton(page, 'backAndShare', 'back').click();
     }
-    report('detail-open', median(times) / (4 * LATENCY_MS), 'x limit');
+    report('detail-open', spread(times), 'x limit');
   } finally {
     await browser.close();
     await service.close();

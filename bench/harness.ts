@@ -27,8 +27,17 @@ export const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** How many times faster `ours` is than `peer`: the median over the rounds of peer time / our time. */
-export function ratio(ours: Contender, peer: Contender, rounds = 7): number {
+/** The rounds' smallest, middle and largest figures; the median is the one quoted. */
+export interface Spread {
+  min: number;
+  median: number;
+  max: number;
+}
+
+export const spread = (values: number[]): Spread => ({ min: Math.min(...values), median: median(values), max: Math.max(...values) });
+
+/** How many times faster `ours` is than `peer`, per round as peer time / our time. */
+export function ratio(ours: Contender, peer: Contender, rounds = 7): Spread {
   let sink = 0;
   // one warm-up of each, so that both are compiled before they are timed
   sink += ours.run() + peer.run();
@@ -43,10 +52,18 @@ export function ratio(ours: Contender, peer: Contender, rounds = 7): number {
     ratios.push(peerMs / oursMs);
   }
   if (Number.isNaN(sink)) console.error('(a contender produced not-a-number)');
-  return median(ratios);
+  return spread(ratios);
 }
 
-export function report(name: string, value: number | string, unit = ''): void {
-  const text = typeof value === 'number' ? String(Math.round(value * 100) / 100) : value;
+const twoDecimals = (value: number) => String(Math.round(value * 100) / 100);
+
+/** `bench <name>: <figure><unit>`, and for a spread of rounds `(min/median/max a/b/c)` after it. */
+export function report(name: string, value: number | string | Spread, unit = ''): void {
+  if (typeof value === 'object') {
+    const { min, median: middle, max } = value;
+    console.log(`bench ${name}: ${twoDecimals(middle)}${unit} (min/median/max ${[min, middle, max].map(twoDecimals).join('/')})`);
+    return;
+  }
+  const text = typeof value === 'number' ? twoDecimals(value) : value;
   console.log(`bench ${name}: ${text}${unit}`);
 }

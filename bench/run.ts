@@ -6,12 +6,14 @@ import { execFileSync } from 'node:child_process';
 import { gridBenchmarks } from './grid.bench.ts';
 import { detailOpenBenchmark, firstPageBenchmark, initialKilobytes, mapBenchmarks } from './app.bench.ts';
 import { lighthouseBenchmark } from './lighthouse.bench.ts';
+import { longListBenchmark } from './long-list.bench.ts';
 
 if (!process.argv.includes('--app')) gridBenchmarks();
 execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
 initialKilobytes();
 await firstPageBenchmark();
 await detailOpenBenchmark();
+await longListBenchmark();
 await mapBenchmarks();
 await lighthouseBenchmark();
 export {};

@@ -1,0 +1,103 @@
+/**
+ * A long list: sixty pages taken with Load more and scrolled through to the end, the photographs shown
+ * as they pass, as a visitor browsing every garden open this week would. Prints the renderer's memory
+ * then, and how long page 60 took from the tap on Load more to its items shown, against the limit of
+ * two round trips (the search, then the photograph tests side by side).
+ */
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, phoneContext, selfSignedCertificate, serveApp } from './browser.ts';
+import { report } from './harness.ts';
+
+const LATENCY_MS = 100;
+const PAGES = 60;
+const PAGE_SIZE = 10;
+
+/** Pages after which the renderer's memory is printed on the line beside the figure. */
+const READINGS = [1, 10, 30, PAGES];
+
+/** Mebibytes of a process's resident memory. */
+function residentMib(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/^VmRSS:\s+(\d+) kB/m.exec(status)?.[1] ?? NaN) / 1024;
+}
+
+/**
+ * The page's renderer memory, once the garbage has been collected and the list has settled: the largest
+ * of the browser's renderers (the others are spares and extensions' hosts, a fraction of the page's).
+ */
+async function rendererMib(browser: Browser, page: Page): Promise<number> {
+  const pageSession = await page.context().newCDPSession(page);
+  await pageSession.send('HeapProfiler.collectGarbage');
+  await pageSession.detach();
+  await page.waitForTimeout(500);
+  const session = await browser.newBrowserCDPSession();
+  const { processInfo } = (await session.send('SystemInfo.getProcessInfo' as never)) as { processInfo: { type: string; id: number }[] };
+  await session.detach();
+  return Math.max(...processInfo.filter((info) => info.type === 'renderer').map((info) => residentMib(info.id)));
+}
+
+/** Scrolls the list to its end a screen at a time, each screen's photographs loaded before the next. */
+async function scrollThrough(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const list = document.getElementById('garden_list_page')!;
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const onScreen = () =>
+      [...document.querySelectorAll<HTMLImageElement>('#listview img.garden-photo')].filter((image) => {
+        const box = image.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight;
+      });
+    for (;;) {
+      await frame();
+      const deadline = performance.now() + 5000;
+      while (onScreen().some((image) => !image.complete || image.naturalWidth === 0) && performance.now() < deadline) await frame();
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return;
+      list.scrollTop += list.clientHeight;
+    }
+  });
+}
+
+export async function longListBenchmark(): Promise<void> {
+  const service = await serveApp({ latencyMs: LATENCY_MS, tls: selfSignedCertificate() });
+  const browser = await launchChromium();
+  try {
+    // Without a position the start-up search covers the whole country: some 1,600 gardens this week.
+    const context = await phoneContext(browser, { ignoreHTTPSErrors: true, permissions: [] });
+    const page = await context.newPage();
+    page.on('dialog', (dialog) => void dialog.accept());
+    await page.goto(service.url);
+    await page.locator('#listview > li').first().waitFor();
+    await scrollThrough(page);
+    const readings = [await rendererMib(browser, page)];
+    let elapsed = NaN;
+    for (let shown = 1; shown < PAGES; shown += 1) {
+      const timed = shown === PAGES - 1;
+      if (timed) {
+        await page.evaluate((count) => {
+          const w = window as unknown as { __tap?: number; __shown?: number };
+          document.addEventListener('click', (event) => (w.__tap ??= event.timeStamp), { capture: true, once: true });
+          new MutationObserver((_, observer) => {
+            if (document.querySelectorAll('#listview > li').length >= count) {
+              observer.disconnect();
+              w.__shown = performance.now();
+            }
+          }).observe(document.getElementById('listview')!, { childList: true });
+        }, (shown + 1) * PAGE_SIZE);
+      }
+      await page.locator('#loading_button').click();
+      await page.waitForFunction((count) => document.querySelectorAll('#listview > li').length >= count, (shown + 1) * PAGE_SIZE, { timeout: 20_000 });
+      if (timed) elapsed = await page.evaluate(() => {
+        const w = window as unknown as { __tap: number; __shown: number };
+        return w.__shown - w.__tap;
+      });
+      await scrollThrough(page);
+      if (READINGS.includes(shown + 1)) readings.push(await rendererMib(browser, page));
+    }
+    report('list-60-mib', Math.round(readings[readings.length - 1]));
+    console.log(`(renderer MiB after ${READINGS.map((pages, i) => `${pages} pages ${Math.round(readings[i])}`).join(', ')})`);
+    report('load-more-60', elapsed / (2 * LATENCY_MS), 'x limit');
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
