@@ -76,7 +76,8 @@ test('the filter panel and settings are dark, pass axe, and show the light pictu
   expect(await content('.place-icon')).toContain('search_magnifying_icon_light.png');
   expect(await content('#checkbox2 img')).toContain('facilities_allowcoaches_light.png');
   expect(await content('#checked1 img')).toBe('normal');
-  expect(await page.locator('#checkbox2 img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  // The light picture is fetched when the theme asks for it: wait for it rather than catch it half-loaded.
+  await expect.poll(() => page.locator('#checkbox2 img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   expect(await serious(page, '#navpanel1')).toEqual([]);
 
   await page.locator('#page_shade').click({ position: { x: 370, y: 300 } });
