@@ -29,6 +29,19 @@ async function openList(p: Page): Promise<void> {
   await p.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#listview img.garden-photo')].slice(0, 3).every((img) => img.complete));
 }
 
+/** The detail screen of a garden with several photographs and some facilities. */
+async function openFullDetail(p: Page): Promise<void> {
+  const count = await p.locator('#listview > li').count();
+  for (let i = 0; i < count; i += 1) {
+    await p.locator('#listview > li .garden-name').nth(i).click();
+    await p.locator('#gardencontent .detail-name').waitFor();
+    const full = (await p.locator('.carousel-slide').count()) >= 2 && (await p.locator('.facilities-box').count()) > 0;
+    if (full) break;
+    await headerButton(p, 'backAndShare', 'back').click();
+  }
+  await p.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#gardencontent img')].every((img) => img.complete));
+}
+
 try {
   await openList(page);
   await shot('list');
@@ -36,16 +49,7 @@ try {
   await shot('menu-panel');
   await page.locator('#tab_garden').click();
 
-  // The detail screen of a garden with several photographs and some facilities.
-  const count = await page.locator('#listview > li').count();
-  for (let i = 0; i < count; i += 1) {
-    await page.locator('#listview > li .garden-name').nth(i).click();
-    await page.locator('#gardencontent .detail-name').waitFor();
-    const full = (await page.locator('.carousel-slide').count()) >= 2 && (await page.locator('.facilities-box').count()) > 0;
-    if (full) break;
-    await headerButton(page, 'backAndShare', 'back').click();
-  }
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#gardencontent img')].every((img) => img.complete));
+  await openFullDetail(page);
   await shot('detail');
   await page.locator('#gardencontent .facilities-box').scrollIntoViewIfNeeded();
   await shot('detail-facilities');
@@ -91,6 +95,24 @@ try {
   await page.locator('#map_canvas .leaflet-marker-icon').first().waitFor();
   await page.locator('#map_canvas .leaflet-marker-icon[src^="img/location_map"]').first().click();
   await shot('gardens-map', 800);
+
+  // The list and the detail screen on a tablet and in a desktop browser window.
+  for (const [name, device] of [
+    ['tablet', { viewport: { width: 820, height: 1180 }, isMobile: true, hasTouch: true }],
+    ['desktop', { viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false }],
+  ] as const) {
+    const wide = await browser.newContext({ ...PHONE, ...device, deviceScaleFactor: 1, colorScheme: SCHEME });
+    const other = await wide.newPage();
+    other.on('dialog', (dialog) => void dialog.accept());
+    await openList(other);
+    await other.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#listview img.garden-photo')].slice(0, 8).every((img) => img.complete));
+    await other.waitForTimeout(400);
+    await other.screenshot({ path: `${OUT}/list-${name}${SUFFIX}.png` });
+    await openFullDetail(other);
+    await other.waitForTimeout(400);
+    await other.screenshot({ path: `${OUT}/detail-${name}${SUFFIX}.png` });
+    await wide.close();
+  }
   console.log(`screenshots written to ${OUT}/`);
 } finally {
   await browser.close();
