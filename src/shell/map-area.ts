@@ -3,6 +3,7 @@ import type { App } from './app.ts';
 import { byId, setShown } from './dom.ts';
 import { closePanels, reset_pages } from './navigation.ts';
 import { isSideways, setdefault, setPortrait, sizedAsPhone } from './orientation.ts';
+import { keepPlaces, restoreListPlace } from './places.ts';
 
 /** The part common to both maps: every screen hidden, the map area shown. */
 export function map_show(): void {
@@ -12,6 +13,7 @@ export function map_show(): void {
 }
 
 export function map_show_portrait(app: App): void {
+  keepPlaces(app);
   app.state.global_state = 10;
   setPortrait(app);
   // A phone's map is as high as its window was at start; elsewhere the map area fits the window.
@@ -22,6 +24,7 @@ export function map_show_portrait(app: App): void {
 }
 
 export function map_show_landscape(app: App): void {
+  keepPlaces(app);
   app.state.global_state = 9;
   setdefault(app);
   const area = byId('map_canvas');
@@ -38,6 +41,7 @@ export function map_hide(app: App): void {
   app.state.global_state = 7;
   reset_pages();
   byId('garden_list_page').hidden = false;
+  restoreListPlace(app);
   for (const id of ['logo_background_main2', 'logo_background_desc', 'logo_background_back', 'logo_background_main_back']) setShown(id, false);
   setShown('logo_background_main', true);
 }

@@ -6,6 +6,7 @@ import { backIconTarget, backKeyTarget, detailState, HEADER_VARIANTS, MENU_TABS,
 import type { App } from './app.ts';
 import { byId, setShown } from './dom.ts';
 import { setdefault, setPortrait } from './orientation.ts';
+import { keepPlaces, restoreFavouritesPlace, restoreListPlace } from './places.ts';
 
 export function reset_pages(): void {
   for (const section of SECTIONS) byId(section).hidden = true;
@@ -16,6 +17,7 @@ export function showHeader(variant: (typeof HEADER_VARIANTS)[number]): void {
   for (const id of HEADER_VARIANTS) setShown(id, id === variant);
 }
 
+/** The screen just shown starts at its top; the place of the one left was taken by the switch. */
 function scrollToTop(): void {
   window.scrollTo(0, 0);
   for (const section of SECTIONS) byId(section).scrollTop = 0;
@@ -23,6 +25,7 @@ function scrollToTop(): void {
 
 /** The common part of every switch: the state, its section, its header bar, its orientation request. */
 function switchTo(app: App, state: ScreenState): void {
+  keepPlaces(app);
   app.state.global_state = state;
   reset_pages();
   const row = STATE_TABLE[state];
@@ -35,11 +38,12 @@ function switchTo(app: App, state: ScreenState): void {
 export function show_list_gardens_page(app: App): void {
   app.state.searching_list = false;
   switchTo(app, 7);
+  restoreListPlace(app);
 }
 
 export function show_desc_garden_page(app: App): void {
-  scrollToTop();
   switchTo(app, detailState(app.state.global_state));
+  scrollToTop();
 }
 
 export function search_show(app: App): void {
@@ -48,24 +52,24 @@ export function search_show(app: App): void {
 }
 
 export function showFavourites(app: App): void {
-  scrollToTop();
   switchTo(app, 11);
+  scrollToTop();
 }
 
 export function showSettings(app: App): void {
-  scrollToTop();
   switchTo(app, 12);
+  scrollToTop();
   app.screens.settings.prepare();
 }
 
 export function showAbout(app: App): void {
-  scrollToTop();
   switchTo(app, 13);
+  scrollToTop();
 }
 
 export function showAboutCorvalis(app: App): void {
-  scrollToTop();
   switchTo(app, 15);
+  scrollToTop();
 }
 
 export function reset_tabs(): void {
@@ -170,6 +174,7 @@ function goTo(app: App, target: BackTarget): void {
     case 'reloadFavourites':
       showFavourites(app);
       app.screens.favourites.reload();
+      restoreFavouritesPlace(app);
       break;
     case 'detail':
       show_desc_garden_page(app);

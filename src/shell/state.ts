@@ -39,6 +39,10 @@ export interface AppState extends GridPositions, ListPages<GardenRecord>, ListPa
   url_share: string;
   /** the garden handed to the detail screen, also when the store refused to keep it */
   shownGarden?: GardenRecord;
+  /** how far the list was scrolled when a screen covered it, and which list that was */
+  listPlace?: { top: number; generation: number };
+  /** how far the favourites were scrolled when a garden of theirs opened */
+  favouritesPlace?: number;
   /** what the connectivity check found */
   connection: 'unknown' | 'online' | 'offline';
 }
