@@ -15,7 +15,9 @@ async function seriousViolations(page: Page) {
 async function servePages(page: Page, sizes: number[]) {
   await page.route('**/Search?*', (route) => {
     const offset = Number(new URL(route.request().url()).searchParams.get('offset'));
-    return fulfilXml(route, answerXml(gardens(sizes[offset - 1] ?? 0, 9000 + offset * 100)));
+    // each garden at its own spot, a few hundred metres apart
+    const list = gardens(sizes[offset - 1] ?? 0, 9000 + offset * 100).map((g, i) => ({ ...g, CoordinateX: String(35400 + offset * 40 + i * 4) }));
+    return fulfilXml(route, answerXml(list));
   });
 }
 
@@ -79,6 +81,38 @@ test('the ends of the favourites, settings and information screens are reached, 
     const box = (await page.locator('#tag_about_corvalis').boundingBox())!;
     return box.y + box.height;
   }).toBe(900);
+});
+
+test.describe('the gardens map', () => {
+  const gardenPins = (page: Page) => page.locator('#map_canvas .leaflet-marker-icon[src^="img/location_map"]');
+
+  test('the map button shows the gardens map with its pins; the way back returns to the list where it was', async ({ app }) => {
+    const { page } = app;
+    await servePages(page, [10, 10]);
+    await openList(page);
+    await expect(page.locator('#text_number_gardens')).toHaveText(/, during the next 7 days\. Press the map button to see the gardens displayed on a map view\.$/);
+    await page.locator('#loading_button').click();
+    await expect(page.locator('#listview > li')).toHaveCount(20);
+    const list = page.locator('#garden_list_page');
+    await wheelTo(page, list, page.locator('#listview > li').last());
+    const top = await list.evaluate((element) => element.scrollTop);
+    const ids = await page.locator('#listview > li').evaluateAll((items) => items.map((item) => item.id));
+
+    await page.getByRole('button', { name: 'Gardens map' }).click();
+    await expect(page.locator('#map_canvas')).toBeVisible();
+    await expect(gardenPins(page)).toHaveCount(20);
+    expect(await page.locator('#map_canvas').boundingBox()).toEqual({ x: 0, y: 56, width: 1440, height: 900 - 56 });
+    await page.getByRole('button', { name: 'Back to the list' }).click();
+    await expect(list).toBeVisible();
+    expect(await page.locator('#listview > li').evaluateAll((items) => items.map((item) => item.id))).toEqual(ids);
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(top);
+
+    // Escape is the map's way back too
+    await page.getByRole('button', { name: 'Gardens map' }).click();
+    await expect(gardenPins(page)).toHaveCount(20);
+    await page.keyboard.press('Escape');
+    await expect(list).toBeVisible();
+  });
 });
 
 test.describe('the keyboard', () => {

@@ -36,6 +36,9 @@ test.describe('with the phone bridge', () => {
   test('turned to landscape shows the gardens map filling the window; turned back, the list as it was', async ({ app }) => {
     const { page } = app;
     await openList(page);
+    // a tablet turns to reach the map: no map button, and the heading says to rotate
+    await expect(page.getByRole('button', { name: 'Gardens map' })).toBeHidden();
+    await expect(page.locator('#text_number_gardens')).toContainText('Rotate the screen to see the gardens displayed on a map view.');
     const ids = await listIds(page);
     await turnTablet(page, 1180, 820, 90);
     await expectMapFillsWindow(page);

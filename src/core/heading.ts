@@ -21,11 +21,19 @@ export interface Heading {
   after: string;
 }
 
-export function numberGardensHeading(count: number, miles: number | string, dates: string, position: string): Heading {
+/** How the gardens map is reached: by turning the screen, or with the map button where it cannot turn. */
+export type MapWay = 'turn' | 'button';
+
+const MAP_WAY: Record<MapWay, string> = {
+  turn: 'Rotate the screen to see the gardens displayed on a map view.',
+  button: 'Press the map button to see the gardens displayed on a map view.',
+};
+
+export function numberGardensHeading(count: number, miles: number | string, dates: string, position: string, mapWay: MapWay = 'turn'): Heading {
   return {
     before: 'You can visit ',
     count: String(count),
-    after: ` gardens near ${position} in a radius of ${miles} miles, ${dates}. Rotate the screen to see the gardens displayed on a map view.`,
+    after: ` gardens near ${position} in a radius of ${miles} miles, ${dates}. ${MAP_WAY[mapWay]}`,
   };
 }
 

@@ -52,6 +52,12 @@ describe('the list heading', () => {
     );
   });
 
+  it('names the map button where it is the way to the map', () => {
+    expect(headingText(numberGardensHeading(3, 25, checkRange_Date_selected(1), 'your location', 'button'))).toBe(
+      'You can visit 3 gardens near your location in a radius of 25 miles, during Today. Press the map button to see the gardens displayed on a map view.',
+    );
+  });
+
   it.each([
     [1, 'during Today'],
     [2, 'during Tomorrow'],

@@ -9,6 +9,7 @@ import { imageAddress, type GardenRecord } from '../core/record.ts';
 import { registerOfflineWorker } from '../platform/offline.ts';
 import type { App, ListScreen } from '../shell/app.ts';
 import { byId } from '../shell/dom.ts';
+import { mapWay } from '../shell/orientation.ts';
 import { check_url, photoAddress } from './photos.ts';
 import { gardenItem } from './garden-item.ts';
 import { loadPhotosInOrder } from './photo-order.ts';
@@ -24,7 +25,7 @@ export function createListScreen(app: App): ListScreen {
   /** The heading, with the count set apart in the app's green. */
   function setNumberGardens(count: number, miles: number | string, dates: number, position: string): void {
     const words = checkRange_Date_selected(dates, dateField('date_from'), dateField('date_to'));
-    const heading = numberGardensHeading(count, miles, words, position);
+    const heading = numberGardensHeading(count, miles, words, position, mapWay(app));
     render(html`${heading.before}<strong class="count">${heading.count}</strong>${heading.after}`, byId('text_number_gardens'));
   }
 

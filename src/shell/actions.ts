@@ -1,5 +1,6 @@
 /** The page's buttons name their action in `data-action`; one delegated listener runs it. */
 import type { App } from './app.ts';
+import { leaveGardensMap, showGardensMap } from './map-area.ts';
 import * as nav from './navigation.ts';
 import { loadmore } from './garden-requests.ts';
 import { refresh_connection } from './startup.ts';
@@ -19,6 +20,8 @@ export const SHELL_ACTIONS: Actions = {
   gotoAboutCorvalis: (app) => nav.gotoAboutCorvalis(app),
   loadmore: (app) => loadmore(app),
   refresh_connection: (app) => refresh_connection(app),
+  showGardensMap: (app) => showGardensMap(app),
+  leaveGardensMap: (app) => leaveGardensMap(app),
   share: (app) => app.screens.detail.share(),
   gotoSearch: (app) => app.screens.search.open(),
   gotoSearchByFilter: (app) => app.screens.filter.search(),

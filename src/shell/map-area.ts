@@ -2,7 +2,7 @@
 import type { App } from './app.ts';
 import { byId, setShown } from './dom.ts';
 import { closePanels, reset_pages } from './navigation.ts';
-import { isSideways, setdefault, setPortrait, sizedAsPhone } from './orientation.ts';
+import { isSideways, mapWay, setdefault, setPortrait, sizedAsPhone } from './orientation.ts';
 import { keepPlaces, restoreListPlace } from './places.ts';
 
 /** The part common to both maps: every screen hidden, the map area shown. */
@@ -46,6 +46,13 @@ export function map_hide(app: App): void {
   setShown('logo_background_main', true);
 }
 
+/** The gardens map in place of the list: the panels closed first, then a new map view. */
+export function showGardensMap(app: App): void {
+  closePanels();
+  map_show_landscape(app);
+  void app.screens.gardensMap.show();
+}
+
 /**
  * The turn of the screen, acting only on the list (states 0 and 7) and on the gardens map (9): turned
  * sideways shows the map, upright leaves it.
@@ -53,11 +60,23 @@ export function map_hide(app: App): void {
 export function orientationChanged(app: App): void {
   const sideways = isSideways(app);
   const state = app.state.global_state;
-  if ((state === 0 || state === 7) && sideways === true) {
-    closePanels();
-    map_show_landscape(app);
-    void app.screens.gardensMap.show();
-  } else if (state === 9 && sideways === false) {
-    map_hide(app);
-  }
+  if ((state === 0 || state === 7) && sideways === true) showGardensMap(app);
+  else if (state === 9 && sideways === false) map_hide(app);
 }
+
+/**
+ * A window that cannot turn gets the map button on the list's header and a way back on the map's; a
+ * phone or a tablet keeps its headers as they are and turns.
+ */
+export function installMapButtons(app: App): void {
+  const byButton = mapWay(app) === 'button';
+  setShown('map_button', byButton);
+  setShown('map_back', byButton);
+}
+
+/** The gardens map's way back, where it shows. */
+export function leaveGardensMap(app: App): void {
+  if (app.state.global_state === 9) map_hide(app);
+}
+
+export const gardensMapHasWayBack = () => !byId('map_back').hidden;

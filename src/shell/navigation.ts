@@ -190,15 +190,6 @@ export function onBackKeyDown(app: App): void {
   goTo(app, backKeyTarget(app.state.global_state));
 }
 
-/** Escape in a browser: it closes an open panel, else acts as the back icon where one shows. */
-export function onEscape(app: App): void {
-  if (byId('navpanel').classList.contains('open') || byId('navpanel1').classList.contains('open')) {
-    closePanels();
-    return;
-  }
-  goBack(app);
-}
-
 /** The header's back icon. */
 export function goBack(app: App): void {
   const target = backIconTarget(app.state.global_state);

@@ -2,6 +2,7 @@
  * The orientation lock, the device class, which way the screen stands, and the sizing of the scrolling
  * screens to the window.
  */
+import type { MapWay } from '../core/heading.ts';
 import type { App } from './app.ts';
 import { byId } from './dom.ts';
 
@@ -34,6 +35,11 @@ export function isSideways(app: App): boolean | undefined {
     return undefined;
   }
   return app.platform.screen.orientation() === 'landscape';
+}
+
+/** A screen that turns reaches the gardens map by turning; a desktop window with the map button. */
+export function mapWay(app: App): MapWay {
+  return app.platform.screen.canTurn() ? 'turn' : 'button';
 }
 
 /**

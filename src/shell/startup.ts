@@ -10,8 +10,9 @@ import type { App } from './app.ts';
 import { hide, show } from './dom.ts';
 import { show_list_gardens } from './garden-requests.ts';
 import { paging, resetList } from './list-paging.ts';
-import { orientationChanged } from './map-area.ts';
-import { onBackKeyDown, onEscape } from './navigation.ts';
+import { onEscape } from './keys.ts';
+import { installMapButtons, orientationChanged } from './map-area.ts';
+import { onBackKeyDown } from './navigation.ts';
 import { resize } from './orientation.ts';
 
 export const MESSAGE_NO_POSITION = 'To get the best from this app, please enable GPS on your device.';
@@ -33,6 +34,7 @@ export function onDeviceReady(app: App): void {
   platform.bridge.onBackKey(() => onBackKeyDown(app));
   platform.bridge.onEscape(() => onEscape(app));
   platform.bridge.onOrientationChange(() => orientationChanged(app));
+  installMapButtons(app);
   checkinternet(app);
   app.screens.filter.installDateRange();
   // The header bar is fixed in app.css; a tap on the page never hides it.

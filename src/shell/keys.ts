@@ -1,0 +1,18 @@
+/** The keyboard's Escape in a browser. */
+import type { App } from './app.ts';
+import { byId } from './dom.ts';
+import { gardensMapHasWayBack, leaveGardensMap } from './map-area.ts';
+import { closePanels, goBack } from './navigation.ts';
+
+/** Escape closes an open panel; otherwise it acts as the back icon (or the map's way back) where one shows. */
+export function onEscape(app: App): void {
+  if (byId('navpanel').classList.contains('open') || byId('navpanel1').classList.contains('open')) {
+    closePanels();
+    return;
+  }
+  if (app.state.global_state === 9) {
+    if (gardensMapHasWayBack()) leaveGardensMap(app);
+    return;
+  }
+  goBack(app);
+}
