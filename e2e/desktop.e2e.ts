@@ -35,6 +35,14 @@ async function wheelTo(page: Page, screen: Locator, target: Locator) {
   throw new Error('the wheel never brought the element into the window');
 }
 
+/** Waits until the panel has slid all the way in. */
+async function slidIn(page: Page, panel: string) {
+  await expect.poll(async () => {
+    const box = (await page.locator(panel).boundingBox())!;
+    return box.x === 0 || Math.round(box.x + box.width) === page.viewportSize()!.width;
+  }).toBe(true);
+}
+
 const openMenu = (page: Page) => page.locator('.header-bar:not([hidden]) [data-action=open_menu_panel]').click();
 
 test('30 gardens over three pages, each Load more reached with the wheel and pressed', async ({ app }) => {
@@ -75,6 +83,19 @@ test('the ends of the favourites, settings and information screens are reached, 
     await page.locator(`#${tab}`).click();
     await wheelTo(page, page.locator(`#${screen}`), page.locator(`#${screen} ${last}`));
   }
+  // both panels' ends too
+  await openMenu(page);
+  await slidIn(page, '#navpanel');
+  await wheelTo(page, page.locator('#tabs'), page.locator('#tab_about_corvalis'));
+  await page.keyboard.press('Escape');
+  await page.locator('.header-bar:not([hidden]) [data-action=open_menu_panel]').click();
+  await page.locator('#tab_garden').click();
+  await page.locator('#logo_background_main [data-action=open_search_panel]').click();
+  await slidIn(page, '#navpanel1');
+  await wheelTo(page, page.locator('#info_colour2'), page.locator('[data-action=gotoSearchByFilter]'));
+  await page.keyboard.press('Escape');
+  await openMenu(page);
+  await page.locator('#tab_about_corvalis').click();
   // the window grows again: the screen follows it down to its bottom edge
   await page.setViewportSize({ width: 1440, height: 900 });
   await expect.poll(async () => {
@@ -141,15 +162,31 @@ test.describe('the keyboard', () => {
     await expect(page.locator('#listview > li')).toHaveCount(10);
   });
 
-  test('Escape on the detail screen acts as its back icon', async ({ app }) => {
+  test('Escape on the detail screen acts as its back icon; the focus is back on the garden opened', async ({ app }) => {
     const { page } = app;
     await openList(page);
     const address = page.url();
-    await page.locator('#listview > li .garden-name').nth(2).click();
+    const third = page.locator('#listview > li .garden-open').nth(2);
+    await third.focus();
+    await page.keyboard.press('Enter');
     await expect(page.locator('#garden_description_page')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.locator('#garden_list_page')).toBeVisible();
+    await expect(third).toBeFocused();
     expect(page.url()).toBe(address);
+  });
+
+  test('a screen chosen from the menu with the keyboard takes the focus, so that Tab goes on inside it', async ({ app }) => {
+    const { page } = app;
+    await openList(page);
+    await page.locator('#logo_background_main [data-action=open_menu_panel]').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('#tab_settings').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#tag_settings')).toBeVisible();
+    await expect(page.locator('#tag_settings')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.locator('#checked_notifications')).toBeFocused();
   });
 
   test('every control shows a focus ring when Tab reaches it', async ({ app }) => {

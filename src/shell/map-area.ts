@@ -3,7 +3,7 @@ import type { App } from './app.ts';
 import { byId, setShown } from './dom.ts';
 import { closePanels, reset_pages } from './navigation.ts';
 import { isSideways, mapWay, setdefault, setPortrait, sizedAsPhone } from './orientation.ts';
-import { keepPlaces, restoreListPlace } from './places.ts';
+import { keepPlaces, restoreFocus, restoreListPlace } from './places.ts';
 
 /** The part common to both maps: every screen hidden, the map area shown. */
 export function map_show(): void {
@@ -21,6 +21,7 @@ export function map_show_portrait(app: App): void {
   map_show();
   setShown('logo_background_main2', false);
   setShown('logo_background_back', true);
+  restoreFocus(app, 'map_canvas');
 }
 
 export function map_show_landscape(app: App): void {
@@ -34,6 +35,7 @@ export function map_show_landscape(app: App): void {
   map_show();
   setShown('logo_background_main2', true);
   setShown('logo_background_back', false);
+  restoreFocus(app, 'map_canvas');
 }
 
 export function map_hide(app: App): void {
@@ -44,6 +46,7 @@ export function map_hide(app: App): void {
   restoreListPlace(app);
   for (const id of ['logo_background_main2', 'logo_background_desc', 'logo_background_back', 'logo_background_main_back']) setShown(id, false);
   setShown('logo_background_main', true);
+  restoreFocus(app, 'garden_list_page');
 }
 
 /** The gardens map in place of the list: the panels closed first, then a new map view. */

@@ -6,7 +6,7 @@ import { backIconTarget, backKeyTarget, detailState, HEADER_VARIANTS, MENU_TABS,
 import type { App } from './app.ts';
 import { byId, setShown } from './dom.ts';
 import { setdefault, setPortrait } from './orientation.ts';
-import { keepPlaces, restoreFavouritesPlace, restoreListPlace } from './places.ts';
+import { keepPlaces, restoreFavouritesPlace, restoreFocus, restoreListPlace } from './places.ts';
 
 export function reset_pages(): void {
   for (const section of SECTIONS) byId(section).hidden = true;
@@ -33,6 +33,7 @@ function switchTo(app: App, state: ScreenState): void {
   showHeader(row.header);
   if (row.orientation === 'free') setdefault(app);
   else if (row.orientation === 'portrait') setPortrait(app);
+  restoreFocus(app, row.section);
 }
 
 export function show_list_gardens_page(app: App): void {

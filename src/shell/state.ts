@@ -4,7 +4,7 @@
  */
 import type { GridPositions } from '../core/grid.ts';
 import type { ListPages, ListPaging } from '../core/paging.ts';
-import type { ScreenState } from '../core/states.ts';
+import type { ScreenState, Section } from '../core/states.ts';
 import type { GardenRecord } from '../core/record.ts';
 
 export interface AppState extends GridPositions, ListPages<GardenRecord>, ListPaging {
@@ -43,6 +43,8 @@ export interface AppState extends GridPositions, ListPages<GardenRecord>, ListPa
   listPlace?: { top: number; generation: number };
   /** how far the favourites were scrolled when a garden of theirs opened */
   favouritesPlace?: number;
+  /** the element that had the focus in each screen when another screen covered it */
+  focusIn: Partial<Record<Section, HTMLElement>>;
   /** what the connectivity check found */
   connection: 'unknown' | 'online' | 'offline';
 }
@@ -67,5 +69,6 @@ export function createState(): AppState {
     url_share: '',
     connection: 'unknown',
     firstPageFailed: false,
+    focusIn: {},
   };
 }
