@@ -42,6 +42,12 @@ export default tseslint.config(
     },
   },
   {
+    // Every package the code imports is declared, not merely present because another package needs it.
+    files: ['**/*.{ts,js}'],
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-extraneous-dependencies': ['error', { devDependencies: true, includeTypes: true }] },
+  },
+  {
     files: ['src/**/*.ts'],
     plugins: { 'import-x': importX },
     // The app's own files are TypeScript: the cycle check reads them with the TypeScript parser.
