@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calculateDiference, distanceShown, oneDecimal, toRad } from './distance.ts';
+import { calculateDiference, distanceShown, EARTH_RADIUS_MILES, oneDecimal, toRad } from './distance.ts';
 
 describe('distance in miles', () => {
   it.each([
@@ -23,8 +23,18 @@ describe('distance in miles', () => {
     expect([distanceShown('NaN'), distanceShown('5.0')]).toEqual(['0', '5.0']);
   });
 
-  it('converts degrees to radians', () => {
-    expect(toRad(180)).toBe(Math.PI);
+  it.each([
+    [180, Math.PI],
+    [90, Math.PI / 2],
+    [-45, -Math.PI / 4],
+    [360, 2 * Math.PI],
+    [0, 0],
+  ])('converts %f degrees to %f radians exactly', (degrees, radians) => {
+    expect(toRad(degrees)).toBe(radians);
+  });
+
+  it('makes one degree of a great circle 69.09 miles (111.195 km on the 6,371 km mean Earth)', () => {
+    expect(toRad(1) * EARTH_RADIUS_MILES).toBeCloseTo(69.0933, 4);
   });
 });
 

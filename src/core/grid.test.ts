@@ -80,9 +80,20 @@ describe('the National Grid to latitude and longitude', () => {
   });
 
   it('uses the constants of each direction', () => {
-    expect(GRID.n).toBeCloseTo(0.0016732202503, 13);
-    expect(GRID.reverse.e2).toBeCloseTo(0.0066705397615975, 16);
+    // n follows from Airy 1830's semi-axes, a = 6377563.396 m and b = 6356256.910 m; the reverse e² from
+    // the scaled axes is the published fixed value, the forward one, less 2.5e-15
+    expect(GRID.n).toBe((6377563.396 - 6356256.91) / (6377563.396 + 6356256.91));
+    expect(GRID.n).toBe(0.0016732202503250534);
+    expect(GRID.reverse.e2).toBe(0.0066705397615975034);
     expect(GRID.forward.e2).toBe(0.0066705397616);
+    // each direction's own scale factor: the published one forward, the nine-decimal one in reverse
+    expect(GRID.forward.aF0).toBe(6377563.396 * 0.9996012717);
+    expect(GRID.reverse.aF0).toBe(6377563.396 * 0.999601272);
+    // and with them the reverse reads the Ordnance Survey's test point (E 651409.903, N 313177.270) back
+    // to the millimetre: 1e-8° of latitude is 1.1 mm, of longitude there 0.7 mm
+    const { lat, lon } = gridToLatLong(65140.9903, 31317.727);
+    expect(Math.abs(lat - 52.657570305556)).toBeLessThan(1e-8);
+    expect(Math.abs(lon - 1.717921583333)).toBeLessThan(1e-8);
   });
 });
 
