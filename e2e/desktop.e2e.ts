@@ -134,6 +134,15 @@ test.describe('the gardens map', () => {
     await page.keyboard.press('Escape');
     await expect(list).toBeVisible();
   });
+
+  test('the single-garden map fills the window too', async ({ app }) => {
+    const { page } = app;
+    await openList(page);
+    await page.locator('#listview > li .garden-name').first().click();
+    await page.getByRole('button', { name: 'Show on the map' }).click();
+    await expect(page.locator('#map_canvas .leaflet-marker-icon')).toHaveCount(1);
+    expect(await page.locator('#map_canvas').boundingBox()).toEqual({ x: 0, y: 56, width: 1440, height: 900 - 56 });
+  });
 });
 
 test.describe('the keyboard', () => {
