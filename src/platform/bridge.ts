@@ -30,6 +30,8 @@ export interface Bridge {
   orientationAngle(): number;
   /** The dialler, the mail composer, the external browser. */
   openExternal(address: string): void;
+  /** Directions: the phone's maps for a `geo:` address, or a directions page from a browser. */
+  openDirections(address: string): void;
   share(message: string, link: string, notify: (message: string) => void): void;
 }
 
@@ -50,6 +52,7 @@ export function createBridge(win: PhoneWindow = window): Bridge {
       onOrientationChange: (handler) => win.addEventListener('orientationchange', () => handler()),
       orientationAngle: () => normaliseAngle(Number((win as unknown as { orientation?: number }).orientation ?? 0)),
       openExternal: (address) => void win.open(address, '_system'),
+      openDirections: (address) => void win.open(address, '_system'),
       share: (message, link) => cordova.exec(null, null, 'SocialMessage', 'send', [{ message, link }]),
     };
   }
@@ -119,6 +122,9 @@ function browserBridge(win: Window): Bridge {
     },
     orientationAngle: () => normaliseAngle(win.screen?.orientation?.angle ?? Number((win as unknown as { orientation?: number }).orientation ?? 0)),
     openExternal: (address) => void win.open(address, '_blank', 'noopener'),
+    // The target a WebView's browser plug-in knows; a browser opens a window of that name, without a
+    // way back to the app's page.
+    openDirections: (address) => void win.open(address, '_system', 'noopener'),
     share: (message, link, notify) => {
       const nav = win.navigator;
       if (typeof nav.share === 'function') {

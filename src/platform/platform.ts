@@ -5,6 +5,7 @@
 import type { KeyValueStore } from '../core/store.ts';
 import { createBridge, type Bridge } from './bridge.ts';
 import { geocode, type GeoPosition } from './geocoder.ts';
+import { saveFile, type MadeFile } from './files.ts';
 import { fetchHttp, type Http } from './http.ts';
 import { currentPosition, type Fix } from './position.ts';
 import { browserStore } from './store.ts';
@@ -22,6 +23,8 @@ export interface Platform {
   geocode(endpoint: string, text: string): Promise<GeoPosition[] | undefined>;
   now(): number;
   random(): number;
+  /** Hands a file the app made to the visitor: a download, or the phone's share sheet. */
+  saveFile(file: MadeFile): void;
   /** The window's outer and inner sizes, read afresh at each call. */
   windowSize(): { width: number; height: number; innerWidth: number; innerHeight: number };
   screen: ScreenFacts;
@@ -47,6 +50,7 @@ export function createPlatform(win: Window = window): Platform {
     geocode: (endpoint, text) => geocode(http, endpoint, text),
     now: () => Date.now(),
     random: () => Math.random(),
+    saveFile: (file) => saveFile(win, file),
     windowSize: () => ({
       width: win.outerWidth || win.innerWidth,
       height: win.outerHeight || win.innerHeight,
