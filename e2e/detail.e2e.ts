@@ -81,7 +81,9 @@ test.describe('the blocks', () => {
     await expect(page.locator('.detail-town')).toHaveText('Long Ashton, Somerset, BS41 9AA');
     await expect(page.locator('.published-name')).toHaveText('Mr & Mrs J Smith');
     await expect(page.locator('.website')).toHaveText('www.oldrectory.example.org.uk');
-    await expect(page.locator('.opening-box p')).toHaveText(['Opening dates: Sun 5 June, 2-5pm', 'Admission: £5, children free']);
+    // The opening text is a list, one opening a line (here one line), between its label and the admission.
+    await expect(page.locator('.opening-box p')).toHaveText(['Opening dates:', 'Admission: £5, children free']);
+    await expect(page.locator('.opening-box .opening-list > li')).toHaveText(['Sun 5 June, 2-5pm']);
     await expect(page.locator('.description-box h2')).toHaveText('Description');
     await expect(page.locator('.description')).toHaveText('Roses and a walled kitchen garden.');
     // 1, -1, true and 1.0 present (places 1 to 4) and Refreshments; 0, false and True absent

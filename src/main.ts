@@ -4,6 +4,7 @@ import './styles/detail.css';
 import './styles/search.css';
 import './styles/wide.css';
 import './styles/focus.css';
+import './styles/visit.css';
 import './styles/dark.css';
 import { createApp, type Screens } from './shell/app.ts';
 import { installActions } from './shell/actions.ts';

@@ -33,6 +33,7 @@ export function fakePlatform(answer: (url: string) => Promise<HttpAnswer | undef
     onOrientationChange: record('onOrientationChange'),
     orientationAngle: () => 0,
     openExternal: record('openExternal'),
+    openDirections: record('openDirections'),
     share: record('share'),
   };
   const http: Http = {
@@ -52,6 +53,7 @@ export function fakePlatform(answer: (url: string) => Promise<HttpAnswer | undef
     geocode: async () => undefined,
     now: () => Date.UTC(2026, 5, 1, 9),
     random: () => 0.5,
+    saveFile: record('saveFile'),
     windowSize: () => ({ width: 390, height: 844, innerWidth: 390, innerHeight: 844 }),
     // the test phone, held upright
     screen: { canTurn: () => true, orientation: () => 'portrait', visibleHeight: () => 844, onResize: () => {} },

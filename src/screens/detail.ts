@@ -15,6 +15,7 @@ import { show_desc_garden_page, show_list_gardens_page } from '../shell/navigati
 import type { Carousel } from './carousel.ts';
 import { icon } from './icons.ts';
 import { check_exist_url, check_url, photoAddress } from './photos.ts';
+import { directionsButton, openingBox } from './visit.ts';
 
 /** How many photographs a garden can have: "(01)" to "(09)". */
 export const MAX_PHOTOS = 9;
@@ -67,10 +68,7 @@ export function createDetailScreen(app: App): DetailScreen {
     slides.stop();
     render(
       html`${photos}${nameBox(app, record)}${contactBox(app, record)}
-        <div class="detail-box opening-box">
-          <p><span class="detail-label">Opening dates: </span>${record.opening_Dates}</p>
-          <p><span class="detail-label">Admission: </span>${record.admission}</p>
-        </div>
+        ${openingBox(app, record)}
         <div class="detail-box description-box">
           <h2>Description</h2>
           <p class="description">${record.description}</p>
@@ -135,6 +133,7 @@ function nameBox(app: App, record: GardenRecord): TemplateResult {
       <p class="detail-town">${townLine(record)}</p>
     </div>
     <button type="button" class="round-button" aria-label="Show on the map" @click=${() => void app.screens.singleMap.show(encoded)}>${icon('detail_map_icon', '')}</button>
+    ${directionsButton(app, record)}
   </div>`;
 }
 

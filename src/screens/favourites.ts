@@ -76,10 +76,13 @@ export function setFavouriteIcon(button: HTMLButtonElement, favourite: boolean):
 /** Rebuilds the favourites list from `elist`; an absent key leaves the list as it is. */
 function load_favourites(app: App): void {
   byId('tag_favourites').scrollTop = 0;
-  if (app.platform.store.read(KEY) === undefined) return;
-  // A value that is no list shows no favourites; it stays in the store until a change backs it up.
-  const records = listItems(app.platform.store, KEY).map(recordFromObject);
-  render(html`${records.map((record) => createGardensContent_Fav(app, record))}`, byId('listview_fav'));
+  if (app.platform.store.read(KEY) !== undefined) {
+    // A value that is no list shows no favourites; it stays in the store until a change backs it up.
+    const records = listItems(app.platform.store, KEY).map(recordFromObject);
+    render(html`${records.map((record) => createGardensContent_Fav(app, record))}`, byId('listview_fav'));
+  }
+  // An empty screen says how to fill it.
+  byId('favourites_empty').hidden = byId('listview_fav').childElementCount > 0;
 }
 
 /**

@@ -3,10 +3,12 @@
  * the name, "{city}, {postcode}" and the distance, and the favourite icon in the top right corner.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
+import type { Opening } from '../core/openings.ts';
 import { encodeRecord, type GardenRecord } from '../core/record.ts';
 import { amIclicked } from '../core/states.ts';
 import type { App } from '../shell/app.ts';
 import { icon } from './icons.ts';
+import { openingLineTemplate } from './visit.ts';
 
 export interface GardenItem {
   /** the item's id: "item{id}" on the list, "fav{id}" on the favourites */
@@ -16,6 +18,8 @@ export interface GardenItem {
   /** the distance text as shown, "0" for one that is not a number */
   distance: string;
   favourite: boolean;
+  /** the service's opening dates, when the item comes from an answer */
+  openingDates?: readonly Opening[];
   /** the favourites' band shows the dark gradient picture */
   bandPicture?: boolean;
   /** the first items load their photographs at once, the rest as they near the screen */
@@ -46,6 +50,7 @@ export function gardenItem(app: App, item: GardenItem): TemplateResult {
         <span class="garden-text">
           <span class="garden-name">${record.name}</span>
           <span class="garden-town">${record.city}, ${record.postcode}</span>
+          ${openingLineTemplate(app, record, item.openingDates)}
         </span>
         <span class="garden-distance">${icon('list_map_pin', '')}${item.distance} miles from you</span>
       </span>

@@ -40,6 +40,7 @@ export function createListScreen(app: App): ListScreen {
       picture: imageAddress(record.image),
       distance: distanceShown(calculateDiference(record.latitude, record.longitude, app.state.checkLatitude, app.state.checkLongitude)),
       favourite: app.screens.favourites.isFavourite(record.id),
+      openingDates: app.state.openingDates.get(record),
       onFavourite: () => app.screens.favourites.toggle(record),
       first,
       deferred: !first,

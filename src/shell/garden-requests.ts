@@ -4,6 +4,7 @@
  */
 import { routeAnswer, type Requester } from '../core/paging.ts';
 import { buildSearchAddress, type SearchArgs } from '../core/query.ts';
+import { readOpeningDates } from '../core/openings.ts';
 import { readGarden, readSearchGarden, type GardenRecord } from '../core/record.ts';
 import type { HttpAnswer } from '../platform/http.ts';
 import type { App } from './app.ts';
@@ -58,6 +59,13 @@ export function loadmore(app: App): void {
   }
 }
 
+/** A list garden, with the service's opening dates kept beside it for its next-opening line. */
+function readListGarden(app: App, garden: Element): GardenRecord {
+  const record = readGarden(garden);
+  app.state.openingDates.set(record, readOpeningDates(garden));
+  return record;
+}
+
 function gardensOf(app: App, answer: HttpAnswer | undefined, read: (garden: Element) => GardenRecord): GardenRecord[] | undefined {
   if (!answer || answer.status !== 200) return undefined;
   const document = app.platform.parseXml(answer.text);
@@ -68,7 +76,7 @@ async function handleAnswer(app: App, sent: SentSearch, answer: HttpAnswer | und
   const { state } = app;
   const destination = routeAnswer(sent.requester, { listGeneration: state.listGeneration, searchScreenShowing: state.global_state === 6 });
   // Read only for whoever takes it: a dropped answer costs no reading.
-  const gardens = destination === 'drop' ? [] : gardensOf(app, answer, destination === 'search' ? readSearchGarden : readGarden);
+  const gardens = destination === 'drop' ? [] : gardensOf(app, answer, destination === 'search' ? readSearchGarden : (garden) => readListGarden(app, garden));
   if (!gardens) {
     if (destination === 'list') listPageFailed(app, sent.offset);
     return;

@@ -5,6 +5,7 @@
 import type { GridPositions } from '../core/grid.ts';
 import type { ListPages, ListPaging } from '../core/paging.ts';
 import type { ScreenState, Section } from '../core/states.ts';
+import type { Opening } from '../core/openings.ts';
 import type { GardenRecord } from '../core/record.ts';
 
 export interface AppState extends GridPositions, ListPages<GardenRecord>, ListPaging {
@@ -39,6 +40,8 @@ export interface AppState extends GridPositions, ListPages<GardenRecord>, ListPa
   url_share: string;
   /** the garden handed to the detail screen, also when the store refused to keep it */
   shownGarden?: GardenRecord;
+  /** the OpeningStartDate elements of the records read from answers; stored records have none */
+  openingDates: WeakMap<GardenRecord, readonly Opening[]>;
   /** how far the list was scrolled when a screen covered it, and which list that was */
   listPlace?: { top: number; generation: number };
   /** how far the favourites were scrolled when a garden of theirs opened */
@@ -70,5 +73,6 @@ export function createState(): AppState {
     connection: 'unknown',
     firstPageFailed: false,
     focusIn: {},
+    openingDates: new WeakMap(),
   };
 }

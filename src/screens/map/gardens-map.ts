@@ -6,6 +6,7 @@ import { encodeRecord, type GardenRecord } from '../../core/record.ts';
 import type { App, GardensMapScreen } from '../../shell/app.ts';
 import { byId } from '../../shell/dom.ts';
 import { check_url, photoAddress } from '../photos.ts';
+import { openingLineElement } from '../visit.ts';
 import { LONDON, type MapBoard, type ViewCode } from './map-board.ts';
 import type * as View from './leaflet-view.ts';
 
@@ -53,7 +54,9 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
     if (!Number.isFinite(lat) || !Number.isFinite(lon)) return;
     const pin = view.gardenPin(map, lat, lon, record.name);
     const encoded = encodeRecord(record);
-    board.addPin(view, pin, view.infoContent(record.name, record.address, () => app.screens.detail.open(encoded)));
+    const content = view.infoContent(record.name, record.address, () => app.screens.detail.open(encoded));
+    content.append(openingLineElement(app, record, app.state.openingDates.get(record)));
+    board.addPin(view, pin, content);
   }
 
   return {
