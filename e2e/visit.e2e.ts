@@ -225,10 +225,8 @@ test.describe('with the phone bridge and the clock running', () => {
 
     await page.locator('.header-bar:not([hidden]) [data-action=open_menu_panel]').click();
     await page.locator('#tab_garden').click();
-    await page.setViewportSize({ width: 844, height: 390 });
     await turnPhone(page, 90);
-    // once the map has settled on its fitted view
-    await expect(page.locator('#map_canvas')).toHaveAttribute('data-zoom', /\d/);
+    await expect(page.locator('#map_canvas .leaflet-marker-icon[src^="img/location_map"]')).toHaveCount(2);
     await page.locator('#map_canvas .leaflet-marker-icon[title="Open Today Garden"]').click();
     await expect(page.locator('.info-window .info-opening')).toHaveText('Open today, 10am–5pm');
   });
