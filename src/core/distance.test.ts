@@ -47,6 +47,8 @@ describe('one decimal', () => {
       const tenthsTie = (seed % 100000) / 10 + 0.05;
       cases.push(tenthsTie, tenthsTie + Number.EPSILON * tenthsTie, tenthsTie - Number.EPSILON * tenthsTie, seed / 1000.0);
     }
-    for (const d of cases) expect(oneDecimal(d), String(d)).toBe(d.toFixed(1));
+    // one comparison of the whole table: 80,000 separate expectations outlast the test's time on a busy machine
+    const differing = cases.filter((d) => oneDecimal(d) !== d.toFixed(1)).map((d) => [d, oneDecimal(d), d.toFixed(1)]);
+    expect(differing).toEqual([]);
   });
 });
