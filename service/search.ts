@@ -3,7 +3,7 @@
  * keys, a date window in Unix seconds, a page), answered from the generated gardens.
  */
 import { LLtoNE, type GridPositions } from '../src/core/grid.ts';
-import { facilityPresent } from '../src/core/facility.ts';
+import { facilityPresent } from '../src/core/facilities.ts';
 import type { FlagElement, Garden } from './gardens.ts';
 import { normalise, type Places } from './places.ts';
 

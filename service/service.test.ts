@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { calculate_north_east, type GridPositions } from '../src/core/grid.ts';
-import { facilityPresent } from '../src/core/facility.ts';
+import { facilityPresent } from '../src/core/facilities.ts';
 import { startService, type RunningService } from './server.ts';
 import type { Garden } from './gardens.ts';
 

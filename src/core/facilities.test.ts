@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { emptyRecord, type GardenRecord } from './record.ts';
-import { facilityRows, FACILITIES } from './facilities.ts';
+import { facilityPresent, facilityRows, FACILITIES } from './facilities.ts';
 import { diallingText, IsStringEmpty, mailtoAddress, shareMessage, telAddress, townLine } from './contact.ts';
 
 /** A record with the facilities at these places (1 to 8) present, written in varied present texts. */
@@ -31,6 +31,13 @@ describe('the facilities grid', () => {
     Object.assign(record, { sgd: '1', wheelchair: '-1', coaches: '1.0', combined: 'true', nhc: '0', dogs: 'false', plantsforsale: 'True', refreshments: '' });
     expect(layout(record)).toEqual([[1, 2, 3, 4]]);
   });
+});
+
+it.each([
+  ['1', true], ['-1', true], ['1.0', true], ['true', true], [' 1 ', true], ['+1', true],
+  ['0', false], ['false', false], ['True', false], ['yes', false], ['', false], ['2', false], [' true', false], ['0x1', false],
+])('facility text %j counts as present: %s', (text, expected) => {
+  expect(facilityPresent(text)).toBe(expected);
 });
 
 describe('the contact texts', () => {

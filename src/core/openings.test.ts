@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gardenOpenings, openingLines, readOpeningDates, readOpeningText, type Opening, type OpeningLine } from './openings.ts';
-import { el } from './xml.fake.ts';
+import { el } from './xml-dom.fake.ts';
 
 /** Wednesday 23 December 2026: the day the texts are read on. */
 const TODAY = { year: 2026, month: 12, day: 23 };

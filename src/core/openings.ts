@@ -7,7 +7,7 @@
  * All days and times are Great Britain's clocks'.
  */
 import { addDays, compareDays, daysBetween, isRealDay, sameDay, weekday, type LocalDay } from './london.ts';
-import type { XmlElement } from './xml.ts';
+import type { XmlElement } from './xml-dom.ts';
 
 /** One opening: a day and, when known, its hours as minutes after midnight. */
 export interface Opening {

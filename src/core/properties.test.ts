@@ -8,7 +8,7 @@ import { numberText, readNumber } from './numbers.ts';
 import { calculateDiference } from './distance.ts';
 import { gridToLatLong } from './grid.ts';
 import { MemoryStore } from './store.fake.ts';
-import { cdata, el, text } from './xml.fake.ts';
+import { cdata, el, text } from './xml-dom.fake.ts';
 
 const RUNS = { numRuns: 1000 };
 

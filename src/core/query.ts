@@ -2,40 +2,24 @@
  * The garden search request: the query address built from the search's arguments and the page wanted.
  */
 import { percentEncode } from './encoding.ts';
+import { QUERY_FACILITIES, type FacilityOption } from './facilities.ts';
 import { isZero, numberText } from './numbers.ts';
 
 /** Page size of every garden search. */
 export const LIMIT_NUM = 10;
 
-/** A search's arguments; an absent one is undefined (0 and the empty text count as present). */
-export interface SearchArgs {
+/**
+ * A search's arguments; an absent one is undefined (0 and the empty text count as present). A facility
+ * option without a query key (opt_sgd) is never sent.
+ */
+export interface SearchArgs extends Partial<Record<FacilityOption, number | string>> {
   easting?: number;
   northing?: number;
   input?: string;
   distance_limit?: number | string;
-  opt_wheelchair?: number | string;
-  opt_coaches?: number | string;
-  /** never sent: the service has no key for it */
-  opt_sgd?: number | string;
-  opt_bed_and_breakfast?: number | string;
-  opt_nch?: number | string;
-  opt_dogs?: number | string;
-  opt_plants?: number | string;
-  opt_refresments?: number | string;
   from?: number;
   to?: number;
 }
-
-/** Facility keys in the order the query carries them. */
-export const FACILITY_KEYS: ReadonlyArray<[keyof SearchArgs, string]> = [
-  ['opt_wheelchair', 'wheelchairAccess'],
-  ['opt_dogs', 'dogsAllowed'],
-  ['opt_refresments', 'refreshments'],
-  ['opt_coaches', 'allowCoaches'],
-  ['opt_plants', 'plantsForSale'],
-  ['opt_bed_and_breakfast', 'accommodation'],
-  ['opt_nch', 'heritage'],
-];
 
 export interface SearchAddress {
   address: string;
@@ -61,9 +45,9 @@ export function buildSearchAddress(url_service: string, args: SearchArgs, offset
     query += `&distance=${value(args.distance_limit)}`;
     result.default_miles = args.distance_limit;
   }
-  for (const [option, key] of FACILITY_KEYS) {
-    const chosen = args[option] as number | string | undefined;
-    if (!isZero(chosen)) query += `&${key}=${value(chosen!)}`;
+  for (const { option, query: sent } of QUERY_FACILITIES) {
+    const chosen = args[option];
+    if (!isZero(chosen)) query += `&${sent!.key}=${value(chosen!)}`;
   }
   if (args.from !== undefined && args.to !== undefined) {
     query += `&dateFrom=${value(args.from)}&dateTo=${value(args.to)}`;

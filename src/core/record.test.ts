@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { percentDecode, percentEncode } from './encoding.ts';
-import { checkItem, checkItemSearch, decodeRecord, emptyRecord, encodeRecord, imageAddress, markImage, readGarden, recentGardenEntry, RECORD_FIELDS, recordFromObject, recordToJson } from './record.ts';
-import { cdata, el } from './xml.fake.ts';
+import { checkItem, checkItemSearch, decodeRecord, emptyRecord, encodeRecord, imageAddress, markImage, readGarden, recentGardenEntry, RECORD_FIELDS, recordFromObject, recordToJson, readShownGarden, readSearchGarden, shownGardenText } from './record.ts';
+import { cdata, el } from './xml-dom.fake.ts';
 
 describe('reading one element', () => {
   it.each([

@@ -1,10 +1,11 @@
 /**
  * A garden as the app keeps it: 24 texts read from one `Garden` element of the service's answer.
  */
+import { FACILITIES, type FacilityField } from './facilities.ts';
 import { calculateLat, calculateLong } from './grid.ts';
 import { numberText } from './numbers.ts';
 import { percentDecode, percentEncode } from './encoding.ts';
-import { CDATA_SECTION_NODE, TEXT_NODE, type XmlElement } from './xml.ts';
+import { CDATA_SECTION_NODE, TEXT_NODE, type XmlElement } from './xml-dom.ts';
 
 /** The record's fields in the order of its stored JSON members. */
 export const RECORD_FIELDS = [
@@ -15,6 +16,8 @@ export const RECORD_FIELDS = [
 
 export type RecordField = (typeof RECORD_FIELDS)[number];
 export type GardenRecord = Record<RecordField, string>;
+
+const FACILITY_TAGS = Object.fromEntries(FACILITIES.map((facility) => [facility.field, facility.tag])) as Record<FacilityField, string>;
 
 /** The element each read field comes from; `image`, `longitude` and `latitude` are built. */
 export const FIELD_TAGS: Readonly<Record<Exclude<RecordField, 'image' | 'longitude' | 'latitude'>, string>> = {
@@ -31,14 +34,7 @@ export const FIELD_TAGS: Readonly<Record<Exclude<RecordField, 'image' | 'longitu
   opening_Dates: 'OpeningString',
   admission: 'AdmissionString',
   description: 'Description',
-  sgd: 'SGD',
-  refreshments: 'Refreshments',
-  wheelchair: 'WheelchairAccess',
-  dogs: 'DogsAllowed',
-  plantsforsale: 'PlantsForSale',
-  nhc: 'NHC',
-  coaches: 'CoachesWelcome',
-  combined: 'Accomodation',
+  ...FACILITY_TAGS,
 };
 
 /**

@@ -79,10 +79,12 @@ export interface MenuTab {
   id: 'tab_garden' | 'tab_favourites' | 'tab_settings' | 'tab_about' | 'tab_about_corvalis';
   icon: string;
   text: string;
+  /** the tab's `data-action` */
   action: 'gotoGardens' | 'gotoFavourites' | 'gotoSettings' | 'gotoAbout' | 'gotoAboutCorvalis';
-  state: ScreenState;
+  state: 7 | 11 | 12 | 13 | 15;
 }
 
+/** The menu's tabs, in the order the menu shows them. */
 export const MENU_TABS: readonly MenuTab[] = [
   { id: 'tab_garden', icon: 'menu_search_icon.png', text: 'GARDENS', action: 'gotoGardens', state: 7 },
   { id: 'tab_favourites', icon: 'menu_favourites_icon.png', text: 'FAVOURITES', action: 'gotoFavourites', state: 11 },

@@ -6,7 +6,7 @@ import { MemoryStore } from '../core/store.fake.ts';
 import type { Bridge } from './bridge.ts';
 import type { Http, HttpAnswer } from './http.ts';
 import type { Platform } from './platform.ts';
-import { parseXml } from './xml.ts';
+import { parseXml } from './xml-parser.ts';
 
 export interface FakePlatform extends Platform {
   store: MemoryStore;

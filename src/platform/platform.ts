@@ -10,7 +10,7 @@ import { fetchHttp, type Http } from './http.ts';
 import { currentPosition, type Fix } from './position.ts';
 import { browserStore } from './store.ts';
 import { screenFacts, type ScreenFacts } from './screen.ts';
-import { parseXml } from './xml.ts';
+import { parseXml } from './xml-parser.ts';
 
 export interface Platform {
   bridge: Bridge;

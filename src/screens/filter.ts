@@ -2,6 +2,7 @@
  * The filter panel and the filtered search: where (the phone's position or a picked place), how far,
  * when and with which facilities; "SEARCH" resets the list and sends the search.
  */
+import { FACILITIES, TOGGLED_FACILITIES, type FacilityOption } from '../core/facilities.ts';
 import { calculate_north_east } from '../core/grid.ts';
 import { dateWindow } from '../core/dates.ts';
 import type { GeoPosition } from '../platform/geocoder.ts';
@@ -14,29 +15,17 @@ import { setIcon } from './icons.ts';
 
 export const MESSAGE_INVALID_LOCATION = 'Please enter valid location';
 
-/** The seven toggles: their number, picture and the option each sets. */
-export const TOGGLES = [
-  { n: 1, picture: 'facilities_wheelchair', option: 'opt_wheelchair' },
-  { n: 2, picture: 'facilities_allowcoaches', option: 'opt_coaches' },
-  { n: 3, picture: 'facilities_bandb', option: 'opt_bed_and_breakfast' },
-  { n: 5, picture: 'facilities_heritage', option: 'opt_nch' },
-  { n: 6, picture: 'facilities_nodogs', option: 'opt_dogs' },
-  { n: 7, picture: 'facilities_plantsforsale', option: 'opt_plants' },
-  { n: 8, picture: 'facilities_refreshments', option: 'opt_refresments' },
-] as const;
-
-type Option = (typeof TOGGLES)[number]['option'] | 'opt_sgd';
-export type Options = Record<Option, number>;
+export type Options = Record<FacilityOption, number>;
 
 const toggleButton = (n: number) => document.getElementById(`checkbox${n}`) ?? document.getElementById(`checked${n}`)!;
 const isOn = (n: number) => toggleButton(n).id === `checked${n}`;
 
 function setToggle(n: number, on: boolean): void {
   const button = toggleButton(n);
-  const toggle = TOGGLES.find((t) => t.n === n)!;
+  const { toggle } = TOGGLED_FACILITIES.find((facility) => facility.toggle!.n === n)!;
   button.id = on ? `checked${n}` : `checkbox${n}`;
   button.setAttribute('aria-pressed', String(on));
-  setIcon(button.querySelector('img')!, on ? `${toggle.picture}_selected` : toggle.picture);
+  setIcon(button.querySelector('img')!, on ? `${toggle!.picture}_selected` : toggle!.picture);
   byId(`checkbox_text${n}`).classList.toggle('on', on);
 }
 
@@ -136,8 +125,8 @@ function search_by_currentLocation(app: App): void {
 
 /** Reads the panel as it is now and sends the filtered search (also each further page of it). */
 function startSearchByFilter(app: App): void {
-  const options = { opt_sgd: 0 } as Options;
-  for (const toggle of TOGGLES) options[toggle.option] = isOn(toggle.n) ? 1 : 0;
+  // A facility the panel has no toggle for is never asked for.
+  const options = Object.fromEntries(FACILITIES.map(({ option, toggle }) => [option, toggle && isOn(toggle.n) ? 1 : 0])) as Options;
   searchGarden_filter(app, Number(field('date_range')), field('qty'), options);
 }
 

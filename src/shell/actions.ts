@@ -1,4 +1,5 @@
 /** The page's buttons name their action in `data-action`; one delegated listener runs it. */
+import { MENU_TABS } from '../core/states.ts';
 import type { App } from './app.ts';
 import { leaveGardensMap, showGardensMap } from './map-area.ts';
 import * as nav from './navigation.ts';
@@ -13,11 +14,7 @@ export const SHELL_ACTIONS: Actions = {
   open_menu_panel: () => nav.open_menu_panel(),
   closePanels: () => nav.closePanels(),
   goBack: (app) => nav.goBack(app),
-  gotoGardens: (app) => nav.gotoGardens(app),
-  gotoFavourites: (app) => nav.gotoFavourites(app),
-  gotoSettings: (app) => nav.gotoSettings(app),
-  gotoAbout: (app) => nav.gotoAbout(app),
-  gotoAboutCorvalis: (app) => nav.gotoAboutCorvalis(app),
+  ...Object.fromEntries(MENU_TABS.map((tab) => [tab.action, (app: App) => nav.menuAction(app, tab)])),
   loadmore: (app) => loadmore(app),
   refresh_connection: (app) => refresh_connection(app),
   showGardensMap: (app) => showGardensMap(app),

@@ -85,15 +85,16 @@ function highlight(tab: MenuTab): void {
   byId(`${tab.id}_selected`).hidden = false;
 }
 
-const SWITCHES: Record<MenuTab['action'], (app: App) => void> = {
-  gotoGardens: show_list_gardens_page,
-  gotoFavourites: (app) => {
+/** How each menu tab's screen is shown, by the state the tab leads to. */
+const MENU_SCREENS: Record<MenuTab['state'], (app: App) => void> = {
+  7: show_list_gardens_page,
+  11: (app) => {
     showFavourites(app);
     app.screens.favourites.reload();
   },
-  gotoSettings: showSettings,
-  gotoAbout: showAbout,
-  gotoAboutCorvalis: showAboutCorvalis,
+  12: showSettings,
+  13: showAbout,
+  15: showAboutCorvalis,
 };
 
 /** A menu tab's action: close the menu; switch only away from the tab's own screen. */
@@ -102,15 +103,8 @@ export function menuAction(app: App, tab: MenuTab): void {
   if (!menuChoiceSwitches(tab, app.state.global_state)) return;
   reset_tabs();
   highlight(tab);
-  SWITCHES[tab.action](app);
+  MENU_SCREENS[tab.state](app);
 }
-
-const tab = (action: MenuTab['action']) => MENU_TABS.find((t) => t.action === action)!;
-export const gotoGardens = (app: App) => menuAction(app, tab('gotoGardens'));
-export const gotoFavourites = (app: App) => menuAction(app, tab('gotoFavourites'));
-export const gotoSettings = (app: App) => menuAction(app, tab('gotoSettings'));
-export const gotoAbout = (app: App) => menuAction(app, tab('gotoAbout'));
-export const gotoAboutCorvalis = (app: App) => menuAction(app, tab('gotoAboutCorvalis'));
 
 /* The panels. The page moves aside to reveal a panel; a tap on the moved page closes it. */
 

@@ -2,13 +2,15 @@
  * The app-wide state: one object with the names and initial values the app has always used, created by
  * a function so that each test starts fresh. It lives for the run and is never saved.
  */
+import type { FacilityOption } from '../core/facilities.ts';
 import type { GridPositions } from '../core/grid.ts';
 import type { ListPages, ListPaging } from '../core/paging.ts';
 import type { ScreenState, Section } from '../core/states.ts';
 import type { Opening } from '../core/openings.ts';
 import type { GardenRecord } from '../core/record.ts';
 
-export interface AppState extends GridPositions, ListPages<GardenRecord>, ListPaging {
+/** The facility options (`opt_*`) are those of the last filtered search. */
+export interface AppState extends GridPositions, ListPages<GardenRecord>, ListPaging, Partial<Record<FacilityOption, number>> {
   global_state: ScreenState;
   numGardens: number;
   currentLatitude?: number;
@@ -20,14 +22,6 @@ export interface AppState extends GridPositions, ListPages<GardenRecord>, ListPa
   default_dates: number;
   default_position: string;
   inputPostcode?: string;
-  opt_wheelchair?: number;
-  opt_coaches?: number;
-  opt_sgd?: number;
-  opt_bed_and_breakfast?: number;
-  opt_nch?: number;
-  opt_dogs?: number;
-  opt_plants?: number;
-  opt_refresments?: number;
   limit_num: number;
   _searching: boolean;
   searching_list: boolean;

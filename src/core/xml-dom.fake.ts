@@ -1,5 +1,5 @@
 /** Hand-built XML trees for unit tests: just enough DOM for the record reader. */
-import { CDATA_SECTION_NODE, TEXT_NODE, type XmlElement, type XmlNode } from './xml.ts';
+import { CDATA_SECTION_NODE, TEXT_NODE, type XmlElement, type XmlNode } from './xml-dom.ts';
 
 export const text = (value: string): XmlNode => ({ nodeType: TEXT_NODE, nodeValue: value });
 export const cdata = (value: string): XmlNode => ({ nodeType: CDATA_SECTION_NODE, nodeValue: value });
