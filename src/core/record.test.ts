@@ -120,3 +120,35 @@ describe('percent-encoding', () => {
     expect(percentDecode(text)).toBe(text);
   });
 });
+
+describe('the garden the detail screen shows', () => {
+  const garden = (id: string, name = `Garden ${id}`) => encodeRecord({ ...emptyRecord(), id, name });
+  const named = (record: ReturnType<typeof readShownGarden>) => record && `${record.id} ${percentDecode(record.name)}`;
+
+  it.each<[string, string | undefined, ReturnType<typeof garden> | undefined, string | undefined]>([
+    ['is the one gar holds', shownGardenText(garden('5')), undefined, '5 Garden 5'],
+    ['is gar\'s when it holds the one this run handed over', shownGardenText(garden('5', 'Stored')), garden('5', 'Handed'), '5 Stored'],
+    ['is the one handed over when gar holds an earlier one (its write was refused)', shownGardenText(garden('4')), garden('5'), '5 Garden 5'],
+    ['is the one handed over when gar is absent', undefined, garden('5'), '5 Garden 5'],
+    ['is the one handed over when gar is not JSON', '[{"id":', garden('5'), '5 Garden 5'],
+    ['is the one handed over when gar holds no array of a record', '{"id":"4"}', garden('5'), '5 Garden 5'],
+    ['is none at all when nothing is stored or handed over', undefined, undefined, undefined],
+    ['is none when gar holds an empty array and nothing was handed over', '[]', undefined, undefined],
+    ['reads a record with members missing as empty texts', '[{"id":"9"}]', undefined, '9 '],
+  ])('%s', (_, stored, handed, expected) => {
+    expect(named(readShownGarden(stored, handed))).toBe(expected);
+  });
+
+  it('is stored as one encoded record in an array, its members in the record\'s order', () => {
+    const text = shownGardenText(garden('5', 'A & B'));
+    expect(text).toBe(`[${recordToJson(garden('5', 'A & B'))}]`);
+    expect(JSON.parse(text)[0].name).toBe(percentEncode('A & B'));
+  });
+});
+
+describe('a garden of the search screen\'s answer', () => {
+  it('keeps the position as sent and refers to its picture by number', () => {
+    const record = readSearchGarden(el('Garden', el('GardenNumber', '77'), el('GardenName', 'Mill'), el('Latitude', '51.5 '), el('Longitude', '-2.3'), el('CoordinateX', '1'), el('CoordinateY', '2')));
+    expect([record.name, record.latitude, record.longitude, record.image]).toEqual(['Mill', '51.5 ', '-2.3', 'img/77.jpg']);
+  });
+});

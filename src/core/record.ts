@@ -147,3 +147,23 @@ export type RecentGarden = { id_name: string } & GardenRecord;
 export function recentGardenEntry(record: GardenRecord): RecentGarden {
   return { id_name: record.name, ...recordObject(record) };
 }
+
+/** What `gar` holds: the garden handed to the detail screen, in encoded form, alone in a JSON array. */
+export const shownGardenText = (encoded: GardenRecord) => `[${recordToJson(encoded)}]`;
+
+/**
+ * The garden the detail screen shows, from `gar` (`stored`) and the garden this run handed over
+ * (`handed`, kept in memory also when the store refused it). What this run handed over wins over what
+ * an earlier write left behind; a value that is no such array falls back to it.
+ */
+export function readShownGarden(stored: string | undefined, handed: GardenRecord | undefined): GardenRecord | undefined {
+  if (stored === undefined) return handed;
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch {
+    return handed;
+  }
+  const record = Array.isArray(value) && value[0] && typeof value[0] === 'object' ? recordFromObject(value[0]) : undefined;
+  return record && (!handed || record.id === handed.id) ? record : handed;
+}

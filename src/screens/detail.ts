@@ -5,7 +5,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { diallingText, IsStringEmpty, mailtoAddress, shareMessage, telAddress, townLine } from '../core/contact.ts';
 import { facilityRows } from '../core/facilities.ts';
-import { decodeRecord, encodeRecord, imageAddress, recordFromObject, recordToJson, type GardenRecord } from '../core/record.ts';
+import { decodeRecord, encodeRecord, imageAddress, readShownGarden, shownGardenText, type GardenRecord } from '../core/record.ts';
 import { isDetailState } from '../core/states.ts';
 import { percentDecode } from '../core/encoding.ts';
 import { STORE_KEYS, writeValue } from '../core/store.ts';
@@ -23,22 +23,7 @@ export const MAX_PHOTOS = 9;
 /** `gar` holds the garden in encoded form; a refused write still shows it, from memory. */
 export function storeShownGarden(app: App, encoded: GardenRecord): void {
   app.state.shownGarden = encoded;
-  writeValue(app.platform.store, STORE_KEYS.shownGarden, `[${recordToJson(encoded)}]`);
-}
-
-function readShownGarden(app: App): GardenRecord | undefined {
-  const text = app.platform.store.read(STORE_KEYS.shownGarden);
-  if (text !== undefined) {
-    try {
-      const value: unknown = JSON.parse(text);
-      const stored = Array.isArray(value) && value[0] && typeof value[0] === 'object' ? recordFromObject(value[0]) : undefined;
-      // What this run handed over wins over what an earlier write left behind.
-      if (stored && (!app.state.shownGarden || stored.id === app.state.shownGarden.id)) return stored;
-    } catch {
-      // not JSON: fall back to what this run handed over, if anything
-    }
-  }
-  return app.state.shownGarden;
+  writeValue(app.platform.store, STORE_KEYS.shownGarden, shownGardenText(encoded));
 }
 
 export function createDetailScreen(app: App): DetailScreen {
@@ -54,7 +39,7 @@ export function createDetailScreen(app: App): DetailScreen {
   /** Fills the screen from `gar`: the photograph tests one after another, then everything in one step. */
   async function fetchGarden(): Promise<void> {
     const fill = ++filling;
-    const encoded = readShownGarden(app);
+    const encoded = readShownGarden(app.platform.store.read(STORE_KEYS.shownGarden), app.state.shownGarden);
     const content = byId('gardencontent');
     if (!encoded) {
       await stopCarousel();

@@ -4,7 +4,8 @@
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { calculateDiference, distanceShown } from '../core/distance.ts';
-import { decodeRecord, imageAddress, recordFromObject, recordObject, type GardenRecord } from '../core/record.ts';
+import { isFavourite as isStoredFavourite, storedPicture } from '../core/favourites.ts';
+import { decodeRecord, recordFromObject, recordObject, type GardenRecord } from '../core/record.ts';
 import { addItem, isInStorage, listItems, removeItem, STORE_KEYS, type WriteResult } from '../core/store.ts';
 import type { App, FavouritesScreen } from '../shell/app.ts';
 import { byId } from '../shell/dom.ts';
@@ -16,7 +17,7 @@ export const MESSAGE_NOT_SAVED = 'Your favourites could not be saved on this pho
 
 const KEY = STORE_KEYS.favourites;
 
-const isFavourite = (app: App, id: string) => isInStorage(app.platform.store, KEY, id) !== -1;
+const isFavourite = (app: App, id: string) => isStoredFavourite(app.platform.store, id);
 
 function saved(app: App, result: WriteResult): boolean {
   if (!result.ok) tellOnce(app, MESSAGE_NOT_SAVED);
@@ -83,19 +84,6 @@ function load_favourites(app: App): void {
   }
   // An empty screen says how to fill it.
   byId('favourites_empty').hidden = byId('listview_fav').childElementCount > 0;
-}
-
-/**
- * The picture a favourite keeps: the one its item showed. A garden opened from the search screen has
- * only the search screen's reference, a file the app does not hold; it gets a stand-by picture of the
- * app's own instead, always the same one for the garden.
- */
-export function storedPicture(record: GardenRecord): string {
-  const address = imageAddress(record.image);
-  if (address.includes('http') || address.startsWith('img/random/')) return address;
-  let hash = 0;
-  for (const c of record.id) hash = (hash * 31 + c.charCodeAt(0)) >>> 0;
-  return `img/random/Random${String(hash % 14).padStart(2, '0')}.jpg`;
 }
 
 /** A favourites item: the list item's layout, its stored picture, the distance from the phone. */

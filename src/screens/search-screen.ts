@@ -6,6 +6,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { percentDecode } from '../core/encoding.ts';
 import { postcode_validate } from '../core/postcode.ts';
+import { searchRows } from '../core/search-rows.ts';
 import { amIclicked } from '../core/states.ts';
 import { decodeRecord, encodeRecord, recentGardenEntry, recordFromObject, type GardenRecord } from '../core/record.ts';
 import { addItem, isInStorage, listItems, removeItem, STORE_KEYS, type WriteResult } from '../core/store.ts';
@@ -70,23 +71,11 @@ export function add_current_location_list(app: App): TemplateResult {
 
 /** Redraws the list from the answer held in `gardens_x_search`. */
 export function showGardens_searched(app: App, text: string): void {
-  const results_search: string[] = [];
-  const wanted = text.toLowerCase();
-  const rows: TemplateResult[] = [];
-  for (const garden of app.state.gardens_x_search ?? []) {
-    const { name, postcode, city: town } = garden;
-    if (name.toLowerCase().includes(wanted) && !results_search.includes(name)) {
-      rows.push(createSearchGardensContent(app, garden));
-      results_search.push(name);
-    }
-    const placeMatches = postcode.toLowerCase().includes(wanted) || town.toLowerCase().includes(wanted);
-    if (placeMatches && !results_search.includes(postcode) && !results_search.includes(town)) {
-      const shown = postcode.toLowerCase().includes(wanted) ? postcode : town;
-      rows.push(createSearchGardensLocation(app, shown));
-      results_search.push(shown);
-    }
-  }
-  if (rows.length === 0) rows.push(createNOTfoundAddress(app, text));
+  const rows = searchRows(app.state.gardens_x_search ?? [], text).map((row) => {
+    if (row.kind === 'garden') return createSearchGardensContent(app, row.garden);
+    if (row.kind === 'place') return createSearchGardensLocation(app, row.text);
+    return createNOTfoundAddress(app, row.text);
+  });
   drawRows(app, rows);
 }
 

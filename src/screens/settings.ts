@@ -2,7 +2,7 @@
  * Settings: the push notification switch and the maximum search distance, both kept in the store and
  * applied at every start; and the sponsor's web site, opened outside the app.
  */
-import { readNumber } from '../core/numbers.ts';
+import { startMaximum, typedMaximum } from '../core/max-distance.ts';
 import { STORE_KEYS, writeValue } from '../core/store.ts';
 import type { App, InfoScreens, SettingsScreen } from '../shell/app.ts';
 import { byId } from '../shell/dom.ts';
@@ -10,8 +10,6 @@ import { tellOnce } from '../shell/notice.ts';
 import { setIcon } from './icons.ts';
 
 export const MESSAGE_SETTINGS_NOT_SAVED = 'Your settings could not be saved on this phone.';
-/** The maximum search distance is never below this, in miles. */
-export const LEAST_MAXIMUM = 25;
 
 const maxField = () => byId<HTMLInputElement>('maxdist_input');
 const pushSwitch = () => (document.getElementById('checked_notifications') ?? document.getElementById('checkbox_notifications'))!;
@@ -22,10 +20,9 @@ function store(app: App, key: string, value: string): void {
 
 /** Start-up: the stored maximum (25 at the first start) bounds the filter panel's slider. */
 export function setMaxDistance(app: App): void {
-  const stored = app.platform.store.read(STORE_KEYS.maxDistance);
-  if (stored === undefined) store(app, STORE_KEYS.maxDistance, String(LEAST_MAXIMUM));
-  // A stored text that is no distance of 25 miles or more stays in the store but is not used.
-  else if (readNumber(stored) >= LEAST_MAXIMUM) app.state.max_miles = stored;
+  const start = startMaximum(app.platform.store.read(STORE_KEYS.maxDistance));
+  if (start.store !== undefined) store(app, STORE_KEYS.maxDistance, start.store);
+  if (start.use !== undefined) app.state.max_miles = start.use;
   maxField().value = String(app.state.max_miles);
   byId<HTMLInputElement>('qty').max = String(app.state.max_miles);
   maxField().addEventListener('keyup', () => saveNewMax(app));
@@ -34,9 +31,8 @@ export function setMaxDistance(app: App): void {
 
 /** A typed maximum above 25 is taken as typed; anything else changes nothing. */
 export function saveNewMax(app: App): void {
-  const text = maxField().value;
-  if (!(readNumber(text) > LEAST_MAXIMUM)) return;
-  if (text === String(app.state.max_miles)) return;
+  const text = typedMaximum(maxField().value, app.state.max_miles);
+  if (text === undefined) return;
   app.state.max_miles = text;
   store(app, STORE_KEYS.maxDistance, text);
   byId<HTMLInputElement>('qty').max = text;

@@ -2,6 +2,7 @@
  * The gardens map: every garden of the current list as a pin, the search centre as "Your Location",
  * the view fitted to the gardens and then one zoom level closer around the centre.
  */
+import { fitView, gardenPosition, widen, zoomAfterFit, type Box } from '../../core/map-fit.ts';
 import { encodeRecord, type GardenRecord } from '../../core/record.ts';
 import type { App, GardensMapScreen } from '../../shell/app.ts';
 import { byId } from '../../shell/dom.ts';
@@ -14,8 +15,8 @@ import type * as View from './leaflet-view.ts';
 export const ZOOM_LISTENER_MS = 2000;
 
 export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScreen {
-  /** the bounds the view is fitted to; widened by every showing within one list */
-  let mapBounds: View.Bounds | undefined;
+  /** the box the view is fitted to; widened by every showing within one list */
+  let box: Box | undefined;
 
   async function showGardensMap(view: ViewCode, map: View.LeafletMap): Promise<void> {
     const { state } = app;
@@ -26,33 +27,29 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
     if (board.map !== map) return; // a newer map view has replaced this one
     const records = gardens.map((record, i) => ({ ...record, image: pictures[i] }));
     for (const record of records) show_gardens(view, map, record);
-    mapBounds ??= view.emptyBounds();
-    for (const record of records) center_pins(mapBounds, record);
+    for (const record of records) box = widen(box, gardenPosition(record));
 
     // The fit and the centre are one change of the view; the listener registered just before it sees
     // that change and zooms in by one, as long as it comes within two seconds.
-    const bounds = mapBounds;
-    const zoom = view.isValidBounds(bounds) ? map.getBoundsZoom(bounds) : map.getZoom();
-    let centre = view.isValidBounds(bounds) ? bounds.getCenter() : map.getCenter();
-    if (state.checkLatitude !== undefined && state.checkLongitude !== undefined) {
-      view.ownPositionPin(map, state.checkLatitude, state.checkLongitude);
-      centre = view.latLng(state.checkLatitude, state.checkLongitude);
-    }
+    const searchCentre = state.checkLatitude !== undefined && state.checkLongitude !== undefined ? { lat: state.checkLatitude, lon: state.checkLongitude } : undefined;
+    const here = map.getCenter();
+    const fit = fitView(box, searchCentre, { centre: { lat: here.lat, lon: here.lng }, zoom: map.getZoom() }, (spanned) => view.boundsZoom(map, spanned));
+    if (searchCentre) view.ownPositionPin(map, searchCentre.lat, searchCentre.lon);
     const zoomIn = () => {
-      if (map.getZoom() > 0) map.setZoom(map.getZoom() + 1, { animate: false });
+      const closer = zoomAfterFit(map.getZoom());
+      if (closer !== map.getZoom()) map.setZoom(closer, { animate: false });
     };
-    byId('map_canvas').dataset.fitZoom = String(zoom);
+    byId('map_canvas').dataset.fitZoom = String(fit.zoom);
     map.once('moveend', zoomIn);
     setTimeout(() => map.off('moveend', zoomIn), ZOOM_LISTENER_MS);
-    map.setView(centre, zoom, { animate: false });
+    map.setView([fit.centre.lat, fit.centre.lon], fit.zoom, { animate: false });
   }
 
   /** One garden's pin and window; a garden whose position is not a number gets none. */
   function show_gardens(view: ViewCode, map: View.LeafletMap, record: GardenRecord): void {
-    const lat = Number(record.latitude);
-    const lon = Number(record.longitude);
-    if (!Number.isFinite(lat) || !Number.isFinite(lon)) return;
-    const pin = view.gardenPin(map, lat, lon, record.name);
+    const position = gardenPosition(record);
+    if (!position) return;
+    const pin = view.gardenPin(map, position.lat, position.lon, record.name);
     const encoded = encodeRecord(record);
     const content = view.infoContent(record.name, record.address, () => app.screens.detail.open(encoded));
     content.append(openingLineElement(app, record, app.state.openingDates.get(record)));
@@ -70,17 +67,9 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
     },
     reset() {
       board.deleteMarkers();
-      mapBounds = undefined;
+      box = undefined;
     },
   };
-}
-
-/** Widens the bounds by the garden's position (none for a position that is not a number). */
-export function center_pins(bounds: View.Bounds, record: GardenRecord): View.Bounds {
-  const lat = Number(record.latitude);
-  const lon = Number(record.longitude);
-  if (Number.isFinite(lat) && Number.isFinite(lon)) bounds.extend([lat, lon]);
-  return bounds;
 }
 
 /** The map area names its view (zoom and centre), for the tests that check the fit. */

@@ -7,6 +7,7 @@ import 'leaflet/dist/leaflet.css';
 import markerIcon from 'leaflet/dist/images/marker-icon.png?url';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png?url';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png?url';
+import type { Box } from '../../core/map-fit.ts';
 import outline from './gb-outline.json';
 
 // Leaflet finds its default pin through its style sheet, which bundling renames: name the files.
@@ -15,7 +16,6 @@ L.Icon.Default.mergeOptions({ iconUrl: markerIcon, iconRetinaUrl: markerIcon2x, 
 
 export type LeafletMap = L.Map;
 export type Pin = L.Marker;
-export type Bounds = L.LatLngBounds;
 export type InfoWindow = L.Popup;
 
 /** The garden pin of both maps. */
@@ -111,6 +111,5 @@ export function closeInfoWindow(map: L.Map | undefined, popup: L.Popup): void {
   else popup.remove();
 }
 
-export const emptyBounds = () => L.latLngBounds([]);
-export const latLng = (lat: number, lon: number) => L.latLng(lat, lon);
-export const isValidBounds = (bounds: L.LatLngBounds) => bounds.isValid();
+/** The zoom at which the map shows the whole box. */
+export const boundsZoom = (map: L.Map, box: Box) => map.getBoundsZoom(L.latLngBounds([box.south, box.west], [box.north, box.east]));

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { startMaximum, typedMaximum } from './max-distance.ts';
+
+describe('the maximum distance at start', () => {
+  it.each<[string | undefined, ReturnType<typeof startMaximum>]>([
+    [undefined, { store: '25' }],
+    ['25', { use: '25' }],
+    ['40', { use: '40' }],
+    ['25.5', { use: '25.5' }],
+    [' 30 ', { use: ' 30 ' }],
+    ['24.9', {}],
+    ['0', {}],
+    ['', {}],
+    ['far', {}],
+  ])('stored %j: %j', (stored, expected) => {
+    expect(startMaximum(stored)).toEqual(expected);
+  });
+});
+
+describe('a typed maximum', () => {
+  it.each<[string, number | string, string | undefined]>([
+    ['30', 25, '30'],
+    ['25.5', 25, '25.5'],
+    ['25', 40, undefined],
+    ['3', 25, undefined],
+    ['0', 25, undefined],
+    ['', 25, undefined],
+    ['30', '30', undefined],
+    ['30.0', '30', '30.0'],
+  ])('%j while %j is in use: %j', (text, current, expected) => {
+    expect(typedMaximum(text, current)).toBe(expected);
+  });
+});
