@@ -19,7 +19,15 @@ export interface Http {
   head(url: string, timeoutMs?: number): Promise<number>;
 }
 
-async function bounded<T>(timeoutMs: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+/** A signal that aborts after the given time. */
+export type TimeoutSignal = (timeoutMs: number) => AbortSignal;
+
+/** The platform's own, where it has one: older WebViews lack it. */
+const platformTimeout: TimeoutSignal | null = typeof AbortSignal.timeout === 'function' ? (ms) => AbortSignal.timeout(ms) : null;
+
+/** Runs `run` with a signal that aborts after `timeoutMs`: the platform's, else (null) a timer of ours. */
+async function bounded<T>(timeoutMs: number, run: (signal: AbortSignal) => Promise<T>, timeout: TimeoutSignal | null): Promise<T> {
+  if (timeout) return run(timeout(timeoutMs));
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
@@ -29,21 +37,21 @@ async function bounded<T>(timeoutMs: number, run: (signal: AbortSignal) => Promi
   }
 }
 
-export function fetchHttp(fetchImpl: typeof fetch = fetch.bind(globalThis)): Http {
+export function fetchHttp(fetchImpl: typeof fetch = fetch.bind(globalThis), timeout = platformTimeout): Http {
   return {
     async get(url, timeoutMs = REQUEST_TIMEOUT_MS) {
       try {
         return await bounded(timeoutMs, async (signal) => {
           const response = await fetchImpl(url, { signal, cache: 'no-store' });
           return { status: response.status, text: await response.text() };
-        });
+        }, timeout);
       } catch {
         return undefined;
       }
     },
     async head(url, timeoutMs = PHOTO_TEST_TIMEOUT_MS) {
       try {
-        return await bounded(timeoutMs, async (signal) => (await fetchImpl(url, { method: 'HEAD', signal, redirect: 'follow' })).status);
+        return await bounded(timeoutMs, async (signal) => (await fetchImpl(url, { method: 'HEAD', signal, redirect: 'follow' })).status, timeout);
       } catch {
         return NETWORK_FAILURE;
       }
