@@ -5,6 +5,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { calculateDiference, distanceShown } from '../core/distance.ts';
 import { checkRange_Date_selected, numberGardensHeading } from '../core/heading.ts';
+import type { Opening } from '../core/openings.ts';
 import { imageAddress, type GardenRecord } from '../core/record.ts';
 import { registerOfflineWorker } from '../platform/offline.ts';
 import type { App, ListScreen } from '../shell/app.ts';
@@ -29,8 +30,8 @@ export function createListScreen(app: App): ListScreen {
     render(html`${heading.before}<strong class="count">${heading.count}</strong>${heading.after}`, byId('text_number_gardens'));
   }
 
-  /** One list item for a garden whose picture has been chosen. */
-  function createGardensContent(record: GardenRecord): TemplateResult {
+  /** One list item for a garden whose picture has been chosen; its opening dates are the answer's. */
+  function createGardensContent(record: GardenRecord, openingDates: readonly Opening[] | undefined): TemplateResult {
     app.state.numGardens += 1;
     // what a phone shows of the first page before any scrolling
     const first = app.state.numGardens <= 2;
@@ -40,7 +41,7 @@ export function createListScreen(app: App): ListScreen {
       picture: imageAddress(record.image),
       distance: distanceShown(calculateDiference(record.latitude, record.longitude, app.state.checkLatitude, app.state.checkLongitude)),
       favourite: app.screens.favourites.isFavourite(record.id),
-      openingDates: app.state.openingDates.get(record),
+      openingDates,
       onFavourite: () => app.screens.favourites.toggle(record),
       first,
       deferred: !first,
@@ -60,8 +61,8 @@ export function createListScreen(app: App): ListScreen {
       const pictures = await Promise.all(page.map((record) => check_url(app, photoAddress(app, record.id, 1))));
       // A place search may still be finding its centre; its page is drawn once the centre is known.
       await app.screens.filter.placePending();
-      const records = page.map((record, i) => ({ ...record, image: pictures[i] }));
-      const items = records.map(createGardensContent);
+      // The answer's records stay as read: the opening dates are kept by them.
+      const items = page.map((record, i) => createGardensContent({ ...record, image: pictures[i] }, app.state.openingDates.get(record)));
       setNumberGardens(state.numGardens, state.default_miles, state.default_dates, state.default_position);
       const fragment = document.createDocumentFragment();
       render(html`${items}`, fragment);

@@ -3,6 +3,7 @@
  * the view fitted to the gardens and then one zoom level closer around the centre.
  */
 import { fitView, gardenPosition, widen, zoomAfterFit, type Box } from '../../core/map-fit.ts';
+import type { Opening } from '../../core/openings.ts';
 import { encodeRecord, type GardenRecord } from '../../core/record.ts';
 import type { App, GardensMapScreen } from '../../shell/app.ts';
 import { byId } from '../../shell/dom.ts';
@@ -25,9 +26,9 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
     // Each garden's picture is chosen as the list does, all tests side by side, before any pin is placed.
     const pictures = await Promise.all(gardens.map((record) => check_url(app, photoAddress(app, record.id, 1))));
     if (board.map !== map) return; // a newer map view has replaced this one
-    const records = gardens.map((record, i) => ({ ...record, image: pictures[i] }));
-    for (const record of records) show_gardens(view, map, record);
-    for (const record of records) box = widen(box, gardenPosition(record));
+    // The list's records stay as read: the opening dates are kept by them.
+    gardens.forEach((record, i) => show_gardens(view, map, { ...record, image: pictures[i] }, app.state.openingDates.get(record)));
+    for (const record of gardens) box = widen(box, gardenPosition(record));
 
     // The fit and the centre are one change of the view; the listener registered just before it sees
     // that change and zooms in by one, as long as it comes within two seconds.
@@ -46,13 +47,13 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
   }
 
   /** One garden's pin and window; a garden whose position is not a number gets none. */
-  function show_gardens(view: ViewCode, map: View.LeafletMap, record: GardenRecord): void {
+  function show_gardens(view: ViewCode, map: View.LeafletMap, record: GardenRecord, openingDates: readonly Opening[] | undefined): void {
     const position = gardenPosition(record);
     if (!position) return;
     const pin = view.gardenPin(map, position.lat, position.lon, record.name);
     const encoded = encodeRecord(record);
     const content = view.infoContent(record.name, record.address, () => app.screens.detail.open(encoded));
-    content.append(openingLineElement(app, record, app.state.openingDates.get(record)));
+    content.append(openingLineElement(app, record, openingDates));
     board.addPin(view, pin, content);
   }
 
