@@ -63,6 +63,16 @@ test.describe('with the clock fixed on Wednesday morning', () => {
     await expect(page.locator('#item703 .garden-band')).not.toContainText(/open|tomorrow|dec/i);
   });
 
+  test("the service's opening dates give the card its date where the text names none", async ({ app }) => {
+    const { page } = app;
+    const dated = garden('705', 'Dated Garden', 'Open for charity on set days; see the dates', ['2026-12-27T14:00:00', '2027-01-03T14:00:00']);
+    await serve(page, [dated, { ...dated, GardenNumber: '706', dates: '' }]);
+    await openList(page);
+    await expect(line(page, 'listview', '705')).toHaveText('Sun 27 Dec, from 2pm');
+    // the same text without the service's dates: nothing known
+    await expect(line(page, 'listview', '706')).toBeHidden();
+  });
+
   test("the detail screen lists the text's openings one a line, the next one marked, every word kept", async ({ app }) => {
     const { page } = app;
     await serve(page, [SATURDAY]);
