@@ -53,6 +53,22 @@ const WEEKDAY_PLURAL = String.raw`(sundays|mondays|tuesdays|wednesdays|thursdays
 const DAY = String.raw`(?<![\d.:£$])(\d{1,2})(?:st|nd|rd|th)?(?![\d.:])`;
 const DASH = String.raw`(?:-|–|—|to|until|till)`;
 
+// The patterns, made once: "Sat 3, Sun 4 & Mon 5 June 2027", "Sundays 4, 11 and 18 June", "3-5 June",
+// "Sunday 15th of June"; "Sunday, June 15th, 2027" but not "June 2-6pm", which is a month and hours.
+const ITEM = String.raw`(?:${WEEKDAY}(s?)\s*,?\s*)?${DAY}`;
+const DAY_LIST = new RegExp(String.raw`${ITEM}((?:\s*(?:,|&|and|-|–|to)\s*${ITEM})*)\s*(?:of\s+)?${MONTH}(?![a-z])(?:\s*,?\s*(\d{4})(?!\d))?`, 'g');
+const DAY_LIST_MORE = new RegExp(String.raw`\s*(,|&|and|-|–|to)\s*${ITEM}`, 'g');
+const MONTH_FIRST = new RegExp(String.raw`(?:${WEEKDAY}\s*,?\s*)?${MONTH}\s+${DAY}(?!\s*(?:-|–|—|am|pm|a\.m|p\.m))(?:\s*,?\s*(\d{4})(?!\d))?`, 'g');
+const CLOCK = String.raw`(?<![\d.:£$])(\d{1,2})(?:[.:](\d{2}))?\s*(am|pm|a\.m\.|p\.m\.)?`;
+const TIME_RANGE = new RegExp(String.raw`${CLOCK}\s*${DASH}\s*(\d{1,2})(?:[.:](\d{2}))?\s*(am|pm|a\.m\.|p\.m\.)?(?![\d.:])`, 'g');
+const TIME_SINGLE = new RegExp(String.raw`(?<![\d.:£$])(\d{1,2})(?:[.:](\d{2}))?\s*(am|pm|a\.m\.|p\.m\.)(?![a-z])`, 'g');
+const SEASON_BETWEEN = new RegExp(String.raw`(?:from\s+|between\s+)?${MONTH}(?![a-z])\s*(?:-|–|to|until|till|and)\s*(?:the\s+end\s+of\s+)?${MONTH}(?![a-z])`);
+const SEASON_MONTH = new RegExp(String.raw`\b(?:in|during|throughout)\s+${MONTH}(?![a-z])`);
+const ANY_MONTH = new RegExp(String.raw`\b${MONTH}(?![a-z])`);
+const EVERY_WEEKDAY = new RegExp(String.raw`\bevery\s+${WEEKDAY}((?:\s*(?:,|&|and|or)\s*${WEEKDAY})*)`, 'g');
+const ANY_WEEKDAY = new RegExp(WEEKDAY, 'g');
+const PLURAL_WEEKDAY = new RegExp(String.raw`\b${WEEKDAY_PLURAL}\b`, 'g');
+
 /** Words that make a line say when a garden does not open; such a line gives no opening at all. */
 const NEGATIVE = /\b(closed|close[sd]? on|except|excluding|excl|exc|not|cancel+ed|postponed|no longer|unavailable)\b/;
 /** Words that make a weekly rule irregular ("every other Sunday", "first Sunday of the month"). */
@@ -101,18 +117,14 @@ function findDates(source: string): { groups: DateGroup[]; rest: string } {
   take(/(?<![\d.:])(\d{1,2})[/.](\d{1,2})[/.](\d{4}|\d{2})(?![\d.:])/g, (m) => [
     { day: Number(m[1]), month: Number(m[2]), year: m[3].length === 2 ? 2000 + Number(m[3]) : Number(m[3]) },
   ]);
-  // "Sat 3, Sun 4 & Mon 5 June 2027", "Sundays 4, 11 and 18 June", "3-5 June", "Sunday 15th of June"
-  const item = String.raw`(?:${WEEKDAY}(s?)\s*,?\s*)?${DAY}`;
-  const dayList = new RegExp(String.raw`${item}((?:\s*(?:,|&|and|-|–|to)\s*${item})*)\s*(?:of\s+)?${MONTH}(?![a-z])(?:\s*,?\s*(\d{4})(?!\d))?`, 'g');
-  take(dayList, (m) => {
+  take(DAY_LIST, (m) => {
     const month = monthNumber(m[m.length - 2]);
     const year = m[m.length - 1] ? Number(m[m.length - 1]) : undefined;
     const first = m[1] ? weekdayNumber(m[1]) : undefined;
     // "Sundays 4, 11 and 18 June": the plural weekday holds for every day of the list.
     const every = m[2] ? first : undefined;
     const days: DateGroup['days'] = [{ weekday: first, day: Number(m[3]), month, year }];
-    const more = new RegExp(String.raw`\s*(,|&|and|-|–|to)\s*${item}`, 'g');
-    for (const next of (m[4] ?? '').matchAll(more)) {
+    for (const next of (m[4] ?? '').matchAll(DAY_LIST_MORE)) {
       const day = Number(next[4]);
       if (/^(-|–|to)$/.test(next[1])) {
         // A run of days: every day from the last one named to this one, a fortnight at most.
@@ -124,9 +136,7 @@ function findDates(source: string): { groups: DateGroup[]; rest: string } {
     }
     return days;
   });
-  // "Sunday, June 15th, 2027"; not "June 2-6pm", which is a month and hours.
-  const monthFirst = String.raw`(?:${WEEKDAY}\s*,?\s*)?${MONTH}\s+${DAY}(?!\s*(?:-|–|—|am|pm|a\.m|p\.m))(?:\s*,?\s*(\d{4})(?!\d))?`;
-  take(new RegExp(monthFirst, 'g'), (m) => [
+  take(MONTH_FIRST, (m) => [
     { weekday: m[1] ? weekdayNumber(m[1]) : undefined, month: monthNumber(m[2]), day: Number(m[3]), year: m[4] ? Number(m[4]) : undefined },
   ]);
   groups.sort((a, b) => a.index - b.index);
@@ -170,16 +180,13 @@ function session(h1: number, m1: number, s1: Meridiem, h2: number, m2: number, s
 function findTimes(source: string): TimeFound[] {
   let text = source.replace(/\b12\s*(noon|midday)\b|\b(noon|midday)\b/g, (whole) => '12pm'.padEnd(whole.length, ' '));
   const times: TimeFound[] = [];
-  const clock = String.raw`(?<![\d.:£$])(\d{1,2})(?:[.:](\d{2}))?\s*(am|pm|a\.m\.|p\.m\.)?`;
-  const range = new RegExp(String.raw`${clock}\s*${DASH}\s*(\d{1,2})(?:[.:](\d{2}))?\s*(am|pm|a\.m\.|p\.m\.)?(?![\d.:])`, 'g');
-  for (const m of [...text.matchAll(range)]) {
+  for (const m of [...text.matchAll(TIME_RANGE)]) {
     const found = { index: m.index, length: m[0].length };
     times.push({ ...found, session: session(Number(m[1]), Number(m[2] ?? 0), meridiemOf(m[3]), Number(m[4]), Number(m[5] ?? 0), meridiemOf(m[6])) });
     text = blank(text, found);
   }
   // "from 2pm", "2pm onwards", "opens 11am": a start alone, only with its meridiem.
-  const single = new RegExp(String.raw`(?<![\d.:£$])(\d{1,2})(?:[.:](\d{2}))?\s*(am|pm|a\.m\.|p\.m\.)(?![a-z])`, 'g');
-  for (const m of [...text.matchAll(single)]) {
+  for (const m of [...text.matchAll(TIME_SINGLE)]) {
     const hour = Number(m[1]);
     const minutes = Number(m[2] ?? 0);
     const valid = hour >= 1 && hour <= 12 && minutes <= 59;
@@ -212,19 +219,19 @@ function readDays(group: DateGroup, defaultYear: number | undefined, today: Loca
 
 function readSeason(text: string): Season | undefined | null {
   if (/\ball\s+(the\s+)?year\b|\byear[-\s]round\b/.test(text)) return undefined;
-  const between = new RegExp(String.raw`(?:from\s+|between\s+)?${MONTH}(?![a-z])\s*(?:-|–|to|until|till|and)\s*(?:the\s+end\s+of\s+)?${MONTH}(?![a-z])`).exec(text);
+  const between = SEASON_BETWEEN.exec(text);
   if (between) {
     const from = monthNumber(between[1]);
     const to = monthNumber(between[2]);
     return { from: [from, 1], to: [to, new Date(Date.UTC(2001, to, 0)).getUTCDate()] };
   }
-  const single = new RegExp(String.raw`\b(?:in|during|throughout)\s+${MONTH}(?![a-z])`).exec(text);
+  const single = SEASON_MONTH.exec(text);
   if (single) {
     const month = monthNumber(single[1]);
     return { from: [month, 1], to: [month, new Date(Date.UTC(2001, month, 0)).getUTCDate()] };
   }
   // A month named some other way ("until May") cannot be read safely.
-  if (new RegExp(String.raw`\b${MONTH}(?![a-z])`).test(text)) return null;
+  if (ANY_MONTH.test(text)) return null;
   return undefined;
 }
 
@@ -233,12 +240,11 @@ function readRule(text: string, sessions: Session[]): WeeklyRule | undefined {
   const weekdays = new Set<number>();
   if (/\b(daily|every\s+day)\b/.test(text)) for (let d = 0; d < 7; d += 1) weekdays.add(d);
   if (/\bweekends?\b/.test(text) && /\b(every|weekends)\b/.test(text)) [0, 6].forEach((d) => weekdays.add(d));
-  const every = new RegExp(String.raw`\bevery\s+${WEEKDAY}((?:\s*(?:,|&|and|or)\s*${WEEKDAY})*)`, 'g');
-  for (const m of text.matchAll(every)) {
+  for (const m of text.matchAll(EVERY_WEEKDAY)) {
     weekdays.add(weekdayNumber(m[1]));
-    for (const more of (m[2] ?? '').matchAll(new RegExp(WEEKDAY, 'g'))) weekdays.add(weekdayNumber(more[1]));
+    for (const more of (m[2] ?? '').matchAll(ANY_WEEKDAY)) weekdays.add(weekdayNumber(more[1]));
   }
-  for (const m of text.matchAll(new RegExp(String.raw`\b${WEEKDAY_PLURAL}\b`, 'g'))) weekdays.add(weekdayNumber(m[1]));
+  for (const m of text.matchAll(PLURAL_WEEKDAY)) weekdays.add(weekdayNumber(m[1]));
   if (weekdays.size === 0) return undefined;
   const season = readSeason(text);
   if (season === null) return undefined;
@@ -319,11 +325,14 @@ export function ruleOpenings(lines: readonly OpeningLine[], from: LocalDay, coun
   const openings: Opening[] = [];
   lines.forEach((line, index) => {
     for (const rule of line.rules) {
-      for (let offset = 0; offset < count; offset += 1) {
-        const day = addDays(from, offset);
-        if (!rule.weekdays.includes(weekday(day)) || !inSeason(day, rule.season)) continue;
-        if (rule.sessions.length === 0) openings.push({ day, line: index });
-        for (const s of rule.sessions) openings.push({ day, ...s, line: index });
+      for (const wanted of rule.weekdays) {
+        // From the first such weekday on, a week at a time.
+        for (let offset = (wanted - weekday(from) + 7) % 7; offset < count; offset += 7) {
+          const day = addDays(from, offset);
+          if (!inSeason(day, rule.season)) continue;
+          if (rule.sessions.length === 0) openings.push({ day, line: index });
+          for (const s of rule.sessions) openings.push({ day, ...s, line: index });
+        }
       }
     }
   });

@@ -38,12 +38,28 @@ export function openingLineTemplate(app: App, record: GardenRecord, dates: reado
   return html`<span class="garden-opening" hidden ${ref((element) => element && clockOf(app).follow(element as HTMLElement, openings))}></span>`;
 }
 
-/** The same line as a plain element, for info windows built without templates. */
-export function openingLineElement(app: App, record: GardenRecord, dates: readonly Opening[] = [], tag = 'div'): HTMLElement {
-  const element = document.createElement(tag);
+/** Lines made before they show, waiting to be read until they join the page. */
+const waiting = new WeakMap<HTMLElement, () => void>();
+
+/** An element that reads its garden's openings only once it is on the page. */
+class OpeningLineElement extends HTMLElement {
+  connectedCallback(): void {
+    const start = waiting.get(this);
+    waiting.delete(this);
+    start?.();
+  }
+}
+
+/**
+ * The same line as a plain element, for info windows built without templates. A map makes one for each
+ * of its gardens' windows, most never opened: the openings are read when the window first shows.
+ */
+export function openingLineElement(app: App, record: GardenRecord, dates: readonly Opening[] = []): HTMLElement {
+  if (!customElements.get('opening-line')) customElements.define('opening-line', OpeningLineElement);
+  const element = document.createElement('opening-line');
   element.className = 'info-opening';
   element.hidden = true;
-  clockOf(app).follow(element, recordOpenings(app, record, dates));
+  waiting.set(element, () => clockOf(app).follow(element, recordOpenings(app, record, dates)));
   return element;
 }
 
