@@ -1,7 +1,7 @@
 /**
  * A long list: sixty pages taken with Load more and scrolled through to the end, the photographs shown
  * as they pass, as a visitor browsing every garden open this week would. Prints the renderer's memory
- * then, and how long page 60 took from the tap on Load more to its items shown, against the limit of
+ * then (what it holds for the page, less decoded pictures that Chromium may drop at will), and how long page 60 took from the tap on Load more to its items shown, against the limit of
  * two round trips (the search, then the photograph tests side by side).
  */
 import { readFileSync } from 'node:fs';
@@ -16,17 +16,61 @@ const PAGE_SIZE = 10;
 /** Pages after which the renderer's memory is printed on the line beside the figure. */
 const READINGS = [1, 10, 30, PAGES];
 
+interface Memory {
+  /** the renderer's resident memory, MiB */
+  resident: number;
+  /** of it, decoded pictures that Chromium keeps unlocked and may drop whenever it likes, MiB */
+  discardable: number;
+}
+
 /** Mebibytes of a process's resident memory. */
 function residentMib(pid: number): number {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
   return Number(/^VmRSS:\s+(\d+) kB/m.exec(status)?.[1] ?? NaN) / 1024;
 }
 
+type Allocators = Record<string, { attrs?: Record<string, { value: string }> }>;
+
+/**
+ * The unlocked part of each process's decoded-picture cache, MiB by process id, from one of Chromium's
+ * own memory dumps. The compositor keeps every photograph it has drawn decoded in discardable shared
+ * memory, and unlocks it once no tile being drawn needs it: such memory is Chromium's to reclaim, which
+ * it does past its own limit (512 MiB on a desktop, 128 MiB in an Android WebView, an eighth of that on
+ * a low-end phone), and which Android's kernel reclaims before it ends any process.
+ */
+async function unlockedPicturesMib(browser: Browser): Promise<Map<number, number>> {
+  const session = await browser.newBrowserCDPSession();
+  const events: { ph: string; pid: number; args?: { dumps?: { allocators?: Allocators } } }[] = [];
+  session.on('Tracing.dataCollected' as never, (data: { value: typeof events }) => void events.push(...data.value));
+  const complete = new Promise((done) => session.once('Tracing.tracingComplete' as never, done));
+  await session.send('Tracing.start', {
+    traceConfig: { includedCategories: ['disabled-by-default-memory-infra'], excludedCategories: ['*'], memoryDumpConfig: { triggers: [] } },
+    transferMode: 'ReportEvents',
+  } as never);
+  await session.send('Tracing.requestMemoryDump' as never, { deterministic: true, levelOfDetail: 'detailed' } as never);
+  await session.send('Tracing.end');
+  await complete;
+  await session.detach();
+  const byProcess = new Map<number, number>();
+  for (const event of events) {
+    if (event.ph !== 'v') continue;
+    let unlocked = 0;
+    for (const [name, dump] of Object.entries(event.args?.dumps?.allocators ?? {})) {
+      // one entry per decoded picture: cc/image_memory/cache_…/at_raster/image_…
+      if (!/^cc\/image_memory\/[^/]+\/[^/]+\/image_/.test(name)) continue;
+      const bytes = (key: string) => parseInt(dump.attrs?.[key]?.value ?? '0', 16);
+      unlocked += bytes('size') - bytes('locked_size');
+    }
+    byProcess.set(event.pid, (byProcess.get(event.pid) ?? 0) + unlocked / 1048576);
+  }
+  return byProcess;
+}
+
 /**
  * The page's renderer memory, once the garbage has been collected and the list has settled: the largest
  * of the browser's renderers (the others are spares and extensions' hosts, a fraction of the page's).
  */
-async function rendererMib(browser: Browser, page: Page): Promise<number> {
+async function rendererMemory(browser: Browser, page: Page): Promise<Memory> {
   const pageSession = await page.context().newCDPSession(page);
   await pageSession.send('HeapProfiler.collectGarbage');
   await pageSession.detach();
@@ -34,7 +78,12 @@ async function rendererMib(browser: Browser, page: Page): Promise<number> {
   const session = await browser.newBrowserCDPSession();
   const { processInfo } = (await session.send('SystemInfo.getProcessInfo' as never)) as { processInfo: { type: string; id: number }[] };
   await session.detach();
-  return Math.max(...processInfo.filter((info) => info.type === 'renderer').map((info) => residentMib(info.id)));
+  const [pid] = processInfo
+    .filter((info) => info.type === 'renderer')
+    .map((info) => info.id)
+    .sort((a, b) => residentMib(b) - residentMib(a));
+  const discardable = (await unlockedPicturesMib(browser)).get(pid) ?? 0;
+  return { resident: residentMib(pid), discardable };
 }
 
 /** Scrolls the list to its end a screen at a time, each screen's photographs loaded before the next. */
@@ -68,7 +117,7 @@ export async function longListBenchmark(): Promise<void> {
     await page.goto(service.url);
     await page.locator('#listview > li').first().waitFor();
     await scrollThrough(page);
-    const readings = [await rendererMib(browser, page)];
+    const readings = [await rendererMemory(browser, page)];
     let elapsed = NaN;
     for (let shown = 1; shown < PAGES; shown += 1) {
       const timed = shown === PAGES - 1;
@@ -91,10 +140,14 @@ export async function longListBenchmark(): Promise<void> {
         return w.__shown - w.__tap;
       });
       await scrollThrough(page);
-      if (READINGS.includes(shown + 1)) readings.push(await rendererMib(browser, page));
+      if (READINGS.includes(shown + 1)) readings.push(await rendererMemory(browser, page));
     }
-    report('list-60-mib', Math.round(readings[readings.length - 1]));
-    console.log(`(renderer MiB after ${READINGS.map((pages, i) => `${pages} pages ${Math.round(readings[i])}`).join(', ')})`);
+    // The figure is what the renderer holds and cannot give back: resident memory less the pictures
+    // Chromium may drop at will. Both parts are printed beside it.
+    const held = ({ resident, discardable }: Memory) => Math.round(resident - discardable);
+    report('list-60-mib', held(readings[readings.length - 1]));
+    const line = READINGS.map((pages, i) => `${pages} pages ${held(readings[i])} (resident ${Math.round(readings[i].resident)}, discardable pictures ${Math.round(readings[i].discardable)})`);
+    console.log(`(renderer MiB held after ${line.join(', ')})`);
     report('load-more-60', elapsed / (2 * LATENCY_MS), 'x limit');
   } finally {
     await browser.close();
