@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { answerXml, fulfilXml, gardens, openList, recordSearches, seriousAccessibilityFaults, todayAt } from './helpers.ts';
+import { answerXml, fulfilXml, gardens, openList, photoHost, recordSearches, seriousAccessibilityFaults, todayAt } from './helpers.ts';
 
 const ROTATE = 'Rotate the screen to see the gardens displayed on a map view.';
 /** The longest a stalled photograph holds the rest of its page back. */
@@ -128,6 +128,76 @@ test.describe('Load more', () => {
     await expect(app.page.locator('#listview > li')).toHaveCount(3);
     await expect(app.page.locator('#loading_button')).toBeHidden();
     await expect(app.page.locator('#text_number_gardens .count')).toHaveText('3');
+  });
+});
+
+test.describe('a long list', () => {
+  test('scrolled through 30 pages and back shows every garden with its own text, id and photograph', async ({ app }) => {
+    test.setTimeout(90_000);
+    const { page } = app;
+    const PAGES = 30;
+    await servePages(page, Array(PAGES).fill(10));
+    const ids = Array.from({ length: PAGES }, (_, p) => gardens(10, 9000 + (p + 1) * 100).map((garden) => garden.GardenNumber)).flat();
+    await photoHost(page, Object.fromEntries(ids.map((id) => [id, 1])));
+    await openList(page);
+    for (let shown = 1; shown < PAGES; shown += 1) {
+      await page.locator('#loading_button').click();
+      await expect(page.locator('#listview > li')).toHaveCount((shown + 1) * 10);
+    }
+    const items = () =>
+      page.locator('#listview > li').evaluateAll((list) =>
+        list.map((item) => ({ id: item.id, text: item.querySelector('.garden-band')?.textContent?.replace(/\s+/g, ' ').trim() })),
+      );
+    const before = await items();
+    expect(before.map((item) => item.id)).toEqual(ids.map((id) => `item${id}`));
+    expect(before.map((item) => item.text)).toEqual(ids.map((id) => `Garden ${id} Long Ashton, LO1 2AB 0.1 miles from you`));
+
+    // Screen by screen to the end and back to the top, each screen's photographs shown before the next:
+    // what every item on the screen showed, on the way down and on the way up.
+    const seen = await page.evaluate(async () => {
+      const list = document.getElementById('garden_list_page')!;
+      const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const onScreen = () =>
+        [...document.querySelectorAll<HTMLElement>('#listview > li')].filter((item) => {
+          const box = item.getBoundingClientRect();
+          return box.bottom > 0 && box.top < window.innerHeight;
+        });
+      const photo = (item: HTMLElement) => item.querySelector<HTMLImageElement>('img.garden-photo')!;
+      const shown = (item: HTMLElement) => photo(item).complete && photo(item).naturalWidth > 0;
+      const views: { way: string; id: string; text: string; src: string; shown: boolean; top: number }[] = [];
+      const look = async (way: string) => {
+        const deadline = performance.now() + 5000;
+        do await frame();
+        while (onScreen().some((item) => !shown(item)) && performance.now() < deadline);
+        for (const item of onScreen()) {
+          views.push({ way, id: item.id, text: item.querySelector('.garden-band')!.textContent!.replace(/\s+/g, ' ').trim(), src: photo(item).getAttribute('src')!, shown: shown(item), top: item.offsetTop });
+        }
+      };
+      list.scrollTop = 0;
+      await look('down');
+      while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+        list.scrollTop += list.clientHeight;
+        await look('down');
+      }
+      await look('up');
+      while (list.scrollTop > 0) {
+        list.scrollTop -= list.clientHeight;
+        await look('up');
+      }
+      return views;
+    });
+    const expected = new Map(before.map((item, i) => [item.id, { text: item.text, src: expect.stringMatching(new RegExp(`/images/gardens/web/${ids[i]}%20\\(01\\)\\.jpg$`)) }]));
+    for (const way of ['down', 'up']) {
+      const views = seen.filter((view) => view.way === way);
+      expect(new Set(views.map((view) => view.id)), `every garden seen on the way ${way}`).toEqual(new Set(expected.keys()));
+      for (const view of views) expect({ id: view.id, text: view.text, src: view.src, shown: view.shown }).toEqual({ id: view.id, ...expected.get(view.id), shown: true });
+    }
+    // nothing moved: every item sat at the same place on the way up as on the way down
+    const down = new Map(seen.filter((view) => view.way === 'down').map((view) => [view.id, view.top]));
+    for (const view of seen.filter((view) => view.way === 'up')) expect(view.top, view.id).toBe(down.get(view.id));
+    expect(await items()).toEqual(before);
+    await expect(page.locator('#text_number_gardens .count')).toHaveText(String(PAGES * 10));
+    await expect(page.locator('#loading_button')).toBeVisible();
   });
 });
 
