@@ -1,6 +1,5 @@
 /** Wiring: the platform is built once and handed, with the settings, to the shell and the screens. */
 import './styles/app.css';
-import './styles/detail.css';
 import './styles/search.css';
 import './styles/wide.css';
 import './styles/focus.css';
@@ -12,30 +11,75 @@ import { init } from './shell/startup.ts';
 import { createPlatform } from './platform/platform.ts';
 import { defaultConfig, loadConfig } from './platform/config.ts';
 import { createListScreen } from './screens/list.ts';
-import { createDetailScreen } from './screens/detail.ts';
-import { createFavouritesScreen } from './screens/favourites.ts';
-import { createFilterScreen } from './screens/filter.ts';
-import { createSearchScreen } from './screens/search-screen.ts';
-import { createMapBoard } from './screens/map/map-board.ts';
-import { createGardensMapScreen } from './screens/map/gardens-map.ts';
-import { createSingleMapScreen } from './screens/map/single-map.ts';
-import { createInfoScreens, createSettingsScreen } from './screens/settings.ts';
+import { deferred } from './shell/deferred.ts';
+import { createFilterPanel } from './screens/filter-panel.ts';
+import type { LaterScreens } from './screens/later.ts';
+import { isFavourite } from './core/favourites.ts';
+import { applyStoredSettings } from './screens/stored-settings.ts';
 
 // config.json is read while start-up runs; the first request to a server waits for it.
 const origin = window.location.origin;
 const app = createApp(createPlatform(window), defaultConfig(origin), loadConfig(origin), (app): Screens => {
-  // Both maps draw in the one map area.
-  const board = createMapBoard();
+  // The screens start-up does not show come in one chunk, fetched while the phone is idle after the
+  // first page (the list asks for it with the detail screen's prefetch) or at their first use.
+  const later = deferred<LaterScreens>(() => import('./screens/later.ts').then((module) => module.createLaterScreens(app)));
+  let detailComing = false;
   return {
     list: createListScreen(app),
-    detail: createDetailScreen(app),
-    favourites: createFavouritesScreen(app),
-    filter: createFilterScreen(app),
-    search: createSearchScreen(app),
-    gardensMap: createGardensMapScreen(app, board),
-    singleMap: createSingleMapScreen(app, board),
-    settings: createSettingsScreen(app),
-    info: createInfoScreens(app),
+    detail: {
+      open: (encoded) => {
+        if (later.loaded) return later.loaded.detail.open(encoded);
+        // The screen covers the list as soon as it opens: taps that come while its code is on the way
+        // would have landed on it, not on another garden.
+        if (detailComing) return;
+        detailComing = true;
+        void later.get().then(
+          (screens) => {
+            detailComing = false;
+            screens.detail.open(encoded);
+          },
+          () => void (detailComing = false),
+        );
+      },
+      share: () => later.use((screens) => screens.detail.share()),
+      drawFavouriteButton: (record) => later.loaded?.detail.drawFavouriteButton(record),
+      prefetch: () => later.use((screens) => screens.detail.prefetch()),
+    },
+    favourites: {
+      // the list's items need it at once, from the store; the rest of the favourites wait for their code
+      isFavourite: (id) => isFavourite(app.platform.store, id),
+      add: (encoded) => later.use((screens) => screens.favourites.add(encoded)),
+      remove: (encoded) => later.use((screens) => screens.favourites.remove(encoded)),
+      toggle: (record) => later.use((screens) => screens.favourites.toggle(record)),
+      reload: () => later.use((screens) => screens.favourites.reload()),
+    },
+    filter: {
+      ...createFilterPanel(),
+      search: () => later.use((screens) => screens.filter.search()),
+      searchAgain: () => later.use((screens) => screens.filter.searchAgain()),
+      // a place search can only be pending once its code has sent it
+      placePending: () => later.loaded?.filter.placePending(),
+    },
+    search: {
+      open: () => later.use((screens) => screens.search.open()),
+      // the search box can only be reached once the code is in: its Enter key is set up as it arrives
+      install: () => later.whenLoaded((screens) => screens.search.install()),
+      showAnswer: () => later.use((screens) => screens.search.showAnswer()),
+    },
+    gardensMap: {
+      show: async () => (await later.get()).gardensMap.show(),
+      // a map that was never drawn has nothing to reset
+      reset: () => later.loaded?.gardensMap.reset(),
+    },
+    singleMap: {
+      show: async (encoded) => (await later.get()).singleMap.show(encoded),
+      prefetch: () => later.use((screens) => screens.singleMap.prefetch()),
+    },
+    settings: {
+      applyStored: () => applyStoredSettings(app),
+      prepare: () => later.use((screens) => screens.settings.prepare()),
+    },
+    info: { openSponsor: () => later.use((screens) => screens.info.openSponsor()) },
   };
 });
 

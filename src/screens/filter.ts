@@ -1,8 +1,8 @@
 /**
- * The filter panel and the filtered search: where (the phone's position or a picked place), how far,
- * when and with which facilities; "SEARCH" resets the list and sends the search.
+ * The filtered search: where (the phone's position or a picked place), how far, when and with which
+ * facilities, as the filter panel says; "SEARCH" resets the list and sends the search.
  */
-import { FACILITIES, TOGGLED_FACILITIES, type FacilityOption } from '../core/facilities.ts';
+import { FACILITIES } from '../core/facilities.ts';
 import { calculate_north_east } from '../core/grid.ts';
 import { dateWindow } from '../core/dates.ts';
 import type { GeoPosition } from '../platform/geocoder.ts';
@@ -11,37 +11,12 @@ import { byId } from '../shell/dom.ts';
 import { show_list_gardens } from '../shell/garden-requests.ts';
 import { paging, resetList } from '../shell/list-paging.ts';
 import { close_panel_filter } from '../shell/navigation.ts';
-import { setIcon } from './icons.ts';
+import { isOn, type Options } from './filter-panel.ts';
+
+/** What the filter panel does once its code is in. */
+export type FilterSearch = Pick<FilterScreen, 'search' | 'searchAgain' | 'placePending'>;
 
 export const MESSAGE_INVALID_LOCATION = 'Please enter valid location';
-
-export type Options = Record<FacilityOption, number>;
-
-const toggleButton = (n: number) => document.getElementById(`checkbox${n}`) ?? document.getElementById(`checked${n}`)!;
-const isOn = (n: number) => toggleButton(n).id === `checked${n}`;
-
-function setToggle(n: number, on: boolean): void {
-  const button = toggleButton(n);
-  const { toggle } = TOGGLED_FACILITIES.find((facility) => facility.toggle!.n === n)!;
-  button.id = on ? `checked${n}` : `checkbox${n}`;
-  button.setAttribute('aria-pressed', String(on));
-  setIcon(button.querySelector('img')!, on ? `${toggle!.picture}_selected` : toggle!.picture);
-  byId(`checkbox_text${n}`).classList.toggle('on', on);
-}
-
-export function showValue(n: string | number): void {
-  byId('slider_value').textContent = `max ${n} miles`;
-}
-
-/** Start-up: the slider's label follows it, and "Select a date" unfolds the date block. */
-export function installDateRange(): void {
-  const select = byId<HTMLSelectElement>('date_range');
-  select.addEventListener('change', () => {
-    byId('date_info').hidden = select.value !== '7';
-  });
-  const slider = byId<HTMLInputElement>('qty');
-  slider.addEventListener('input', () => showValue(slider.value));
-}
 
 const field = (id: string) => byId<HTMLInputElement>(id).value;
 
@@ -56,22 +31,10 @@ interface Geocoding {
   apply(results: GeoPosition[] | undefined): void;
 }
 
-export function createFilterScreen(app: App): FilterScreen {
-  let toggleHandler: ((event: Event) => void) | undefined;
+/** The panel's searching; its toggles and date choice are set up at start-up (filter-panel.ts). */
+export function createFilterSearch(app: App): FilterSearch {
   const geocoding: { pending?: Geocoding } = {};
   return {
-    /** Installs the toggles' tap handling; called again, it replaces it and keeps the toggles' states. */
-    installToggles() {
-      const panel = byId('info_colour2');
-      if (toggleHandler) panel.removeEventListener('click', toggleHandler);
-      toggleHandler = (event) => {
-        const button = (event.target as Element).closest<HTMLElement>('.facility-toggle');
-        const n = Number(/\d+$/.exec(button?.id ?? '')?.[0]);
-        if (button && n) setToggle(n, !isOn(n));
-      };
-      panel.addEventListener('click', toggleHandler);
-    },
-    installDateRange,
     search: () => gotoSearchByFilter(app, geocoding),
     searchAgain: () => startSearchByFilter(app),
     /** A list page that arrives while the place is still being found waits for it, inside its own turn. */
