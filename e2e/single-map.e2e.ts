@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures.ts';
+import { basePixels } from './base-map.ts';
 import { headerBar, headerButton, openDetail, orientationCalls, photoHost, serveGardens } from './helpers.ts';
 
 test.use({ cordova: true });
@@ -18,7 +19,7 @@ test('the single-garden map: one pin, its window as text, portrait, then back to
   await expect(page.locator('.info-window p')).toHaveText(['<b>Bold</b> Garden', '1 <i>Mill</i> Lane']);
   await expect(page.locator('.info-window b')).toHaveCount(1); // the one bold line the app itself makes
   await expect(page.locator('.info-window i')).toHaveCount(0);
-  await expect(page.locator('#map_canvas path.leaflet-interactive, #map_canvas svg path')).not.toHaveCount(0); // the offline outline
+  await expect.poll(async () => (await basePixels(page)).land).toBeGreaterThan(0); // the offline base
   const orientation = await orientationCalls(app);
   expect(orientation.at(-1)).toBe('portrait');
   const testsBefore = seen.length;

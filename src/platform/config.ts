@@ -11,6 +11,8 @@ export interface Config {
   url_tiles: string;
   /** directions page for a browser, with `{lat}`, `{lon}` and `{name}`; the phone bridge uses `geo:` */
   url_directions: string;
+  /** the tiles' credit line, shown on the map while tiles are set */
+  tiles_attribution: string;
 }
 
 export function defaultConfig(origin: string): Config {
@@ -23,6 +25,7 @@ export function defaultConfig(origin: string): Config {
     url_geocoder: `${origin}/geocode/search`,
     url_tiles: '',
     url_directions: DEFAULT_DIRECTIONS,
+    tiles_attribution: '© OpenStreetMap contributors',
   };
 }
 

@@ -3,13 +3,12 @@
  * the view fitted to the gardens and then one zoom level closer around the centre.
  */
 import { fitView, gardenPosition, widen, zoomAfterFit, type Box } from '../../core/map-fit.ts';
-import type { Opening } from '../../core/openings.ts';
 import { encodeRecord, type GardenRecord } from '../../core/record.ts';
 import type { App, GardensMapScreen } from '../../shell/app.ts';
 import { byId } from '../../shell/dom.ts';
 import { check_url, photoAddress } from '../photos.ts';
 import { openingLineElement } from '../visit.ts';
-import { LONDON, type MapBoard, type ViewCode } from './map-board.ts';
+import { LONDON, tileSource, type MapBoard, type ViewCode } from './map-board.ts';
 import type * as View from './leaflet-view.ts';
 
 /** How long the one-time zoom-in waits for the view to settle. */
@@ -19,15 +18,12 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
   /** the box the view is fitted to; widened by every showing within one list */
   let box: Box | undefined;
 
-  async function showGardensMap(view: ViewCode, map: View.LeafletMap): Promise<void> {
+  function showGardensMap(view: ViewCode, map: View.LeafletMap): void {
     const { state } = app;
     const gardens = state.total_gardens ?? state.gardens_x;
     if (!gardens) return;
-    // Each garden's picture is chosen as the list does, all tests side by side, before any pin is placed.
-    const pictures = await Promise.all(gardens.map((record) => check_url(app, photoAddress(app, record.id, 1))));
-    if (board.map !== map) return; // a newer map view has replaced this one
-    // The list's records stay as read: the opening dates are kept by them.
-    gardens.forEach((record, i) => show_gardens(view, map, { ...record, image: pictures[i] }, app.state.openingDates.get(record)));
+    // Every pin at once: a garden's picture is chosen when its window is tapped, not before.
+    const points = gardens.flatMap((record) => show_gardens(view, record) ?? []);
     for (const record of gardens) box = widen(box, gardenPosition(record));
 
     // The fit and the centre are one change of the view; the listener registered just before it sees
@@ -44,17 +40,37 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
     map.once('moveend', zoomIn);
     setTimeout(() => map.off('moveend', zoomIn), ZOOM_LISTENER_MS);
     map.setView([fit.centre.lat, fit.centre.lon], fit.zoom, { animate: false });
+    // After the view has settled (the zoom-in above runs within setView), so that the pins are sorted once.
+    board.setClusters(view.gardenClusters(map, points));
+    byId('map_canvas').dataset.gardens = String(points.length);
   }
 
-  /** One garden's pin and window; a garden whose position is not a number gets none. */
-  function show_gardens(view: ViewCode, map: View.LeafletMap, record: GardenRecord, openingDates: readonly Opening[] | undefined): void {
+  /**
+   * One garden's pin and window, made when the pin first shows; a garden whose position is not a
+   * number gets none.
+   */
+  function show_gardens(view: ViewCode, record: GardenRecord): View.GardenPoint | undefined {
     const position = gardenPosition(record);
-    if (!position) return;
-    const pin = view.gardenPin(map, position.lat, position.lon, record.name);
-    const encoded = encodeRecord(record);
-    const content = view.infoContent(record.name, record.address, () => app.screens.detail.open(encoded));
-    content.append(openingLineElement(app, record, openingDates));
-    board.addPin(view, pin, content);
+    if (!position) return undefined;
+    const makePin = () => {
+      const pin = view.unplacedPin(position.lat, position.lon, record.name);
+      const content = view.infoContent(record.name, record.address, () => void openFromMap(record));
+      // the list's records stay as read: the opening dates are kept by them
+      content.append(openingLineElement(app, record, app.state.openingDates.get(record)));
+      board.addPin(view, pin, content);
+      return pin;
+    };
+    return { ...position, makePin };
+  }
+
+  /**
+   * A tap on a garden's window: its picture is chosen as the list chooses it (the same test of its
+   * first photograph), then the garden opens, unless the map was left meanwhile.
+   */
+  async function openFromMap(record: GardenRecord): Promise<void> {
+    const image = await check_url(app, photoAddress(app, record.id, 1));
+    if (app.state.global_state !== 9) return;
+    app.screens.detail.open(encodeRecord({ ...record, image }));
   }
 
   return {
@@ -62,9 +78,9 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
     async show() {
       const view = await board.code();
       if (app.state.global_state !== 9) return; // turned back before the map could be drawn
-      const map = board.newMap(view, LONDON.lat, LONDON.lon, app.config.url_tiles);
+      const map = board.newMap(view, LONDON.lat, LONDON.lon, tileSource(app));
       reportView(map);
-      await showGardensMap(view, map);
+      showGardensMap(view, map);
     },
     reset() {
       board.deleteMarkers();

@@ -8,7 +8,9 @@ import markerIcon from 'leaflet/dist/images/marker-icon.png?url';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png?url';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png?url';
 import type { Box } from '../../core/map-fit.ts';
-import outline from './gb-outline.json';
+import '../../styles/map.css';
+import { landLayer, TownLabels } from './base-layer.ts';
+import { GardenClusters, type GardenPoint } from './cluster-layer.ts';
 
 // Leaflet finds its default pin through its style sheet, which bundling renames: name the files.
 delete (L.Icon.Default.prototype as unknown as { _getIconUrl?: unknown })._getIconUrl;
@@ -33,12 +35,22 @@ export interface MapView {
   remove(): void;
 }
 
-/** A new map view filling `area`; built-in controls hidden. */
-export function createMapView(area: HTMLElement, lat: number, lon: number, zoom: number, tiles: string): MapView {
+/** Where the tiles come from (an `…/{z}/{x}/{y}.png` template, empty for none) and whom they credit. */
+export interface TileSource {
+  url: string;
+  attribution: string;
+}
+
+/**
+ * A new map view filling `area`; built-in controls hidden but the credit line that the base data's
+ * and the tiles' licences ask for.
+ */
+export function createMapView(area: HTMLElement, lat: number, lon: number, zoom: number, tiles: TileSource): MapView {
   const element = document.createElement('div');
   element.className = 'map-view';
   area.append(element);
   const map = L.map(element, { zoomControl: false, attributionControl: false, center: [lat, lon], zoom });
+  L.control.attribution({ prefix: false }).addTo(map);
   addBackground(map, tiles);
   return {
     map,
@@ -49,27 +61,40 @@ export function createMapView(area: HTMLElement, lat: number, lon: number, zoom:
   };
 }
 
-/** Tiles when they are set and load; Great Britain's outline otherwise, so that pins have a place. */
-function addBackground(map: L.Map, tiles: string): void {
-  const outlineLayer = () =>
-    L.geoJSON(outline as GeoJSON.Feature, {
-      interactive: false,
-      style: { color: '#5d7f5f', weight: 1.2, fillColor: '#e9f1e4', fillOpacity: 1 },
-    });
-  if (!tiles) {
-    outlineLayer().addTo(map);
+/**
+ * The app's own land and coast always, the tiles over them when set; a tile that fails is hidden so
+ * that the land shows in its place. Town names come with the app's land unless tiles name them.
+ */
+function addBackground(map: L.Map, tiles: TileSource): void {
+  landLayer().addTo(map);
+  if (!tiles.url) {
+    new TownLabels().addTo(map);
     return;
   }
-  let fallback: L.Layer | undefined;
-  L.tileLayer(tiles, { maxZoom: 19 })
-    .on('tileerror', () => {
-      fallback ??= outlineLayer().addTo(map).bringToBack();
+  let labels: TownLabels | undefined;
+  L.tileLayer(tiles.url, { maxZoom: 19, zIndex: 1, attribution: tiles.attribution })
+    .on('tileerror', (event: L.TileErrorEvent) => {
+      event.tile.classList.add('tile-failed');
+      labels ??= new TownLabels().addTo(map);
     })
     .addTo(map);
 }
 
 export function gardenPin(map: L.Map, lat: number, lon: number, name: string): L.Marker {
-  return L.marker([lat, lon], { icon: GARDEN_ICON, title: name, alt: name }).addTo(map);
+  return unplacedPin(lat, lon, name).addTo(map);
+}
+
+/** A garden pin not yet on any map (the gardens map's clusters place their pins). */
+export function unplacedPin(lat: number, lon: number, name: string): L.Marker {
+  return L.marker([lat, lon], { icon: GARDEN_ICON, title: name, alt: name });
+}
+
+export type { GardenPoint };
+export type Clusters = GardenClusters;
+
+/** The gardens' pins on `map`, clustered where they would pile up. */
+export function gardenClusters(map: L.Map, points: GardenPoint[]): GardenClusters {
+  return new GardenClusters(points).addTo(map);
 }
 
 export function ownPositionPin(map: L.Map, lat: number, lon: number): L.Marker {

@@ -6,7 +6,7 @@ import { percentDecode } from '../../core/encoding.ts';
 import { readNumber } from '../../core/numbers.ts';
 import type { App, SingleMapScreen } from '../../shell/app.ts';
 import { map_show_portrait } from '../../shell/map-area.ts';
-import { LONDON, type MapBoard } from './map-board.ts';
+import { LONDON, tileSource, type MapBoard } from './map-board.ts';
 
 export function createSingleMapScreen(app: App, board: MapBoard): SingleMapScreen {
   return {
@@ -19,7 +19,7 @@ export function createSingleMapScreen(app: App, board: MapBoard): SingleMapScree
       const lat = readNumber(percentDecode(encoded.latitude));
       const lon = readNumber(percentDecode(encoded.longitude));
       const placed = Number.isFinite(lat) && Number.isFinite(lon);
-      const map = board.newMap(view, placed ? lat : LONDON.lat, placed ? lon : LONDON.lon, app.config.url_tiles);
+      const map = board.newMap(view, placed ? lat : LONDON.lat, placed ? lon : LONDON.lon, tileSource(app));
       if (!placed) return;
       const name = percentDecode(encoded.name);
       const pin = view.gardenPin(map, lat, lon, name);
