@@ -14,6 +14,7 @@ import { BadRequest, parseSearchQuery, searchGardens } from './search.ts';
 import { answerXml } from './xml.ts';
 import { gardenPage, homePage, notFoundPage, sponsorPage } from './pages.ts';
 import { parsePhotoName, PhotoCache } from './photos.ts';
+import { tileAt } from './tiles.ts';
 
 export interface ServiceOptions {
   port?: number;
@@ -127,6 +128,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       } else {
         send(res, 200, 'image/jpeg', photos.get(name), headers);
       }
+      return true;
+    }
+    if (path.startsWith('/tiles/')) {
+      const tile = tileAt(path);
+      if (tile) send(res, 200, 'image/png', tile, { 'Cache-Control': 'public, max-age=86400', 'Access-Control-Allow-Origin': '*' });
+      else text(res, 404, 'No such tile');
       return true;
     }
     if (path === '/geocode/search') {
