@@ -118,45 +118,68 @@ function drawTile(canvas: HTMLCanvasElement, box: Box, cells: DecodedCell[]): vo
   }
 }
 
-/** Milliseconds spent drawing land tiles, for the benchmarks. */
-export const drawing = { ms: 0, tiles: 0 };
+interface PendingTile {
+  canvas: HTMLCanvasElement;
+  coords: L.Coords;
+  done: L.DoneCallback;
+}
 
+/**
+ * Tiles are drawn together just before the next frame, not as Leaflet asks for them: a map that is
+ * created and then fitted passes through zoom levels it never shows, and their tiles are not drawn.
+ */
 const LandLayer = L.GridLayer.extend({
-  createTile(this: L.GridLayer, coords: L.Coords, done: L.DoneCallback): HTMLElement {
+  createTile(this: L.GridLayer & { _pending?: PendingTile[] }, coords: L.Coords, done: L.DoneCallback): HTMLElement {
     const canvas = document.createElement('canvas');
     const ratio = Math.min(2, window.devicePixelRatio || 1);
     canvas.width = TILE * ratio;
     canvas.height = TILE * ratio;
-    const size = WORLD_UNITS / 2 ** coords.z;
-    // A little more than the tile, so that a coast line on its edge is drawn on both sides.
-    const pad = size / 64;
-    const box: Box = [coords.x * size, coords.y * size, (coords.x + 1) * size, (coords.y + 1) * size];
-    const padded: Box = [box[0] - pad, box[1] - pad, box[2] + pad, box[3] + pad];
-    const band = bandFor(coords.z);
-    const wanted = base.bands[band].cells.flatMap((cell, index) => (overlaps(cell.box, padded) ? [index] : []));
-    const cells = wanted.map((index) => cellOf(band, index));
-    const draw = (ready: DecodedCell[]) => {
-      const start = performance.now();
-      drawTile(canvas, box, ready);
-      drawing.ms += performance.now() - start;
-      drawing.tiles += 1;
-    };
-    if (cells.every((cell) => !(cell instanceof Promise))) {
-      draw(cells as DecodedCell[]);
-      // Leaflet takes the tile as ready only after createTile has returned.
-      queueMicrotask(() => done(undefined, canvas));
-    } else {
-      Promise.all(cells).then(
-        (ready) => {
-          draw(ready);
-          done(undefined, canvas);
-        },
-        (error: Error) => done(error, canvas),
-      );
+    if (!this._pending) {
+      this._pending = [];
+      requestAnimationFrame(() => {
+        const pending = this._pending ?? [];
+        this._pending = undefined;
+        // the level of tiles that the layer shows now
+        const zoom = (this as unknown as { _tileZoom?: number })._tileZoom;
+        for (const tile of pending) {
+          if (tile.coords.z === zoom) drawWhenReady(tile);
+          else tile.done(undefined, tile.canvas); // a level passed through: left blank, soon gone
+        }
+      });
     }
+    this._pending.push({ canvas, coords, done });
     return canvas;
   },
 });
+
+function drawWhenReady({ canvas, coords, done }: PendingTile): void {
+  const size = WORLD_UNITS / 2 ** coords.z;
+  // A little more than the tile, so that a coast line on its edge is drawn on both sides.
+  const pad = size / 64;
+  const box: Box = [coords.x * size, coords.y * size, (coords.x + 1) * size, (coords.y + 1) * size];
+  const padded: Box = [box[0] - pad, box[1] - pad, box[2] + pad, box[3] + pad];
+  const band = bandFor(coords.z);
+  const wanted = base.bands[band].cells.flatMap((cell, index) => (overlaps(cell.box, padded) ? [index] : []));
+  const cells = wanted.map((index) => cellOf(band, index));
+  const draw = (ready: DecodedCell[]) => {
+    const start = performance.now();
+    drawTile(canvas, box, ready);
+    // the benchmarks read how long a tile takes
+    performance.measure('base-tile', { start, end: performance.now() });
+  };
+  if (cells.every((cell) => !(cell instanceof Promise))) {
+    draw(cells as DecodedCell[]);
+    done(undefined, canvas);
+  } else {
+    Promise.all(cells).then(
+      (ready) => {
+        draw(ready);
+        done(undefined, canvas);
+      },
+      (error: Error) => done(error, canvas),
+    );
+  }
+}
 
 /** Land and coast, under everything else. */
 export function landLayer(): L.GridLayer {
@@ -180,7 +203,7 @@ export class TownLabels extends L.Layer {
     this.pane = map.getPane('townLabels') ?? map.createPane('townLabels');
     this.pane.classList.add('town-labels', 'leaflet-zoom-hide');
     this.pane.setAttribute('aria-hidden', 'true');
-    this.redraw();
+    this.redrawSoon();
     return this;
   }
 
@@ -191,7 +214,17 @@ export class TownLabels extends L.Layer {
   }
 
   override getEvents() {
-    return { moveend: this.redraw, zoomend: this.redraw, viewreset: this.redraw };
+    return { moveend: this.redrawSoon, zoomend: this.redrawSoon, viewreset: this.redrawSoon };
+  }
+
+  private frame?: number;
+
+  /** Once before the next frame, however many times the view changed meanwhile. */
+  private redrawSoon(): void {
+    this.frame ??= requestAnimationFrame(() => {
+      this.frame = undefined;
+      this.redraw();
+    });
   }
 
   private labelsAt(zoom: number): PlacedLabel[] {

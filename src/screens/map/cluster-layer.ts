@@ -14,12 +14,12 @@ export interface GardenPoint {
 }
 
 /**
- * Clusters are gathered within this radius in pixels (a pin is 32 px wide), up to this zoom; closer in
- * every garden has its own pin. A cluster takes at least `MIN_POINTS` gardens: two pins side by side
- * stay readable.
+ * Clusters are gathered within this radius in pixels (a pin is 32 px wide), up to this zoom (about
+ * 2 m to a pixel: gardens are rarely closer than a few dozen metres); closer in every garden has its
+ * own pin. A cluster takes at least `MIN_POINTS` gardens: two pins side by side stay readable.
  */
-export const CLUSTER_RADIUS_PX = 44;
-export const CLUSTER_MAX_ZOOM = 15;
+export const CLUSTER_RADIUS_PX = 40;
+export const CLUSTER_MAX_ZOOM = 17;
 export const MIN_POINTS = 3;
 /**
  * Up to five list pages of gardens every garden keeps its own pin, as the map has always shown them:
@@ -40,7 +40,8 @@ export class GardenClusters extends L.Layer {
     super();
     this.pins = new Array<L.Marker | undefined>(points.length);
     const minPoints = points.length >= CLUSTER_FROM ? MIN_POINTS : points.length + 1;
-    this.index = new Supercluster<Props>({ radius: CLUSTER_RADIUS_PX, maxZoom: CLUSTER_MAX_ZOOM, minPoints });
+    // extent 256: the radius in the pixels of Leaflet's 256-pixel tiles
+    this.index = new Supercluster<Props>({ radius: CLUSTER_RADIUS_PX, extent: 256, maxZoom: CLUSTER_MAX_ZOOM, minPoints });
     this.index.load(
       points.map((point, index) => ({
         type: 'Feature',
