@@ -33,6 +33,11 @@ export function map_show_landscape(app: App): void {
   area.style.height = sizedAsPhone(app) ? `${app.state.windowwidth}px` : '';
   area.style.width = '';
   map_show();
+  // The list stays laid out under the gardens map: hiding a list of thousands of gardens and showing it
+  // again takes longer than the whole map.
+  const list = byId('garden_list_page');
+  list.hidden = false;
+  list.classList.add('under-map');
   setShown('logo_background_main2', true);
   setShown('logo_background_back', false);
   restoreFocus(app, 'map_canvas');

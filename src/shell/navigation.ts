@@ -9,7 +9,10 @@ import { setdefault, setPortrait } from './orientation.ts';
 import { keepPlaces, restoreFavouritesPlace, restoreFocus, restoreListPlace } from './places.ts';
 
 export function reset_pages(): void {
-  for (const section of SECTIONS) byId(section).hidden = true;
+  for (const section of SECTIONS) {
+    byId(section).hidden = true;
+    byId(section).classList.remove('under-map');
+  }
 }
 
 /** Shows the header bar variant and hides the other four. */
