@@ -130,18 +130,22 @@ export async function detailOpenBenchmark(): Promise<void> {
   }
 }
 
-/** Milliseconds from the turn of the phone to the gardens map shown with `pins` garden pins. */
-async function timeMapShowing(page: import('playwright-core').Page, pins: number): Promise<number> {
+/**
+ * Milliseconds from the turn of the phone to the gardens map drawn with its `pins` gardens placed (the
+ * map area counts them once its pins and clusters are on it; the frame that shows them is waited for).
+ */
+export async function timeMapShowing(page: import('playwright-core').Page, pins: number): Promise<number> {
   return page.evaluate((count) => {
     return new Promise<number>((done) => {
       const area = document.getElementById('map_canvas')!;
+      delete area.dataset.gardens;
       const start = performance.now();
       new MutationObserver((_, observer) => {
-        if (area.querySelectorAll('.leaflet-marker-icon[src^="img/location_map"]').length >= count) {
+        if (Number(area.dataset.gardens) >= count) {
           observer.disconnect();
-          done(performance.now() - start);
+          requestAnimationFrame(() => setTimeout(() => done(performance.now() - start), 0));
         }
-      }).observe(area, { childList: true, subtree: true });
+      }).observe(area, { attributes: true, attributeFilter: ['data-gardens'] });
       Object.defineProperty(window, 'orientation', { value: 90, configurable: true });
       window.dispatchEvent(new Event('orientationchange'));
     });

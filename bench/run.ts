@@ -7,6 +7,7 @@ import { gridBenchmarks } from './grid.bench.ts';
 import { detailOpenBenchmark, firstPageBenchmark, initialKilobytes, mapBenchmarks } from './app.bench.ts';
 import { lighthouseBenchmark } from './lighthouse.bench.ts';
 import { longListBenchmark } from './long-list.bench.ts';
+import { longMapBenchmarks } from './map.bench.ts';
 
 if (!process.argv.includes('--app')) gridBenchmarks();
 execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
@@ -15,5 +16,6 @@ await firstPageBenchmark();
 await detailOpenBenchmark();
 await longListBenchmark();
 await mapBenchmarks();
+await longMapBenchmarks();
 await lighthouseBenchmark();
 export {};

@@ -1,0 +1,136 @@
+/**
+ * The gardens map over long lists, with the service 100 ms away: the time from the turn of the phone
+ * to the map drawn with every garden placed, as a ratio to one round trip, over lists of 1,000 and
+ * 3,500 gardens; the frames of a two-second drag over 3,500 gardens (95th percentile of the
+ * requestAnimationFrame intervals); and the offline base map's size and drawing time per tile.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import type { APIRequestContext, Page } from 'playwright-core';
+import { installFakeCordova, turnPhone } from '../e2e/app-page.ts';
+import { timeMapShowing } from './app.bench.ts';
+import { launchChromium, phoneContext, selfSignedCertificate, serveApp } from './browser.ts';
+import { median, report, spread } from './harness.ts';
+
+const LATENCY_MS = 100;
+const RUNS = 5;
+
+/** Every garden that opens in the coming year, in the service's order, as one search answer. */
+async function everyGarden(request: APIRequestContext, serviceUrl: string): Promise<string[]> {
+  const from = Math.floor(Date.now() / 1000);
+  const to = from + 365 * 86_400;
+  const gardens: string[] = [];
+  for (let page = 1; ; page += 1) {
+    const response = await request.get(`${serviceUrl}Search?dateFrom=${from}&dateTo=${to}&offset=${page}&limit=100`);
+    const found = (await response.text()).match(/<Garden>.*?<\/Garden>/gs) ?? [];
+    gardens.push(...found);
+    if (found.length < 100) return gardens;
+  }
+}
+
+/**
+ * The phone with a list of `count` gardens: the first search is answered with all of them at once,
+ * as Load more would have gathered them page by page; their photograph tests go to the service.
+ */
+async function listOf(page: Page, serviceUrl: string, gardens: string[], count: number): Promise<void> {
+  const xml = `<?xml version="1.0" encoding="utf-8"?><Gardens>${gardens.slice(0, count).join('')}</Gardens>`;
+  await page.route('**/Search?*', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: xml }));
+  await page.addInitScript(installFakeCordova);
+  await page.goto(serviceUrl);
+  await page.waitForFunction((n) => document.querySelectorAll('#listview > li').length >= n, count, { timeout: 120_000 });
+  await page.waitForTimeout(2000); // the map's code arrives while the phone is idle
+}
+
+/** A drag of the map across most of its width and back over two seconds; the frame intervals seen. */
+async function dragFrames(page: Page): Promise<number[]> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__frames = [];
+    w.__recording = true;
+    let last = performance.now();
+    const tick = (now: number) => {
+      w.__frames.push(now - last);
+      last = now;
+      if (w.__recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(tick);
+    });
+  });
+  const box = (await page.locator('#map_canvas .map-view').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const steps = 120;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  const started = Date.now();
+  for (let i = 1; i <= steps; i += 1) {
+    // there and back, and a little downwards, so that new tiles and new gardens come into view
+    const t = i / steps;
+    const across = t < 0.5 ? t * 2 : 2 - t * 2;
+    await page.mouse.move(box.x + box.width * (0.85 - 0.7 * across), y - box.height * 0.3 * t);
+    const due = started + (2000 * i) / steps;
+    const wait = due - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(200);
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__recording = false;
+    return w.__frames;
+  });
+}
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+};
+
+/** The base map's data as the app fetches it: what comes with the map's code, and every cell. */
+function baseKilobytes(): void {
+  const gz = (text: string | Buffer) => gzipSync(text, { level: 9 }).length;
+  const inline = gz(readFileSync('src/screens/map/base-map.json'));
+  const cells = readdirSync('src/screens/map/base-cells').map((file) => gz(readFileSync(`src/screens/map/base-cells/${file}`)));
+  report('map-base-inline-kb', inline / 1024);
+  report('map-base-cells-kb', cells.reduce((a, b) => a + b, 0) / 1024);
+  report('map-base-cell-max-kb', Math.max(...cells) / 1024);
+}
+
+export async function longMapBenchmarks(): Promise<void> {
+  baseKilobytes();
+  const service = await serveApp({ latencyMs: LATENCY_MS, tls: selfSignedCertificate() });
+  const browser = await launchChromium();
+  try {
+    let gardens: string[] = [];
+    for (const count of [1000, 3500]) {
+      const context = await phoneContext(browser, { ignoreHTTPSErrors: true });
+      if (!gardens.length) gardens = await everyGarden(context.request, service.url);
+      const page = await context.newPage();
+      await listOf(page, service.url, gardens, count);
+      // The first showing fetches the base map's cells, and tells how many gardens have a place.
+      await timeMapShowing(page, 1);
+      const placed = Number(await page.locator('#map_canvas').getAttribute('data-gardens'));
+      if (placed < count * 0.99) throw new Error(`only ${placed} of ${count} gardens were placed`);
+      const times: number[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        await turnPhone(page, 0);
+        times.push(await timeMapShowing(page, placed));
+      }
+      report(`map-${count}`, spread(times.map((ms) => ms / LATENCY_MS)), 'x rtt');
+      if (count === 3500) {
+        await page.waitForTimeout(1500);
+        const p95s: number[] = [];
+        for (let drag = 0; drag < 3; drag += 1) p95s.push(percentile(await dragFrames(page), 95));
+        report('map-pan-p95-ms', median(p95s));
+        const tiles = await page.evaluate(() => performance.getEntriesByName('base-tile').map((entry) => entry.duration));
+        report('map-base-tile-ms', median(tiles));
+        report('map-base-tile-p95-ms', percentile(tiles, 95));
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
