@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { openList, photoHost, seriousAccessibilityFaults, serveGardens, turnPhone, type GardenFixture } from './helpers.ts';
+
+test.use({ cordova: true });
+
+/**
+ * 300 gardens around Long Ashton, in five hamlets two kilometres apart: sixty in each, on a 10 × 6
+ * grid 30 m apart.
+ */
+function crowdedGardens(): GardenFixture[] {
+  const hamlets = [[35300, 16900], [35500, 16900], [35400, 17050], [35300, 17150], [35550, 17150]];
+  return Array.from({ length: 300 }, (_, i) => {
+    const [x, y] = hamlets[Math.floor(i / 60)];
+    const k = i % 60;
+    return {
+      GardenNumber: String(5000 + i),
+      GardenName: `Crowded Garden ${5000 + i}`,
+      AddressLine2: `${i + 1} Orchard Row`,
+      TownCity: 'Long Ashton',
+      Postcode: 'BS41 9AA',
+      CoordinateX: String(x + (k % 10) * 3),
+      CoordinateY: String(y + Math.floor(k / 10) * 3),
+    };
+  });
+}
+
+const clusters = (page: Page) => page.locator('#map_canvas .garden-cluster');
+const gardenPins = (page: Page) => page.locator('#map_canvas .leaflet-marker-icon[src^="img/location_map"]');
+const zoomOf = async (page: Page) => Number(await page.locator('#map_canvas').getAttribute('data-zoom'));
+
+/** The gardens the map shows: the counts of its clusters and its single pins, added up. */
+async function gardensShown(page: Page): Promise<number> {
+  const counts = await clusters(page).evaluateAll((items) => items.map((item) => Number((item as HTMLElement).dataset.count)));
+  return counts.reduce((a, b) => a + b, 0) + (await gardenPins(page).count());
+}
+
+test('300 gardens in one small area: counted clusters, a tap zooms in, and a pin opens its garden with its photograph', async ({ app }) => {
+  const { page } = app;
+  const list = crowdedGardens();
+  await serveGardens(page, list);
+  const seen = await photoHost(page, Object.fromEntries(list.map((garden) => [garden.GardenNumber, 1])));
+  await openList(page);
+  await expect(page.locator('#listview > li')).toHaveCount(300);
+  await page.setViewportSize({ width: 844, height: 390 });
+  await turnPhone(page, 90);
+  await expect(page.locator('#map_canvas')).toHaveAttribute('data-gardens', '300');
+  await expect(clusters(page).first()).toBeVisible();
+  expect(await gardensShown(page)).toBe(300);
+  // every cluster says what it holds and what a tap does; the own-position pin is never in one
+  const names = await clusters(page).evaluateAll((items) => items.map((item) => [item.getAttribute('aria-label'), (item as HTMLElement).dataset.count]));
+  for (const [name, count] of names) expect(name).toBe(`${count} gardens: zoom in`);
+  await expect(page.locator('#map_canvas .leaflet-marker-icon[title="Your Location"]')).toHaveCount(1);
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
+
+  // Each tap on a cluster zooms in, until the gardens stand alone.
+  for (let taps = 0; (await gardenPins(page).count()) === 0; taps += 1) {
+    expect(taps).toBeLessThan(8);
+    const before = await zoomOf(page);
+    const biggest = await clusters(page).evaluateAll((items) => {
+      const counts = items.map((item) => Number((item as HTMLElement).dataset.count));
+      return counts.indexOf(Math.max(...counts));
+    });
+    await clusters(page).nth(biggest).click();
+    await expect.poll(() => zoomOf(page)).toBeGreaterThan(before);
+  }
+
+  // A pin's window opens the garden: its picture is chosen at that tap, then the detail shows the photograph.
+  const inView = await gardenPins(page).evaluateAll((pins) => {
+    const view = document.querySelector('#map_canvas .map-view')!.getBoundingClientRect();
+    return pins.findIndex((pin) => {
+      const box = pin.getBoundingClientRect();
+      return box.left > view.left + 40 && box.right < view.right - 40 && box.top > view.top + 80 && box.bottom < view.bottom - 20;
+    });
+  });
+  expect(inView).toBeGreaterThanOrEqual(0);
+  const pin = gardenPins(page).nth(inView);
+  const name = (await pin.getAttribute('title'))!;
+  const id = /\d+$/.exec(name)![0];
+  await pin.click();
+  await expect(page.locator('.info-window b')).toHaveText(name);
+  const before = seen.filter((request) => request === `HEAD ${id} 1`).length;
+  await page.locator('.info-window').click();
+  await expect(page.locator('#garden_description_page')).toBeVisible();
+  await expect(page.locator('#gardencontent .detail-name')).toHaveText(name);
+  await expect(page.locator('.carousel-slide img')).toHaveCount(1);
+  await expect(page.locator('.carousel-slide img')).toHaveAttribute('src', new RegExp(`/${id}%20\\(01\\)\\.jpg$`));
+  expect(seen.filter((request) => request === `HEAD ${id} 1`).length).toBeGreaterThan(before);
+});
