@@ -2,6 +2,7 @@
  * Faults and bad input across the app: each row injects one fault and checks the outcome the user sees.
  * The shared fixture fails any of them on a page error, CSP violation, unexpected dialog or failed app file.
  */
+import { basePixels } from './base-map.ts';
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { answerXml, gardens, hangRequests, headerButton, holdRequests, openList, serversOffline, turnPhone } from './helpers.ts';
@@ -274,12 +275,12 @@ test.describe('sharing a garden whose number holds markup', () => {
 test.describe('offline after start', () => {
   test.use({ cordova: true });
 
-  test('the gardens map still shows its pins over the outline', async ({ app }) => {
+  test('the gardens map still shows its pins over the offline base', async ({ app }) => {
     const { page } = app;
     await openList(page);
     await serversOffline(page);
     await turnPhone(page, 90);
     await expect(page.locator('#map_canvas .leaflet-marker-icon[src^="img/location_map"]')).toHaveCount(10);
-    await expect(page.locator('#map_canvas svg path')).not.toHaveCount(0);
+    await expect.poll(async () => (await basePixels(page)).land).toBeGreaterThan(0); // the offline base
   });
 });
