@@ -23,6 +23,15 @@ const layers = [
   { target: './src/screens', from: ['./src/main.ts'], message: 'only main.ts wires the screens.' },
 ];
 
+/** Browser tests, benchmarks and scripts reach the page through the helpers written once for them all. */
+const sharedPageHelpers = [
+  { selector: 'Literal[value=/logo_background|header-bar/]', message: 'Reach the header bars and their buttons through headerBar() and headerButton() (e2e/app-page.ts).' },
+  { selector: 'TemplateElement[value.raw=/logo_background|header-bar/]', message: 'Reach the header bars and their buttons through headerBar() and headerButton() (e2e/app-page.ts).' },
+  { selector: "ImportDeclaration[source.value='@axe-core/playwright']", message: 'Check accessibility through seriousAccessibilityFaults() (e2e/helpers.ts).' },
+  { selector: "Literal[value='ScreenOrientation']", message: 'Read the bridge calls through orientationCalls() and pushCalls() (e2e/helpers.ts).' },
+  { selector: "AssignmentExpression[left.property.name='cordova']", message: 'Stand in for the phone bridge with installFakeCordova (e2e/app-page.ts).' },
+];
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.cache/'] },
   js.configs.recommended,
@@ -40,6 +49,11 @@ export default tseslint.config(
       '@typescript-eslint/no-non-null-assertion': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts'],
+    ignores: ['e2e/app-page.ts', 'e2e/helpers.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...noHtmlOrEval, ...sharedPageHelpers] },
   },
   {
     // Every package the code imports is declared, not merely present because another package needs it.

@@ -15,7 +15,14 @@ const HEADER_BARS = {
 } as const;
 
 /** The header buttons, by what they do (their `data-action`). */
-const HEADER_BUTTONS = { search: 'open_search_panel', menu: 'open_menu_panel', back: 'goBack', share: 'share' } as const;
+const HEADER_BUTTONS = {
+  search: 'open_search_panel',
+  menu: 'open_menu_panel',
+  map: 'showGardensMap',
+  back: 'goBack',
+  leaveMap: 'leaveGardensMap',
+  share: 'share',
+} as const;
 
 export type HeaderBar = keyof typeof HEADER_BARS;
 export type HeaderButton = keyof typeof HEADER_BUTTONS;

@@ -1,16 +1,9 @@
 /** The dark theme: the phone set to dark gets dark grounds, light texts and light pictures, and stays readable. */
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { gardens, openList, photoHost, serveGardens } from './helpers.ts';
+import { gardens, headerButton, openList, photoHost, seriousAccessibilityFaults, serveGardens } from './helpers.ts';
 
 test.use({ colorScheme: 'dark' });
-
-const serious = async (page: Page, include?: string) => {
-  const builder = new AxeBuilder({ page });
-  if (include) builder.include(include);
-  return (await builder.analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id} ${v.nodes.map((n) => n.target).join(',')}`);
-};
 
 /** The relative luminance (WCAG) of an element's computed colour property. */
 const luminance = (page: Page, selector: string, property: 'color' | 'backgroundColor') =>
@@ -20,7 +13,7 @@ const luminance = (page: Page, selector: string, property: 'color' | 'background
     return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
   }, property);
 
-const openMenu = (page: Page) => page.locator('.header-bar:not([hidden]) [data-action=open_menu_panel]').click();
+const openMenu = (page: Page) => headerButton(page, 'shown', 'menu').click();
 
 test.beforeEach(async ({ app }) => {
   await serveGardens(app.page, gardens(3, 300).map((garden, i) => ({
@@ -44,28 +37,28 @@ test('the list, the detail screen and the favourites are dark and pass axe', asy
   await openList(page);
   expect(await luminance(page, 'html', 'backgroundColor')).toBeLessThan(0.05);
   expect(await luminance(page, '#text_number_gardens', 'color')).toBeGreaterThan(0.4);
-  expect(await serious(page)).toEqual([]);
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
 
   await page.locator('#item300 .garden-name').click();
   await page.locator('#gardencontent .facilities-grid').waitFor();
   expect(await luminance(page, '#gardencontent .detail-box', 'backgroundColor')).toBeLessThan(0.05);
   expect(await luminance(page, '#gardencontent .detail-name', 'color')).toBeGreaterThan(0.4);
-  expect(await serious(page)).toEqual([]);
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
 
   await page.locator('#favbtn .fav-button').click();
-  await page.locator('#logo_background_desc [data-action=goBack]').click();
+  await headerButton(page, 'backAndShare', 'back').click();
   await openMenu(page);
   await expect(page.locator('#navpanel')).toBeVisible();
-  expect(await serious(page, '#navpanel')).toEqual([]);
+  expect(await seriousAccessibilityFaults(page, '#navpanel')).toEqual([]);
   await page.locator('#tab_favourites').click();
   await expect(page.locator('#listview_fav > li')).toHaveCount(1);
-  expect(await serious(page)).toEqual([]);
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
 });
 
 test('the filter panel and settings are dark, pass axe, and show the light pictures', async ({ app }) => {
   const { page } = app;
   await openList(page);
-  await page.locator('#logo_background_main [data-action=open_search_panel]').click();
+  await headerButton(page, 'searchAndMenu', 'search').click();
   await expect(page.locator('#navpanel1')).toBeVisible();
   await page.locator('#date_range').selectOption('7');
   await page.locator('#checkbox1').click();
@@ -78,7 +71,7 @@ test('the filter panel and settings are dark, pass axe, and show the light pictu
   expect(await content('#checked1 img')).toBe('normal');
   // The light picture is fetched when the theme asks for it: wait for it rather than catch it half-loaded.
   await expect.poll(() => page.locator('#checkbox2 img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-  expect(await serious(page, '#navpanel1')).toEqual([]);
+  expect(await seriousAccessibilityFaults(page, '#navpanel1')).toEqual([]);
 
   await page.locator('#page_shade').click({ position: { x: 370, y: 300 } });
   await openMenu(page);
@@ -86,13 +79,13 @@ test('the filter panel and settings are dark, pass axe, and show the light pictu
   await expect(page.locator('#tag_settings')).toBeVisible();
   expect(await luminance(page, '#tag_settings', 'backgroundColor')).toBeLessThan(0.05);
   expect(await luminance(page, '#maxdist_input', 'color')).toBeGreaterThan(0.4);
-  expect(await serious(page)).toEqual([]);
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
 });
 
 test('a phone switched back to light shows the light theme at once', async ({ app }) => {
   const { page } = app;
   await openList(page);
-  await page.locator('#logo_background_main [data-action=open_search_panel]').click();
+  await headerButton(page, 'searchAndMenu', 'search').click();
   await page.emulateMedia({ colorScheme: 'light' });
   expect(await luminance(page, 'html', 'backgroundColor')).toBeGreaterThan(0.9);
   expect(await page.locator('.place-icon').evaluate((img) => getComputedStyle(img).content)).toBe('normal');

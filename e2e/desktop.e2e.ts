@@ -1,15 +1,9 @@
 /** A desktop browser window: no touch, no phone bridge, a window that cannot turn. */
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { answerXml, fulfilXml, gardens, openList } from './helpers.ts';
+import { answerXml, fulfilXml, gardens, headerButton, openList, seriousAccessibilityFaults } from './helpers.ts';
 
 test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
-
-async function seriousViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
-}
 
 /** Serves pages of `sizes[offset - 1]` made-up gardens. */
 async function servePages(page: Page, sizes: number[]) {
@@ -43,7 +37,7 @@ async function slidIn(page: Page, panel: string) {
   }).toBe(true);
 }
 
-const openMenu = (page: Page) => page.locator('.header-bar:not([hidden]) [data-action=open_menu_panel]').click();
+const openMenu = (page: Page) => headerButton(page, 'shown', 'menu').click();
 
 test('30 gardens over three pages, each Load more reached with the wheel and pressed', async ({ app }) => {
   const { page } = app;
@@ -88,9 +82,9 @@ test('the ends of the favourites, settings and information screens are reached, 
   await slidIn(page, '#navpanel');
   await wheelTo(page, page.locator('#tabs'), page.locator('#tab_about_corvalis'));
   await page.keyboard.press('Escape');
-  await page.locator('.header-bar:not([hidden]) [data-action=open_menu_panel]').click();
+  await headerButton(page, 'shown', 'menu').click();
   await page.locator('#tab_garden').click();
-  await page.locator('#logo_background_main [data-action=open_search_panel]').click();
+  await headerButton(page, 'searchAndMenu', 'search').click();
   await slidIn(page, '#navpanel1');
   await wheelTo(page, page.locator('#info_colour2'), page.locator('[data-action=gotoSearchByFilter]'));
   await page.keyboard.press('Escape');
@@ -150,8 +144,8 @@ test.describe('the keyboard', () => {
     const { page } = app;
     await openList(page);
     const address = page.url();
-    for (const [opener, panel] of [['open_menu_panel', '#navpanel'], ['open_search_panel', '#navpanel1']]) {
-      const button = page.locator(`#logo_background_main [data-action=${opener}]`);
+    for (const [opener, panel] of [['menu', '#navpanel'], ['search', '#navpanel1']] as const) {
+      const button = headerButton(page, 'searchAndMenu', opener);
       await button.focus();
       await page.keyboard.press('Enter');
       await expect(page.locator(panel)).toHaveClass(/open/);
@@ -188,7 +182,7 @@ test.describe('the keyboard', () => {
   test('a screen chosen from the menu with the keyboard takes the focus, so that Tab goes on inside it', async ({ app }) => {
     const { page } = app;
     await openList(page);
-    await page.locator('#logo_background_main [data-action=open_menu_panel]').focus();
+    await headerButton(page, 'searchAndMenu', 'menu').focus();
     await page.keyboard.press('Enter');
     await page.locator('#tab_settings').focus();
     await page.keyboard.press('Enter');
@@ -247,19 +241,19 @@ test.describe('the wide layout', () => {
   test('the list, detail, favourites and settings have no serious accessibility fault', async ({ app }) => {
     const { page } = app;
     await openList(page);
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
     await page.locator('#listview .fav-button').first().click();
     await page.locator('#listview > li .garden-name').first().click();
     await page.locator('#gardencontent .detail-name').waitFor();
-    expect(await seriousViolations(page)).toEqual([]);
-    await page.locator('#logo_background_desc [data-action=goBack]').click();
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    await headerButton(page, 'backAndShare', 'back').click();
     await openMenu(page);
     await page.locator('#tab_favourites').click();
     await expect(page.locator('#listview_fav > li')).toHaveCount(1);
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
     await openMenu(page);
     await page.locator('#tab_settings').click();
     await expect(page.locator('#tag_settings')).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { PHONE_DEVICE } from '../scripts/phone.js';
 import { expect, SOMERSET, test } from './fixtures.ts';
-import { openList } from './helpers.ts';
+import { headerButton, openList } from './helpers.ts';
 
 // Every other browser test blocks workers; these are about them.
 test.use({ serviceWorkers: 'allow' });
@@ -20,7 +20,7 @@ async function workerInControl(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, { timeout: 20_000 });
 }
 
-const openMenu = (page: Page) => page.locator('.header-bar:not([hidden]) [data-action=open_menu_panel]').click();
+const openMenu = (page: Page) => headerButton(page, 'shown', 'menu').click();
 
 async function menuTo(page: Page, tab: string, section: string): Promise<void> {
   await openMenu(page);
@@ -51,7 +51,7 @@ test('after a first visit, a start with no network shows the offline heading and
   await expect(page.locator('#gardencontent .detail-name')).toHaveText(name);
   await expect(page.locator('#gardencontent .opening-box')).toContainText('Opening dates:');
 
-  await page.locator('#logo_background_desc [data-action=goBack]').click();
+  await headerButton(page, 'backAndShare', 'back').click();
   await expect(page.locator('#tag_favourites')).toBeVisible();
   await menuTo(page, 'tab_settings', 'tag_settings');
   await expect(page.locator('#tag_settings img')).toHaveJSProperty('complete', true);

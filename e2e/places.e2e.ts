@@ -1,7 +1,7 @@
 /** The list and the favourites keep their place across the screens that cover them. */
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { answerXml, fulfilXml, gardens, openList, turnPhone } from './helpers.ts';
+import { answerXml, fulfilXml, gardens, headerButton, openList, turnPhone } from './helpers.ts';
 
 test.use({ cordova: true });
 
@@ -37,8 +37,8 @@ test('back from the eighth garden puts the list where it was, also after its sin
   await page.locator('#item9107 .garden-name').click();
   await page.getByRole('button', { name: 'Show on the map' }).click();
   await expect(page.locator('#map_canvas .leaflet-marker-icon')).toHaveCount(1);
-  await page.locator('#logo_background_back [data-action=goBack]').click();
-  await page.locator('#logo_background_desc [data-action=goBack]').click();
+  await headerButton(page, 'backOnly', 'back').click();
+  await headerButton(page, 'backAndShare', 'back').click();
   expect(await scrollTop(page, 'garden_list_page')).toBe(top);
 });
 
@@ -58,7 +58,7 @@ test('the gardens map and back keep the list\'s place; a new search starts the l
   await expect(page.locator('#garden_list_page')).toBeVisible();
   expect(await scrollTop(page, 'garden_list_page')).toBe(top);
 
-  await page.locator('#logo_background_main [data-action=open_search_panel]').click();
+  await headerButton(page, 'searchAndMenu', 'search').click();
   await page.locator('[data-action=gotoSearchByFilter]').click();
   await expect(page.locator('#listview > li')).toHaveCount(10);
   expect(await scrollTop(page, 'garden_list_page')).toBe(0);
@@ -68,7 +68,7 @@ test('back from a favourite\'s detail screen puts the favourites where they were
   const { page } = app;
   await listAtTheEighth(page);
   for (const button of await page.locator('#listview .fav-button').all()) await button.click();
-  await page.locator('#logo_background_main [data-action=open_menu_panel]').click();
+  await headerButton(page, 'searchAndMenu', 'menu').click();
   await page.locator('#tab_favourites').click();
   await expect(page.locator('#listview_fav > li')).toHaveCount(20);
   // the page has slid back from the menu before anything is measured
@@ -80,14 +80,14 @@ test('back from a favourite\'s detail screen puts the favourites where they were
   expect(top).toBeGreaterThan(800);
   await page.locator('#fav9107 .garden-name').click();
   await expect(page.locator('#garden_description_page')).toBeVisible();
-  await page.locator('#logo_background_desc [data-action=goBack]').click();
+  await headerButton(page, 'backAndShare', 'back').click();
   await expect(page.locator('#tag_favourites')).toBeVisible();
   expect(await scrollTop(page, 'tag_favourites')).toBe(top);
   await expect(page.locator('#fav9107 .garden-name')).toBeInViewport();
   // chosen anew from the menu, the favourites start at their top
-  await page.locator('#logo_background_main_back [data-action=open_menu_panel]').click();
+  await headerButton(page, 'menuOnly', 'menu').click();
   await page.locator('#tab_garden').click();
-  await page.locator('#logo_background_main [data-action=open_menu_panel]').click();
+  await headerButton(page, 'searchAndMenu', 'menu').click();
   await page.locator('#tab_favourites').click();
   expect(await scrollTop(page, 'tag_favourites')).toBe(0);
 });

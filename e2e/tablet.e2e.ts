@@ -1,8 +1,7 @@
 /** A tablet (820 × 1180, touch), upright or landscape by nature, with and without the phone bridge. */
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { openList, turnPhone } from './helpers.ts';
+import { headerBar, headerButton, openList, seriousAccessibilityFaults, turnPhone } from './helpers.ts';
 
 test.use({ viewport: { width: 820, height: 1180 }, deviceScaleFactor: 1 });
 
@@ -44,7 +43,7 @@ test.describe('with the phone bridge', () => {
     await expectMapFillsWindow(page);
     await turnTablet(page, 820, 1180, 0);
     await expect(page.locator('#garden_list_page')).toBeVisible();
-    await expect(page.locator('#logo_background_main')).toBeVisible();
+    await expect(headerBar(page, 'searchAndMenu')).toBeVisible();
     expect(await listIds(page)).toEqual(ids);
   });
 
@@ -75,21 +74,19 @@ test('in a browser the screen\'s own turn shows the map and brings the list back
 
 test('the list, detail, favourites and settings have no serious accessibility fault', async ({ app }) => {
   const { page } = app;
-  const serious = async () =>
-    (await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
   await openList(page);
-  expect(await serious()).toEqual([]);
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
   await page.locator('#listview .fav-button').first().click();
   await page.locator('#listview > li .garden-name').first().click();
   await page.locator('#gardencontent .detail-name').waitFor();
-  expect(await serious()).toEqual([]);
-  await page.locator('#logo_background_desc [data-action=goBack]').click();
-  await page.locator('#logo_background_main [data-action=open_menu_panel]').click();
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
+  await headerButton(page, 'backAndShare', 'back').click();
+  await headerButton(page, 'searchAndMenu', 'menu').click();
   await page.locator('#tab_favourites').click();
   await expect(page.locator('#listview_fav > li')).toHaveCount(1);
-  expect(await serious()).toEqual([]);
-  await page.locator('#logo_background_main_back [data-action=open_menu_panel]').click();
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
+  await headerButton(page, 'menuOnly', 'menu').click();
   await page.locator('#tab_settings').click();
   await expect(page.locator('#tag_settings')).toBeVisible();
-  expect(await serious()).toEqual([]);
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
 });
