@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import ICAL from 'ical.js';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { answerXml, fulfilXml, openDetail, openList, photoHost, stored, turnPhone, type GardenFixture } from './helpers.ts';
+import { answerXml, fulfilXml, headerButton, openDetail, openList, photoHost, stored, turnPhone, type GardenFixture } from './helpers.ts';
 
 const WEDNESDAY_9AM = new Date(2026, 11, 23, 9, 0);
 
@@ -156,16 +156,16 @@ test.describe('with the clock fixed on Wednesday morning', () => {
     const { page } = app;
     await serve(page, [SATURDAY]);
     await openList(page);
-    await page.locator('.header-bar:not([hidden]) [data-action=open_menu_panel]').click();
+    await headerButton(page, 'shown', 'menu').click();
     await page.locator('#tab_favourites').click();
     await expect(page.getByRole('heading', { name: 'Favourites' })).toBeVisible();
     await expect(page.locator('#favourites_empty')).toBeVisible();
     await expect(page.locator('#favourites_empty')).toHaveText("No favourites yet. Tap the heart on a garden's photograph to keep it here.");
     // Marked, the line goes; unmarked again, it comes back.
-    await page.locator('.header-bar:not([hidden]) [data-action=open_menu_panel]').click();
+    await headerButton(page, 'shown', 'menu').click();
     await page.locator('#tab_garden').click();
     await page.locator('#favbtn702').click();
-    await page.locator('.header-bar:not([hidden]) [data-action=open_menu_panel]').click();
+    await headerButton(page, 'shown', 'menu').click();
     await page.locator('#tab_favourites').click();
     await expect(page.locator('#favourites_empty')).toBeHidden();
     await page.locator('#listview_fav #favbtn702').click();
@@ -229,11 +229,11 @@ test.describe('with the phone bridge and the clock running', () => {
     await serve(page, [{ ...TODAY, CoordinateX: '36400' }, SATURDAY]);
     await openList(page);
     await page.locator('#favbtn702').click();
-    await page.locator('.header-bar:not([hidden]) [data-action=open_menu_panel]').click();
+    await headerButton(page, 'shown', 'menu').click();
     await page.locator('#tab_favourites').click();
     await expect(line(page, 'listview_fav', '702')).toHaveText('Sat 26 Dec, 11am–4pm');
 
-    await page.locator('.header-bar:not([hidden]) [data-action=open_menu_panel]').click();
+    await headerButton(page, 'shown', 'menu').click();
     await page.locator('#tab_garden').click();
     await turnPhone(page, 90);
     await expect(page.locator('#map_canvas .leaflet-marker-icon[src^="img/location_map"]')).toHaveCount(2);
