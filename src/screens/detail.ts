@@ -15,7 +15,7 @@ import { show_desc_garden_page, show_list_gardens_page } from '../shell/navigati
 import type { Carousel } from './carousel.ts';
 import { icon } from './icons.ts';
 import { check_exist_url, check_url, photoAddress } from './photos.ts';
-import { directionsButton, openingBox } from './visit.ts';
+import { directionsButton, openingBox } from './visit-plan.ts';
 
 /** How many photographs a garden can have: "(01)" to "(09)". */
 export const MAX_PHOTOS = 9;
