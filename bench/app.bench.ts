@@ -5,7 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { headerButton, installFakeCordova, turnPhone } from '../e2e/app-page.ts';
+import { headerButton, installFakeCordova, openList, turnPhone } from '../e2e/app-page.ts';
 import { launchChromium, PHONE, phoneContext, selfSignedCertificate, serveApp } from './browser.ts';
 import { median, report, spread, type Spread } from './harness.ts';
 
@@ -76,8 +76,7 @@ export async function detailOpenBenchmark(): Promise<void> {
     const context = await phoneContext(browser, { ignoreHTTPSErrors: true });
     const page = await context.newPage();
     page.on('dialog', (dialog) => void dialog.accept());
-    await page.goto(service.url);
-    await page.locator('#listview > li').first().waitFor();
+    await openList(page, service.url);
     const photos = new Map(service.gardens.map((garden) => [garden.id, garden.photos]));
     let ids = await page.locator('#listview > li').evaluateAll((items) => items.map((item) => item.id.slice('item'.length)));
     while (!ids.some((id) => photos.get(id) === 3) && (await page.locator('#loading_button').isVisible())) {
@@ -167,8 +166,7 @@ export async function mapBenchmarks(): Promise<void> {
       const page = await context.newPage();
       // A Cordova-style bridge, so that the benchmark can turn the phone as the phone itself reports it
       await page.addInitScript(installFakeCordova);
-      await page.goto(service.url);
-      await page.locator('#listview > li').first().waitFor();
+      await openList(page, service.url);
       if (pages > 1) {
         await headerButton(page, 'searchAndMenu', 'search').click();
         await page.locator('#qty').fill('25');

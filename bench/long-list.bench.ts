@@ -6,6 +6,7 @@
  */
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
+import { openList } from '../e2e/app-page.ts';
 import { launchChromium, phoneContext, selfSignedCertificate, serveApp } from './browser.ts';
 import { report } from './harness.ts';
 
@@ -114,8 +115,7 @@ export async function longListBenchmark(): Promise<void> {
     const context = await phoneContext(browser, { ignoreHTTPSErrors: true, permissions: [] });
     const page = await context.newPage();
     page.on('dialog', (dialog) => void dialog.accept());
-    await page.goto(service.url);
-    await page.locator('#listview > li').first().waitFor();
+    await openList(page, service.url);
     await scrollThrough(page);
     const readings = [await rendererMemory(browser, page)];
     let elapsed = NaN;

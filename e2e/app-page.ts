@@ -1,9 +1,15 @@
 /**
- * What the browser tests, the benchmarks and the screenshot script all do to the app's page: reach the
- * header bars' buttons, stand in for the phone's Cordova bridge, and turn the phone as that bridge
- * reports it. Only types come from Playwright, so that Playwright Test and playwright-core can both use it.
+ * What the browser tests, the benchmarks and the screenshot script all do to the app's page: open it on
+ * its list, reach the header bars' buttons, stand in for the phone's Cordova bridge, and turn the phone
+ * as that bridge reports it. Only types come from Playwright, so that Playwright Test and playwright-core can both use it.
  */
 import type { Locator, Page } from 'playwright-core';
+
+/** Opens the app (the configured base address by default) and waits until the first list page shows. */
+export async function openList(page: Page, address = './'): Promise<void> {
+  await page.goto(address);
+  await page.locator('#listview > li').first().waitFor();
+}
 
 /** The header bars (index.html), named by the buttons they hold. */
 const HEADER_BARS = {

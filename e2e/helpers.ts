@@ -1,9 +1,10 @@
 /** Small helpers shared by the browser tests. */
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type Request, type Route } from '@playwright/test';
+import { openList } from './app-page.ts';
 import type { AppHarness } from './fixtures.ts';
 
-export { headerBar, headerButton, turnPhone } from './app-page.ts';
+export { headerBar, headerButton, openList, turnPhone } from './app-page.ts';
 
 /** Today (the service's data starts today) at a local time of day. */
 export function todayAt(hours: number, minutes = 0, seconds = 0, ms = 0): Date {
@@ -58,12 +59,6 @@ export const fulfilXml = (route: Route, xml: string) => route.fulfill({ status: 
 /** Answers every photograph test of the image host with `status` (a missing photograph by default). */
 export async function photosAnswer(page: Page, status: number | 'abort'): Promise<void> {
   await page.route('**/images/gardens/web/**', (route) => (status === 'abort' ? route.abort('internetdisconnected') : route.fulfill({ status, body: '' })));
-}
-
-/** Opens the app and waits until the first list page is shown. */
-export async function openList(page: Page): Promise<void> {
-  await page.goto('./');
-  await page.locator('#listview > li').first().waitFor();
 }
 
 /**

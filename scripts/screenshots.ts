@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 import { launchChromium, PHONE, serveApp } from '../bench/browser.ts';
-import { headerButton } from '../e2e/app-page.ts';
+import { headerButton, openList } from '../e2e/app-page.ts';
 
 const OUT = process.env.SCREENSHOTS_DIR ?? 'docs/screenshots';
 const SCHEME = process.env.SCHEME === 'dark' ? 'dark' : 'light';
@@ -22,9 +22,8 @@ async function shot(name: string, settle = 400): Promise<void> {
   await page.screenshot({ path: `${OUT}/${name}${SUFFIX}.png` });
 }
 
-async function openList(p: Page): Promise<void> {
-  await p.goto(service.url);
-  await p.locator('#listview > li').first().waitFor();
+async function openListWithPhotos(p: Page): Promise<void> {
+  await openList(p, service.url);
   // let the photographs arrive
   await p.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#listview img.garden-photo')].slice(0, 3).every((img) => img.complete));
 }
@@ -43,7 +42,7 @@ async function openFullDetail(p: Page): Promise<void> {
 }
 
 try {
-  await openList(page);
+  await openListWithPhotos(page);
   await shot('list');
   await headerButton(page, 'searchAndMenu', 'menu').click();
   await shot('menu-panel');
@@ -88,8 +87,7 @@ try {
   }
 
   // The gardens map: the phone turned sideways on the list.
-  await page.goto(service.url);
-  await page.locator('#listview > li').first().waitFor();
+  await openList(page, service.url);
   await page.setViewportSize({ width: 844, height: 390 });
   await page.evaluate(() => window.dispatchEvent(new Event('orientationchange')));
   await page.locator('#map_canvas .leaflet-marker-icon').first().waitFor();
@@ -104,7 +102,7 @@ try {
     const wide = await browser.newContext({ ...PHONE, ...device, deviceScaleFactor: 1, colorScheme: SCHEME });
     const other = await wide.newPage();
     other.on('dialog', (dialog) => void dialog.accept());
-    await openList(other);
+    await openListWithPhotos(other);
     await other.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#listview img.garden-photo')].slice(0, 8).every((img) => img.complete));
     await other.waitForTimeout(400);
     await other.screenshot({ path: `${OUT}/list-${name}${SUFFIX}.png` });
