@@ -75,6 +75,7 @@ test('with url_tiles set, the tiles of the view are asked for by z/x/y, credited
   await turnPhone(page, 90);
   await expect(page.locator('#map_canvas')).toHaveAttribute('data-gardens', '6');
   await expect(page.locator('.leaflet-control-attribution')).toContainText('© Test Tiles');
+  await expect(page.locator('.leaflet-control-attribution')).toBeInViewport({ ratio: 1 });
   const zoom = Number(await page.locator('#map_canvas').getAttribute('data-zoom'));
   const [lat, lon] = (await page.locator('#map_canvas').getAttribute('data-center'))!.split(',').map(Number);
   // the tile under the centre of the view, by the Web Mercator tile scheme

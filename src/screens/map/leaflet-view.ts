@@ -50,7 +50,8 @@ export function createMapView(area: HTMLElement, lat: number, lon: number, zoom:
   element.className = 'map-view';
   area.append(element);
   const map = L.map(element, { zoomControl: false, attributionControl: false, center: [lat, lon], zoom });
-  L.control.attribution({ prefix: false }).addTo(map);
+  // At the top: a phone's map area is as high as its window, so that its foot lies under the screen's edge.
+  L.control.attribution({ prefix: false, position: 'topright' }).addTo(map);
   addBackground(map, tiles);
   return {
     map,
