@@ -115,6 +115,7 @@ export async function longMapBenchmarks(): Promise<void> {
       const times: number[] = [];
       for (let run = 0; run < RUNS; run += 1) {
         await turnPhone(page, 0);
+        await page.waitForTimeout(1000); // the list drawn again, as a phone held upright a moment shows it
         times.push(await timeMapShowing(page, placed));
       }
       report(`map-${count}`, spread(times.map((ms) => ms / LATENCY_MS)), 'x rtt');
