@@ -41,6 +41,18 @@ async function openFullDetail(p: Page): Promise<void> {
   await p.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#gardencontent img')].every((img) => img.complete));
 }
 
+/** One search answer holding every garden within 30 miles of Bristol that opens in the coming year. */
+async function regionalAnswer(): Promise<string> {
+  const from = Math.floor(Date.now() / 1000);
+  const found: string[] = [];
+  for (let offset = 1; ; offset += 1) {
+    const answer = await (await fetch(`${service.url}Search?easting=35900&northing=17300&distance=30&dateFrom=${from}&dateTo=${from + 365 * 86_400}&offset=${offset}&limit=100`)).text();
+    const gardens = answer.match(/<Garden>.*?<\/Garden>/gs) ?? [];
+    found.push(...gardens);
+    if (gardens.length < 100) return `<?xml version="1.0" encoding="utf-8"?><Gardens>${found.join('')}</Gardens>`;
+  }
+}
+
 try {
   await openListWithPhotos(page);
   await shot('list');
@@ -111,6 +123,36 @@ try {
     await other.screenshot({ path: `${OUT}/detail-${name}${SUFFIX}.png` });
     await wide.close();
   }
+  // Both maps over a long list, in a phone turned sideways and in a desktop window: every garden within
+  // 30 miles of Bristol over the coming year, in one answer as Load more would gather them.
+  const regional = await regionalAnswer();
+  const phone = await browser.newContext({ ...PHONE, deviceScaleFactor: 1, colorScheme: SCHEME });
+  const sideways = await phone.newPage();
+  await sideways.route('**/Search?*', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: regional }));
+  await openList(sideways);
+  await sideways.setViewportSize({ width: 844, height: 390 });
+  await sideways.evaluate(() => window.dispatchEvent(new Event('orientationchange')));
+  await sideways.locator('#map_canvas .garden-cluster').first().waitFor();
+  await sideways.waitForTimeout(1200);
+  await sideways.screenshot({ path: `${OUT}/gardens-map-clusters${SUFFIX}.png` });
+  await phone.close();
+
+  const desktop = await browser.newContext({ ...PHONE, viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1, colorScheme: SCHEME });
+  const desk = await desktop.newPage();
+  await desk.route('**/Search?*', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: regional }));
+  await openList(desk);
+  await desk.locator('#listview > li .garden-name').first().click();
+  await desk.getByRole('button', { name: 'Show on the map' }).click();
+  await desk.locator('#map_canvas .leaflet-marker-icon').first().click();
+  await desk.waitForTimeout(1200);
+  await desk.screenshot({ path: `${OUT}/single-garden-map-desktop${SUFFIX}.png` });
+  await headerButton(desk, 'backOnly', 'back').click();
+  await headerButton(desk, 'backAndShare', 'back').click();
+  await desk.getByRole('button', { name: 'Gardens map' }).click();
+  await desk.locator('#map_canvas .garden-cluster').first().waitFor();
+  await desk.waitForTimeout(1200);
+  await desk.screenshot({ path: `${OUT}/gardens-map-desktop${SUFFIX}.png` });
+  await desktop.close();
   console.log(`screenshots written to ${OUT}/`);
 } finally {
   await browser.close();
