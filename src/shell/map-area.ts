@@ -5,9 +5,9 @@ import { closePanels, reset_pages } from './navigation.ts';
 import { isSideways, mapWay, setdefault, setPortrait, sizedAsPhone } from './orientation.ts';
 import { keepPlaces, restoreFocus, restoreListPlace } from './places.ts';
 
-/** The part common to both maps: every screen hidden, the map area shown. */
-export function map_show(): void {
-  reset_pages();
+/** The part common to both maps: every screen hidden (or only `covered` by the map), the map area shown. */
+export function map_show(covered?: string): void {
+  reset_pages(covered);
   byId('map_canvas').hidden = false;
   for (const id of ['logo_background_main', 'logo_background_desc', 'logo_background_main_back']) setShown(id, false);
 }
@@ -32,12 +32,8 @@ export function map_show_landscape(app: App): void {
   // A phone's map is as high as its window was wide at start; elsewhere the map area fits the window.
   area.style.height = sizedAsPhone(app) ? `${app.state.windowwidth}px` : '';
   area.style.width = '';
-  map_show();
-  // The list stays laid out under the gardens map: hiding a list of thousands of gardens and showing it
-  // again takes longer than the whole map.
-  const list = byId('garden_list_page');
-  list.hidden = false;
-  list.classList.add('under-map');
+  // the list stays laid out under the gardens map
+  map_show('garden_list_page');
   setShown('logo_background_main2', true);
   setShown('logo_background_back', false);
   restoreFocus(app, 'map_canvas');
@@ -46,8 +42,7 @@ export function map_show_landscape(app: App): void {
 export function map_hide(app: App): void {
   setdefault(app);
   app.state.global_state = 7;
-  reset_pages();
-  byId('garden_list_page').hidden = false;
+  reset_pages('garden_list_page', true);
   restoreListPlace(app);
   for (const id of ['logo_background_main2', 'logo_background_desc', 'logo_background_back', 'logo_background_main_back']) setShown(id, false);
   setShown('logo_background_main', true);

@@ -8,10 +8,15 @@ import { byId, setShown } from './dom.ts';
 import { setdefault, setPortrait } from './orientation.ts';
 import { keepPlaces, restoreFavouritesPlace, restoreFocus, restoreListPlace } from './places.ts';
 
-export function reset_pages(): void {
+/**
+ * Hides every section; `kept` is only covered by the map instead (laid out, out of sight), or with
+ * `shown` set, stays in sight: a list of thousands of gardens takes longer to hide and lay out again
+ * than the whole map.
+ */
+export function reset_pages(kept?: string, shown = false): void {
   for (const section of SECTIONS) {
-    byId(section).hidden = true;
-    byId(section).classList.remove('under-map');
+    byId(section).hidden = section !== kept;
+    byId(section).classList.toggle('under-map', section === kept && !shown);
   }
 }
 
