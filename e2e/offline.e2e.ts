@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { PHONE_DEVICE } from '../scripts/phone.js';
 import { expect, SOMERSET, test } from './fixtures.ts';
-import { headerButton, openList } from './helpers.ts';
+import { gardens, headerButton, openList, photoHost, serveGardens } from './helpers.ts';
 
 // Every other browser test blocks workers; these are about them.
 test.use({ serviceWorkers: 'allow' });
@@ -31,11 +31,16 @@ async function menuTo(page: Page, tab: string, section: string): Promise<void> {
 test('after a first visit, a start with no network shows the offline heading and its screens work', async ({ app, context }) => {
   const { page } = app;
   await openList(page);
-  const first = page.locator('#listview > li').first();
+  // A garden whose item shows its own photograph from the image host.
+  const first = page.locator('#listview > li:has(img.garden-photo[src*="%20(01).jpg"])').first();
   const id = (await first.getAttribute('id'))!.slice('item'.length);
   const name = (await first.locator('.garden-name').textContent())!;
+  const photograph = (await first.locator('img.garden-photo').getAttribute('src'))!;
   await page.locator(`#favbtn${id}`).click();
   await workerInControl(page);
+  // Only the worker's caches can answer now, not the browser's own.
+  const session = await context.newCDPSession(page);
+  await session.send('Network.clearBrowserCache');
 
   await context.setOffline(true);
   app.expectDialog(OFFLINE);
@@ -47,8 +52,14 @@ test('after a first visit, a start with no network shows the offline heading and
   await menuTo(page, 'tab_favourites', 'tag_favourites');
   await expect(page.locator('#listview_fav > li')).toHaveCount(1);
   await expect(page.locator(`#fav${id} .garden-name`)).toHaveText(name);
+  const favouritePhoto = page.locator(`#fav${id} img.garden-photo`);
+  await expect(favouritePhoto).toHaveAttribute('src', photograph);
+  await expect.poll(() => favouritePhoto.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   await page.locator(`#fav${id} .garden-name`).click();
   await expect(page.locator('#gardencontent .detail-name')).toHaveText(name);
+  const detailPhoto = page.locator('#gardencontent .detail-photo.single img');
+  await expect(detailPhoto).toHaveAttribute('src', photograph);
+  await expect.poll(() => detailPhoto.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   await expect(page.locator('#gardencontent .opening-box')).toContainText('Opening dates:');
 
   await headerButton(page, 'backAndShare', 'back').click();
@@ -64,6 +75,57 @@ test('after a first visit, a start with no network shows the offline heading and
   await page.locator('#refresh_button').click();
   await expect(page.locator('#listview > li').first()).toBeVisible();
   await expect(page.locator('#refresh_button')).toBeHidden();
+});
+
+test('with the worker in control, photograph tests still ask the network and the photographs seen are kept', async ({ app }) => {
+  const { page } = app;
+  await openList(page);
+  await workerInControl(page);
+  const tests: boolean[] = [];
+  page.on('response', (response) => {
+    if (response.request().method() === 'HEAD') tests.push(response.fromServiceWorker());
+  });
+  await page.reload();
+  await page.locator('#listview > li').first().waitFor();
+  await expect.poll(() => tests.length).toBeGreaterThanOrEqual(10);
+  expect(tests.filter((fromWorker) => fromWorker)).toEqual([]);
+  const keptPhotographs = () =>
+    page.evaluate(async () => (await (await caches.open('photographs')).keys()).filter((request) => request.url.includes('/images/gardens/web/')).length);
+  await expect.poll(keptPhotographs).toBeGreaterThan(0);
+});
+
+test.describe('the favourites\' photographs', () => {
+  // The page keeps them itself; the worker only answers from them.
+  test.use({ serviceWorkers: 'block' });
+
+  const kept = (page: Page) =>
+    page.evaluate(async () => {
+      const cache = await caches.open('favourite-photographs');
+      return (await cache.keys()).map((request) => decodeURIComponent(new URL(request.url).pathname.split('/').pop()!)).sort();
+    });
+
+  test('are kept when a garden is marked and dropped when it is unmarked; the storage is asked to persist once', async ({ app }) => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      const storage = navigator.storage;
+      const persist = storage.persist.bind(storage);
+      (window as unknown as { __persist: number }).__persist = 0;
+      storage.persist = () => ((window as unknown as { __persist: number }).__persist += 1, persist());
+    });
+    await serveGardens(page, gardens(3, 100));
+    const seen = await photoHost(page, { '100': 2, '101': 1 });
+    await openList(page);
+
+    await page.locator('#favbtn100').click();
+    await expect.poll(() => kept(page)).toEqual(['100 (01).jpg', '100 (02).jpg']);
+    await page.locator('#favbtn101').click();
+    await expect.poll(() => kept(page)).toEqual(['100 (01).jpg', '100 (02).jpg', '101 (01).jpg']);
+    expect(seen).not.toContain('GET 100 4');
+    expect(await page.evaluate(() => (window as unknown as { __persist: number }).__persist)).toBe(1);
+
+    await page.locator('#favbtn100').click();
+    await expect.poll(() => kept(page)).toEqual(['101 (01).jpg']);
+  });
 });
 
 // Chromium never offers to install from an off-the-record profile, which every other test uses.

@@ -7,6 +7,7 @@ import { createBridge, type Bridge } from './bridge.ts';
 import { geocode, type GeoPosition } from './geocoder.ts';
 import { saveFile, type MadeFile } from './files.ts';
 import { fetchHttp, type Http } from './http.ts';
+import { browserPhotoCache, type PhotoCache } from './photo-cache.ts';
 import { currentPosition, type Fix } from './position.ts';
 import { browserStore } from './store.ts';
 import { screenFacts, type ScreenFacts } from './screen.ts';
@@ -16,6 +17,8 @@ export interface Platform {
   bridge: Bridge;
   http: Http;
   store: KeyValueStore;
+  /** the favourites' photographs, kept for a start with no signal */
+  photos: PhotoCache;
   parseXml(text: string): Document | undefined;
   /** A modal alert: the app waits until it is dismissed. */
   alert(message: string): void;
@@ -44,6 +47,7 @@ export function createPlatform(win: Window = window): Platform {
     bridge: createBridge(win),
     http,
     store: browserStore(readStorage(win)),
+    photos: browserPhotoCache(win),
     parseXml,
     alert: (message) => win.alert(message),
     position: (success, failure) => currentPosition(win.navigator.geolocation, success, failure),

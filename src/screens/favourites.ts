@@ -10,8 +10,10 @@ import { addItem, isInStorage, listItems, removeItem, STORE_KEYS, type WriteResu
 import type { App, FavouritesScreen } from '../shell/app.ts';
 import { byId } from '../shell/dom.ts';
 import { tellOnce } from '../shell/notice.ts';
+import { MAX_PHOTOS } from './detail.ts';
 import { gardenItem } from './garden-item.ts';
 import { setIcon } from './icons.ts';
+import { photoAddress } from './photos.ts';
 
 export const MESSAGE_NOT_SAVED = 'Your favourites could not be saved on this phone.';
 
@@ -24,12 +26,37 @@ function saved(app: App, result: WriteResult): boolean {
   return result.ok;
 }
 
-const mark = (app: App, record: GardenRecord) => saved(app, addItem(app.platform.store, KEY, recordObject(record)));
+const favourites = (app: App) => listItems(app.platform.store, KEY).map(recordFromObject);
+
+function mark(app: App, record: GardenRecord): boolean {
+  const first = favourites(app).length === 0;
+  if (!saved(app, addItem(app.platform.store, KEY, recordObject(record)))) return false;
+  // The favourites are what a visitor wants with no signal: kept from eviction, with their photographs.
+  if (first) app.platform.photos.persist();
+  const { pictures, series } = favouritePhotographs(app, record);
+  void app.platform.photos.keep(pictures, series);
+  return true;
+}
 
 function unmark(app: App, id: string): boolean | undefined {
   const position = isInStorage(app.platform.store, KEY, id);
   if (position === -1) return undefined;
-  return saved(app, removeItem(app.platform.store, KEY, position));
+  if (!saved(app, removeItem(app.platform.store, KEY, position))) return false;
+  const wanted = favourites(app).flatMap((record) => {
+    const { pictures, series } = favouritePhotographs(app, record);
+    return [...pictures, ...series];
+  });
+  void app.platform.photos.keepOnly(new Set(wanted));
+  return true;
+}
+
+/** A favourite's photographs: the picture its item shows, when the image host has it, and the detail screen's. */
+function favouritePhotographs(app: App, record: GardenRecord): { pictures: string[]; series: string[] } {
+  const picture = storedPicture(record);
+  return {
+    pictures: picture.includes('http') ? [picture] : [],
+    series: Array.from({ length: MAX_PHOTOS }, (_, i) => photoAddress(app, record.id, i + 1)),
+  };
 }
 
 /** The detail screen's button, off: mark the garden shown. */
