@@ -1,67 +1,26 @@
 /**
- * The favourites' photographs, kept in a cache of their own that the offline worker answers from
- * first, so that the favourites show their pictures with no signal. Changes run one after another, so
- * that a garden unmarked while its photographs are still coming does not keep them.
+ * The favourites' photographs, kept for a start with no signal (see favourite-photos.ts). The code
+ * that keeps them comes at the first change: the first page does not wait for it.
  */
-import { CACHE_NAMES } from '../core/offline.ts';
 
-/** A photograph on a slow signal is given up after this long; the next start tries again. */
-const PHOTO_FETCH_TIMEOUT_MS = 15_000;
+import type { PhotoCache } from './favourite-photos.ts';
 
-export interface PhotoCache {
-  /**
-   * Keeps a favourite's photographs: `pictures` each, then `series` in order up to the first that the
-   * host does not have (a garden's photographs are numbered without gaps). Those already kept are not
-   * fetched again.
-   */
-  keep(pictures: readonly string[], series: readonly string[]): Promise<void>;
-  /** Drops every kept photograph that no favourite needs any more. */
-  keepOnly(wanted: ReadonlySet<string>): Promise<void>;
-  /** Asks the browser, once a run, not to evict the app's storage (its favourites and their photographs). */
-  persist(): void;
-}
+export type { PhotoCache };
 
 const NO_CACHE: PhotoCache = { keep: async () => {}, keepOnly: async () => {}, persist: () => {} };
 
 export function browserPhotoCache(win: Window = window): PhotoCache {
   // Caches exist only for pages served over http(s) in a secure context.
   if (!('caches' in win) || !/^https?:$/.test(win.location.protocol)) return NO_CACHE;
-  const open = () => win.caches.open(CACHE_NAMES.favourites);
-  let queue: Promise<void> = Promise.resolve();
-  const inTurn = (work: () => Promise<void>) => (queue = queue.then(work).catch(() => undefined));
-  let persistAsked = false;
-
-  /** Whether the photograph is kept now (fetched when it was not); false when the host has none. */
-  async function fetchInto(cache: Cache, address: string): Promise<boolean> {
-    if (await cache.match(address)) return true;
-    const response = await win.fetch(address, { mode: 'cors', credentials: 'omit', signal: AbortSignal.timeout(PHOTO_FETCH_TIMEOUT_MS) });
-    if (!response.ok) return false;
-    await cache.put(address, response);
-    return true;
-  }
-
+  let loading: Promise<PhotoCache> | undefined;
+  // Code that cannot be fetched (no signal) keeps nothing: the photographs could not come either.
+  const cache = () => (loading ??= import('./favourite-photos.ts').then((module) => module.cacheStoragePhotos(win)).catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  }));
   return {
-    keep: (pictures, series) =>
-      inTurn(async () => {
-        const cache = await open();
-        await Promise.all(pictures.map((address) => fetchInto(cache, address).catch(() => false)));
-        for (const address of series) if (!(await fetchInto(cache, address).catch(() => false))) break;
-      }),
-    keepOnly: (wanted) =>
-      inTurn(async () => {
-        const cache = await open();
-        const addresses = new Set([...wanted].map((address) => new URL(address, win.location.href).href));
-        for (const request of await cache.keys()) if (!addresses.has(request.url)) await cache.delete(request);
-      }),
-    persist() {
-      if (persistAsked) return;
-      persistAsked = true;
-      const storage = win.navigator.storage;
-      if (!storage?.persist) return;
-      void storage
-        .persisted()
-        .then((already) => already || storage.persist())
-        .catch(() => undefined);
-    },
+    keep: (pictures, series) => cache().then((photos) => photos.keep(pictures, series), () => undefined),
+    keepOnly: (wanted) => cache().then((photos) => photos.keepOnly(wanted), () => undefined),
+    persist: () => void cache().then((photos) => photos.persist(), () => undefined),
   };
 }
