@@ -47,6 +47,11 @@ export function fakePlatform(answer: (url: string) => Promise<HttpAnswer | undef
     bridge,
     http,
     store: new MemoryStore(),
+    photos: {
+      keep: async (pictures, series) => record('photos.keep')(pictures, series),
+      keepOnly: async (wanted) => record('photos.keepOnly')([...wanted]),
+      persist: record('photos.persist'),
+    },
     parseXml,
     alert: (message) => void alerts.push(message),
     position: (_success, failure) => failure(),

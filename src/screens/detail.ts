@@ -28,12 +28,19 @@ export function storeShownGarden(app: App, encoded: GardenRecord): void {
 
 export function createDetailScreen(app: App): DetailScreen {
   let filling = 0;
-  /** The carousel's code, fetched with the first garden that needs it (or while the phone is idle). */
-  let code: Promise<Carousel> | undefined;
-  const carousel = () => (code ??= import('./carousel.ts').then((module) => module.createCarousel()));
+  /**
+   * The carousel's code, fetched with the first garden that needs it (or while the phone is idle);
+   * undefined while it cannot be fetched (no signal): the screen then shows a single picture.
+   */
+  let code: Promise<Carousel | undefined> | undefined;
+  const carousel = () =>
+    (code ??= import('./carousel.ts').then(
+      (module) => module.createCarousel(),
+      () => (code = undefined),
+    ));
 
   async function stopCarousel(): Promise<void> {
-    if (code) (await code).stop();
+    (await code)?.stop();
   }
 
   /** Fills the screen from `gar`: the photograph tests one after another, then everything in one step. */
@@ -48,9 +55,10 @@ export function createDetailScreen(app: App): DetailScreen {
     }
     const record = decodeRecord(encoded);
     app.state.url_share = app.config.url_share_fix + record.id;
-    const [photos, slides] = await Promise.all([CreateCarousel(app, record.id, record.image), carousel()]);
+    const [series, slides] = await Promise.all([photographSeries(app, record.id), carousel()]);
+    const photos = await CreateCarousel(app, record.id, record.image, series, slides !== undefined);
     if (fill !== filling) return; // a later filling has begun
-    slides.stop();
+    slides?.stop();
     render(
       html`${photos}${nameBox(app, record)}${contactBox(app, record)}
         ${openingBox(app, record)}
@@ -63,7 +71,7 @@ export function createDetailScreen(app: App): DetailScreen {
     );
     drawButton(app, record);
     const block = content.querySelector<HTMLElement>('.carousel');
-    if (block) slides.start(block);
+    if (block) slides?.start(block);
   }
 
   return {
@@ -82,19 +90,25 @@ export function createDetailScreen(app: App): DetailScreen {
   };
 }
 
-/**
- * The photograph block: photographs 01, 02 … as long as each exists, one after another; none at all
- * gives a single picture, the one the list showed when it came from the image host.
- */
-export async function CreateCarousel(app: App, id: string, image: string): Promise<TemplateResult> {
+/** The garden's photographs 01, 02 … as long as each exists, tested one after another. */
+async function photographSeries(app: App, id: string): Promise<string[]> {
   const slides: string[] = [];
   for (let n = 1; n <= MAX_PHOTOS; n += 1) {
     const address = photoAddress(app, id, n);
     if ((await check_exist_url(app, address)) !== 1) break;
     slides.push(address);
   }
-  if (slides.length === 0) {
-    const picture = image.includes('http') ? imageAddress(image) : imageAddress(await check_url(app, photoAddress(app, id, 1)));
+  return slides;
+}
+
+/**
+ * The photograph block: a carousel of `slides`. No photograph at all gives a single picture, the one
+ * the list showed when it came from the image host; so does the want of the carousel's code, with the
+ * first photograph.
+ */
+export async function CreateCarousel(app: App, id: string, image: string, slides: string[], carouselShown = true): Promise<TemplateResult> {
+  if (slides.length === 0 || !carouselShown) {
+    const picture = slides[0] ?? (image.includes('http') ? imageAddress(image) : imageAddress(await check_url(app, photoAddress(app, id, 1))));
     return html`<div class="detail-photo single"><img src=${picture} alt="" /></div>`;
   }
   return html`<div class="detail-photo carousel" role="region" aria-roledescription="carousel" aria-label="Photographs">

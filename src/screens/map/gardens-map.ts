@@ -77,7 +77,7 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
     /** The turn of the phone: a new map view on central London, then the list's gardens on it. */
     async show() {
       const view = await board.code();
-      if (app.state.global_state !== 9) return; // turned back before the map could be drawn
+      if (!view || app.state.global_state !== 9) return; // no map code, or turned back before the map could be drawn
       const map = board.newMap(view, LONDON.lat, LONDON.lon, tileSource(app));
       reportView(map);
       showGardensMap(view, map);

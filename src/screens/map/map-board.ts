@@ -4,6 +4,7 @@
  */
 import type { App } from '../../shell/app.ts';
 import { byId } from '../../shell/dom.ts';
+import { clearNoMap, showNoMap } from './no-map.ts';
 import type * as View from './leaflet-view.ts';
 
 /** Every map view starts at this zoom level. */
@@ -17,8 +18,8 @@ export type ViewCode = typeof View;
 export const tileSource = (app: App): View.TileSource => ({ url: app.config.url_tiles, attribution: app.config.tiles_attribution });
 
 export interface MapBoard {
-  /** the map chunk, loaded once */
-  code(): Promise<ViewCode>;
+  /** the map chunk, loaded once; undefined while it cannot be fetched (the map area then says so) */
+  code(): Promise<ViewCode | undefined>;
   /** the map view showing, if any */
   readonly map: View.LeafletMap | undefined;
   /** a new map view in the map area, the former one and its pins gone, no window open */
@@ -32,7 +33,7 @@ export interface MapBoard {
 }
 
 export function createMapBoard(): MapBoard {
-  let loading: Promise<ViewCode> | undefined;
+  let loading: Promise<ViewCode | undefined> | undefined;
   let current: View.MapView | undefined;
   let markers: View.Pin[] = [];
   let clusters: View.Clusters | undefined;
@@ -45,7 +46,15 @@ export function createMapBoard(): MapBoard {
   }
 
   return {
-    code: () => (loading ??= import('./leaflet-view.ts')),
+    code: () =>
+      (loading ??= import('./leaflet-view.ts').then(
+        (view) => (clearNoMap(), view),
+        () => {
+          loading = undefined; // asked again at the next showing, when the signal may be back
+          showNoMap();
+          return undefined;
+        },
+      )),
     get map() {
       return current?.map;
     },

@@ -15,7 +15,7 @@ export function createSingleMapScreen(app: App, board: MapBoard): SingleMapScree
       board.deleteMarkers();
       map_show_portrait(app);
       const view = await board.code();
-      if (app.state.global_state !== 10) return; // the user left before the map could be drawn
+      if (!view || app.state.global_state !== 10) return; // no map code, or the user left before the map could be drawn
       const lat = readNumber(percentDecode(encoded.latitude));
       const lon = readNumber(percentDecode(encoded.longitude));
       const placed = Number.isFinite(lat) && Number.isFinite(lon);

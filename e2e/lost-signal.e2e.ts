@@ -1,0 +1,73 @@
+/**
+ * The signal gone after the first page, before the screens' own code has come (no offline worker yet):
+ * the screens that need that code still show, in a plainer form, and every way back works.
+ */
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { openList, photoHost, serveGardens, turnPhone } from './helpers.ts';
+
+test.use({ cordova: true });
+
+const NO_MAP = 'The map needs a network connection.';
+
+/** Every script asked for once the app has sent its first search fails, as it would with no signal. */
+async function laterScriptsFail(page: Page): Promise<string[]> {
+  const failed: string[] = [];
+  let started = false;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/Search') started = true;
+  });
+  await page.route('**/*.js', (route) => {
+    if (!started) return route.fallback();
+    failed.push(new URL(route.request().url()).pathname);
+    return route.abort('aborted');
+  });
+  return failed;
+}
+
+test.beforeEach(async ({ app }) => {
+  await serveGardens(app.page, [
+    { GardenNumber: '300', GardenName: 'Lost Signal Garden', TownCity: 'Long Ashton', Postcode: 'LO1 2AB', CoordinateX: '35400', CoordinateY: '17030', OpeningString: 'Sun 5 June, 2-5pm', Refreshments: 'true', WheelchairAccess: '1' },
+  ]);
+  await photoHost(app.page, { '300': 3 });
+});
+
+test('a listed garden opens with its name, opening dates and facilities, in the single-picture form', async ({ app }) => {
+  const { page } = app;
+  const failed = await laterScriptsFail(page);
+  await openList(page);
+  await page.locator('#item300 .garden-name').click();
+  await expect(page.locator('#gardencontent .detail-name')).toHaveText('Lost Signal Garden');
+  await expect(page.locator('.opening-box p').first()).toHaveText('Opening dates: Sun 5 June, 2-5pm');
+  await expect(page.locator('.facilities-grid > .facility:not(.empty)')).toHaveText(['Wheelchair access', 'Refreshments']);
+  await expect(page.locator('.detail-photo.single img')).toHaveJSProperty('complete', true);
+  await expect(page.locator('.carousel')).toHaveCount(0);
+  expect(failed.some((path) => path.includes('carousel'))).toBe(true);
+
+  await page.locator('#logo_background_desc [data-action=goBack]').click();
+  await expect(page.locator('#garden_list_page')).toBeVisible();
+});
+
+test('the gardens map says it needs a network, and turning back shows the list', async ({ app }) => {
+  const { page } = app;
+  await laterScriptsFail(page);
+  await openList(page);
+  await turnPhone(page, 90);
+  await expect(page.locator('#map_canvas')).toContainText(NO_MAP);
+  await turnPhone(page, 0);
+  await expect(page.locator('#garden_list_page')).toBeVisible();
+  await expect(page.locator('#listview > li')).toHaveCount(1);
+});
+
+test('the single-garden map says it needs a network, and back shows the garden again', async ({ app }) => {
+  const { page } = app;
+  await laterScriptsFail(page);
+  await openList(page);
+  await page.locator('#item300 .garden-name').click();
+  await page.locator('.name-box [aria-label="Show on the map"]').click();
+  await expect(page.locator('#map_canvas')).toContainText(NO_MAP);
+  await page.locator('#logo_background_back [data-action=goBack]').click();
+  await expect(page.locator('#gardencontent .detail-name')).toHaveText('Lost Signal Garden');
+  await app.backKey();
+  await expect(page.locator('#garden_list_page')).toBeVisible();
+});
