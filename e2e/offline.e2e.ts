@@ -126,6 +126,18 @@ test.describe('the favourites\' photographs', () => {
     await page.locator('#favbtn100').click();
     await expect.poll(() => kept(page)).toEqual(['101 (01).jpg']);
   });
+
+  test('of favourites that have none kept (an older version, no signal) are fetched once the first page is in', async ({ app }) => {
+    const { page } = app;
+    await serveGardens(page, gardens(2, 100));
+    await photoHost(page, { '100': 2 });
+    await openList(page);
+    await page.locator('#favbtn100').click();
+    await expect.poll(() => kept(page)).toEqual(['100 (01).jpg', '100 (02).jpg']);
+    await page.evaluate(() => caches.delete('favourite-photographs'));
+    await page.reload();
+    await expect.poll(() => kept(page)).toEqual(['100 (01).jpg', '100 (02).jpg']);
+  });
 });
 
 // Chromium never offers to install from an off-the-record profile, which every other test uses.

@@ -40,7 +40,10 @@ export function cacheStoragePhotos(win: Window): PhotoCache {
     keep: (pictures, series) =>
       inTurn(async () => {
         const cache = await open();
+        // A series begun was kept whole: the garden's own first photograph starts it.
+        const begun = series.length > 0 && (await cache.match(series[0])) !== undefined;
         await Promise.all(pictures.map((address) => fetchInto(cache, address).catch(() => false)));
+        if (begun) return;
         for (const address of series) if (!(await fetchInto(cache, address).catch(() => false))) break;
       }),
     keepOnly: (wanted) =>

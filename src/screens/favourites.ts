@@ -134,5 +134,11 @@ export function createFavouritesScreen(app: App): FavouritesScreen {
     remove: (encoded) => remFromFav(app, encoded),
     toggle: (record) => remove_AddromFav(app, record),
     reload: () => load_favourites(app),
+    keepPhotographs() {
+      for (const record of favourites(app)) {
+        const { pictures, series } = favouritePhotographs(app, record);
+        void app.platform.photos.keep(pictures, series);
+      }
+    },
   };
 }

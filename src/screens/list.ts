@@ -53,6 +53,7 @@ export function createListScreen(app: App): ListScreen {
     app.screens.singleMap.prefetch();
     // The first page and its photographs are in: the offline worker's downloads no longer hold them back.
     registerOfflineWorker(window);
+    app.screens.favourites.keepPhotographs();
   }
 
   return {

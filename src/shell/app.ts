@@ -42,6 +42,8 @@ export interface FavouritesScreen {
   toggle(record: GardenRecord): void;
   /** rebuilds the favourites list from the store */
   reload(): void;
+  /** keeps the photographs of favourites that have none kept (marked with no signal, or by an older version) */
+  keepPhotographs(): void;
 }
 
 export interface FilterScreen {

@@ -23,7 +23,7 @@ function fakeScreens(): Screens {
   return {
     list: { showPage: vi.fn(async () => {}), clear: f(), setHeading: f() },
     detail: { open: f(), share: f(), drawFavouriteButton: f(), prefetch: f() },
-    favourites: { isFavourite: vi.fn(() => false), add: f(), remove: f(), toggle: f(), reload: f() },
+    favourites: { isFavourite: vi.fn(() => false), add: f(), remove: f(), toggle: f(), reload: f(), keepPhotographs: f() },
     filter: { installToggles: f(), installDateRange: f(), search: f(), searchAgain: f(), placePending: vi.fn(() => undefined) },
     search: { open: f(), install: f(), showAnswer: f() },
     gardensMap: { show: vi.fn(async () => {}), reset: f() },
