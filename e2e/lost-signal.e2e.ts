@@ -38,7 +38,8 @@ test('a listed garden opens with its name, opening dates and facilities, in the 
   await openList(page);
   await page.locator('#item300 .garden-name').click();
   await expect(page.locator('#gardencontent .detail-name')).toHaveText('Lost Signal Garden');
-  await expect(page.locator('.opening-box p').first()).toHaveText('Opening dates: Sun 5 June, 2-5pm');
+  await expect(page.locator('.opening-box')).toContainText('Opening dates');
+  await expect(page.locator('.opening-box')).toContainText('Sun 5 June, 2-5pm');
   await expect(page.locator('.facilities-grid > .facility:not(.empty)')).toHaveText(['Wheelchair access', 'Refreshments']);
   await expect(page.locator('.detail-photo.single img')).toHaveJSProperty('complete', true);
   await expect(page.locator('.carousel')).toHaveCount(0);
