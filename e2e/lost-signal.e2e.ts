@@ -1,6 +1,6 @@
 /**
- * The signal gone after the first page, before the screens' own code has come (no offline worker yet):
- * the screens that need that code still show, in a plainer form, and every way back works.
+ * The signal gone after the first page, before the carousel's and the map's code have come (no offline
+ * worker yet): the screens that need that code still show, in a plainer form, and every way back works.
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
@@ -10,16 +10,21 @@ test.use({ cordova: true });
 
 const NO_MAP = 'The map needs a network connection.';
 
-/** Every script asked for once the app has sent its first search fails, as it would with no signal. */
+/**
+ * Every script asked for once the screens' own code is in fails, as it would had the signal gone then:
+ * the carousel's and the map's code never come.
+ */
 async function laterScriptsFail(page: Page): Promise<string[]> {
   const failed: string[] = [];
-  let started = false;
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/Search') started = true;
+  let screensIn = false;
+  page.on('requestfinished', (request) => {
+    if (/\/later-[^/]+\.js$/.test(new URL(request.url()).pathname)) screensIn = true;
   });
   await page.route('**/*.js', (route) => {
-    if (!started) return route.fallback();
-    failed.push(new URL(route.request().url()).pathname);
+    const path = new URL(route.request().url()).pathname;
+    // the page's first script and the screens' chunk come; nothing after them does
+    if (!screensIn && (/\/index-[^/]+\.js$/.test(path) || /\/later-[^/]+\.js$/.test(path))) return route.fallback();
+    failed.push(path);
     return route.abort('aborted');
   });
   return failed;

@@ -55,6 +55,7 @@ const app = createApp(createPlatform(window), defaultConfig(origin), loadConfig(
       remove: (encoded) => later.use((screens) => screens.favourites.remove(encoded)),
       toggle: (record) => later.use((screens) => screens.favourites.toggle(record)),
       reload: () => later.use((screens) => screens.favourites.reload()),
+      keepPhotographs: () => later.use((screens) => screens.favourites.keepPhotographs()),
     },
     filter: {
       ...createFilterPanel(),
