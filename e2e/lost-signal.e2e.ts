@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { openList, photoHost, serveGardens, turnPhone } from './helpers.ts';
+import { headerButton, openList, photoHost, serveGardens, turnPhone } from './helpers.ts';
 
 test.use({ cordova: true });
 
@@ -50,7 +50,7 @@ test('a listed garden opens with its name, opening dates and facilities, in the 
   await expect(page.locator('.carousel')).toHaveCount(0);
   expect(failed.some((path) => path.includes('carousel'))).toBe(true);
 
-  await page.locator('#logo_background_desc [data-action=goBack]').click();
+  await headerButton(page, 'backAndShare', 'back').click();
   await expect(page.locator('#garden_list_page')).toBeVisible();
 });
 
@@ -72,7 +72,7 @@ test('the single-garden map says it needs a network, and back shows the garden a
   await page.locator('#item300 .garden-name').click();
   await page.locator('.name-box [aria-label="Show on the map"]').click();
   await expect(page.locator('#map_canvas')).toContainText(NO_MAP);
-  await page.locator('#logo_background_back [data-action=goBack]').click();
+  await headerButton(page, 'backOnly', 'back').click();
   await expect(page.locator('#gardencontent .detail-name')).toHaveText('Lost Signal Garden');
   await app.backKey();
   await expect(page.locator('#garden_list_page')).toBeVisible();
