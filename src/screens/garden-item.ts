@@ -20,6 +20,8 @@ export interface GardenItem {
   favourite: boolean;
   /** the service's opening dates, when the item comes from an answer */
   openingDates?: readonly Opening[];
+  /** the garden's openings, when read already (the list reads them while its photographs are tested) */
+  openings?: readonly Opening[];
   /** the favourites' band shows the dark gradient picture */
   bandPicture?: boolean;
   /** the first items load their photographs at once, the rest as they near the screen */
@@ -50,7 +52,7 @@ export function gardenItem(app: App, item: GardenItem): TemplateResult {
         <span class="garden-text">
           <span class="garden-name">${record.name}</span>
           <span class="garden-town">${record.city}, ${record.postcode}</span>
-          ${openingLineTemplate(app, record, item.openingDates)}
+          ${openingLineTemplate(app, record, item.openingDates, item.openings)}
         </span>
         <span class="garden-distance">${icon('list_map_pin', '')}${item.distance} miles from you</span>
       </span>

@@ -14,6 +14,7 @@ import { mapWay } from '../shell/orientation.ts';
 import { check_url, photoAddress } from './photos.ts';
 import { gardenItem } from './garden-item.ts';
 import { loadPhotosInOrder } from './photo-order.ts';
+import { recordOpenings } from './visit.ts';
 
 function dateField(id: string): string {
   const field = document.getElementById(id) as HTMLInputElement | null;
@@ -31,7 +32,7 @@ export function createListScreen(app: App): ListScreen {
   }
 
   /** One list item for a garden whose picture has been chosen; its opening dates are the answer's. */
-  function createGardensContent(record: GardenRecord, openingDates: readonly Opening[] | undefined): TemplateResult {
+  function createGardensContent(record: GardenRecord, openingDates: readonly Opening[] | undefined, openings: readonly Opening[]): TemplateResult {
     app.state.numGardens += 1;
     // what a phone shows of the first page before any scrolling
     const first = app.state.numGardens <= 2;
@@ -42,6 +43,7 @@ export function createListScreen(app: App): ListScreen {
       distance: distanceShown(calculateDiference(record.latitude, record.longitude, app.state.checkLatitude, app.state.checkLongitude)),
       favourite: app.screens.favourites.isFavourite(record.id),
       openingDates,
+      openings,
       onFavourite: () => app.screens.favourites.toggle(record),
       first,
       deferred: !first,
@@ -59,11 +61,14 @@ export function createListScreen(app: App): ListScreen {
   return {
     async showPage(page) {
       const { state } = app;
-      const pictures = await Promise.all(page.map((record) => check_url(app, photoAddress(app, record.id, 1))));
+      const tests = Promise.all(page.map((record) => check_url(app, photoAddress(app, record.id, 1))));
+      // The tests are out: the gardens' openings are read while the phone waits for their answers, not
+      // after. The answer's records stay as read: the opening dates are kept by them.
+      const openings = page.map((record) => recordOpenings(app, record, app.state.openingDates.get(record)));
+      const pictures = await tests;
       // A place search may still be finding its centre; its page is drawn once the centre is known.
       await app.screens.filter.placePending();
-      // The answer's records stay as read: the opening dates are kept by them.
-      const items = page.map((record, i) => createGardensContent({ ...record, image: pictures[i] }, app.state.openingDates.get(record)));
+      const items = page.map((record, i) => createGardensContent({ ...record, image: pictures[i] }, app.state.openingDates.get(record), openings[i]));
       setNumberGardens(state.numGardens, state.default_miles, state.default_dates, state.default_position);
       const fragment = document.createDocumentFragment();
       render(html`${items}`, fragment);
