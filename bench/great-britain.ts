@@ -2,6 +2,8 @@
  * A coarse outline of the Great Britain mainland (latitude, longitude in degrees), enough to keep
  * benchmark points on land rather than in the sea corners of the grid's rectangle.
  */
+import type { Random } from '../service/random.ts';
+
 export const GB_OUTLINE: ReadonlyArray<readonly [number, number]> = [
   [50.07, -5.71], [49.96, -5.2], [50.33, -4.1], [50.22, -3.64], [50.6, -3.4], [50.52, -2.45], [50.72, -0.78],
   [50.73, 0.24], [51.12, 1.35], [51.38, 1.44], [51.5, 0.9], [51.86, 1.28], [52.48, 1.76], [52.93, 1.3],
@@ -25,12 +27,12 @@ export function insideGreatBritain(lat: number, lon: number): boolean {
 }
 
 /** `count` seeded random points inside the outline, as parallel latitude and longitude arrays. */
-export function pointsInGreatBritain(count: number, random: () => number): { lat: Float64Array; lon: Float64Array } {
+export function pointsInGreatBritain(count: number, random: Random): { lat: Float64Array; lon: Float64Array } {
   const lat = new Float64Array(count);
   const lon = new Float64Array(count);
   for (let i = 0; i < count; ) {
-    const la = 49.9 + random() * 8.9;
-    const lo = -6.3 + random() * 8.1;
+    const la = 49.9 + random.next() * 8.9;
+    const lo = -6.3 + random.next() * 8.1;
     if (insideGreatBritain(la, lo)) {
       lat[i] = la;
       lon[i] = lo;

@@ -6,7 +6,8 @@ import proj4 from 'proj4';
 import turfDistance from '@turf/distance';
 import { fromGrid, gridToLatLong, LLtoNE, toGridMetres, type GridPositions } from '../src/core/grid.ts';
 import { haversineMiles } from '../src/core/distance.ts';
-import { ratio, report, seeded } from './harness.ts';
+import { Random } from '../service/random.ts';
+import { ratio, report } from './harness.ts';
 import { pointsInGreatBritain } from './great-britain.ts';
 
 const COUNT = 1_000_000;
@@ -16,7 +17,7 @@ const OSGB = '+proj=tmerc +lat_0=49 +lon_0=-2 +k=0.9996012717 +x_0=400000 +y_0=-
 const METRES_PER_RADIAN = 6377563.396;
 
 export function gridBenchmarks(): void {
-  const { lat, lon } = pointsInGreatBritain(COUNT, seeded(20141201));
+  const { lat, lon } = pointsInGreatBritain(COUNT, new Random(20141201));
   const converter = proj4(LONGLAT, OSGB);
 
   // Grid positions of the same points, in the service's units of 10 metres (unrounded).

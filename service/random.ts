@@ -1,4 +1,7 @@
-/** A seeded random source (mulberry32) with the few draws the data and picture generators use. */
+/**
+ * The one seeded random source (mulberry32) of the service's data and pictures and of the benchmarks, so
+ * that every run draws the same gardens, photographs and measuring points.
+ */
 export class Random {
   private state: number;
 
