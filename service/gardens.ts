@@ -8,6 +8,7 @@ import { toGridMetres } from '../src/core/grid.ts';
 import { COUNTIES } from './data/counties.ts';
 import { Random } from './random.ts';
 import * as words from './words.ts';
+import { districtAt, INWARD_LETTERS, outwardCodes } from './postcodes.ts';
 
 export type Nation = 'ENG' | 'WLS' | 'SCT';
 export type Town = { name: string; lat: number; lon: number; population: number; nation: Nation };
@@ -69,24 +70,6 @@ function countyOf(town: Town): string {
     }
   }
   return best;
-}
-
-/** Letters used in the inward code of real postcodes (no C, I, K, M, O, V). */
-const INWARD_LETTERS = 'ABDEFGHJLNPQRSTUWXYZ';
-
-/** One outward code per town (the same for every garden of the town), shaped AA9, AA99 or AA9A. */
-function outwardCodes(towns: Town[]): Map<string, string> {
-  const byArea = new Map<string, number>();
-  const codes = new Map<string, string>();
-  for (const town of towns) {
-    const letters = town.name.toUpperCase().replace(/[^A-Z]/g, '');
-    const area = (letters + 'XX').slice(0, 2);
-    const count = (byArea.get(area) ?? 0) + 1;
-    byArea.set(area, count);
-    const code = count <= 99 ? `${area}${count}` : `${area}${(count % 9) + 1}${INWARD_LETTERS[Math.floor(count / 9) % INWARD_LETTERS.length]}`;
-    codes.set(townKey(town), code);
-  }
-  return codes;
 }
 
 const townKey = (town: Town) => `${town.name}|${town.lat}|${town.lon}`;
@@ -193,7 +176,7 @@ export function generateGardens({ startDay, count = 3500, seed = 20141201, towns
       address: `${random.int(1, 120)} ${random.pick(words.STREETS)}`,
       county: counties.get(townKey(town)) ?? '',
       town: town.name,
-      postcode: `${outward.get(townKey(town))} ${random.int(1, 9)}${random.pick([...INWARD_LETTERS])}${random.pick([...INWARD_LETTERS])}`,
+      postcode: `${districtAt(outward.get(town)!, town, lat, lon)} ${random.int(1, 9)}${random.pick([...INWARD_LETTERS])}${random.pick([...INWARD_LETTERS])}`,
       telephone: random.chance(0.8) ? telephone(random) : '',
       email: hasEmail ? `${slug(name)}.${slug(surname)}@example.org` : '',
       website: hasWebsite ? `www.${slug(name)}.example.org.uk` : '',
@@ -214,8 +197,9 @@ export function generateGardens({ startDay, count = 3500, seed = 20141201, towns
   return gardens;
 }
 
+/** Garden numbers from 1000 on, shuffled: the four-digit ones while they suffice, more beyond. */
 function shuffledIds(random: Random, count: number): number[] {
-  const ids = Array.from({ length: 9000 }, (_, k) => 1000 + k);
+  const ids = Array.from({ length: Math.max(9000, count) }, (_, k) => 1000 + k);
   for (let i = ids.length - 1; i > 0; i -= 1) {
     const j = Math.floor(random.next() * (i + 1));
     [ids[i], ids[j]] = [ids[j], ids[i]];
@@ -257,7 +241,9 @@ function scheduleOpenings(gardens: Garden[], startDay: Date, random: Random): vo
   for (const garden of gardens) {
     if (garden.gridX === undefined || garden.gridY === undefined) continue;
     const key = `${Math.floor(garden.gridX / 2000)},${Math.floor(garden.gridY / 2000)}`;
-    squares.set(key, [...(squares.get(key) ?? []), garden]);
+    const members = squares.get(key);
+    if (members) members.push(garden);
+    else squares.set(key, [garden]);
   }
   for (const members of squares.values()) {
     for (const offset of [0, 0, 1, 1, random.int(2, 6), random.int(2, 6)]) {

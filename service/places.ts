@@ -1,14 +1,16 @@
 /**
- * Place look-up shared by the geocoder and the search: towns, garden postcodes and outcodes, matched
- * ignoring case and white space (the app stores recent places without spaces: "LongAshton").
+ * Place look-up shared by the geocoder and the search: towns, and any postcode or outward code of Great
+ * Britain, matched ignoring case and white space (the app stores recent places without spaces:
+ * "LongAshton").
  */
 import type { Garden, Town } from './gardens.ts';
+import { readPostcode } from './postcodes.ts';
 
 export interface Place {
   lat: number;
   lon: number;
   display_name: string;
-  /** how the place was found, best first: 0 town, 1 postcode, 2 outcode, 3 town by its beginning */
+  /** how the place was found, best first: 0 town, 1 a garden's postcode, 2 a postcode district, 3 a postcode area, 4 town by its beginning */
   rank: number;
   population: number;
 }
@@ -71,12 +73,24 @@ export class Places {
     const key = normalise(text);
     if (key === '') return [];
     const found: Place[] = [...(this.towns.get(key) ?? [])];
-    const postcode = this.postcodes.get(key);
-    if (postcode) found.push(postcode);
-    const outcode = this.outcodes.get(key);
-    if (outcode) found.push(outcode);
+    const typed = readPostcode(key);
+    if (typed) {
+      // A garden's own postcode is placed at the garden; any other at its district, else its area.
+      const written = typed.inward ? `${typed.outward} ${typed.inward}` : typed.outward;
+      const district = this.outcodes.get(typed.outward.toLowerCase());
+      found.push(
+        (typed.inward && this.postcodes.get(key)) ||
+          (district && { ...district, display_name: `${written}, ${district.display_name.split(', ').slice(1).join(', ')}` }) || {
+            lat: typed.area.lat,
+            lon: typed.area.lon,
+            display_name: `${written}, ${typed.area.postTown}, United Kingdom`,
+            rank: 3,
+            population: 0,
+          },
+      );
+    }
     if (found.length === 0 && key.length >= 3) {
-      const starting = this.townList.filter(([name]) => name.startsWith(key)).map(([, place]) => ({ ...place, rank: 3 }));
+      const starting = this.townList.filter(([name]) => name.startsWith(key)).map(([, place]) => ({ ...place, rank: 4 }));
       starting.sort((a, b) => b.population - a.population);
       found.push(...starting);
     }

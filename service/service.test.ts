@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { calculate_north_east, type GridPositions } from '../src/core/grid.ts';
+import { haversineMiles } from '../src/core/distance.ts';
+import { postcode_validate } from '../src/core/postcode.ts';
 import { facilityPresent } from '../src/core/facilities.ts';
 import { startService, type RunningService } from './server.ts';
 import type { Garden } from './gardens.ts';
@@ -171,9 +173,57 @@ describe('the geocoder', () => {
     }
   });
 
+  const OXFORD = { lat: 51.752, lon: -1.2577 };
+  const KM_PER_MILE = 1.609344;
+
+  it.each(['OX1 2JD', 'ox12jd', 'OX1', 'Oxford', 'OX4'])('places %j within 15 km of the centre of Oxford', async (q) => {
+    const answer = (await (await get(`/geocode/search?q=${encodeURIComponent(q)}&countrycodes=gb&format=json`)).json()) as { lat: string; lon: string }[];
+    expect(answer.length).toBeGreaterThan(0);
+    expect(haversineMiles(Number(answer[0].lat), Number(answer[0].lon), OXFORD.lat, OXFORD.lon) * KM_PER_MILE).toBeLessThan(15);
+  });
+
+  it.each([
+    // Well-formed postcodes of areas where no garden is: the area's centre.
+    ['ZE1 0AA', 60.3, -1.3],
+    ['HS1 2AB', 57.8, -7.0],
+    ['KW15 1AB', 58.6, -3.5],
+  ])('answers any postcode of Great Britain: %j near its area', async (q, lat, lon) => {
+    const answer = (await (await get(`/geocode/search?q=${encodeURIComponent(q)}&countrycodes=gb&format=json`)).json()) as { lat: string; lon: string }[];
+    expect(haversineMiles(Number(answer[0].lat), Number(answer[0].lon), lat, lon)).toBeLessThan(60);
+  });
+
+  it.each(['BT1 1AA', 'QQ1 1AA', 'OX1 2J', 'OX 2JD'])('finds nothing for %j, not a postcode of Great Britain', async (q) => {
+    expect(await (await get(`/geocode/search?q=${encodeURIComponent(q)}&countrycodes=gb&format=json`)).json()).toEqual([]);
+  });
+
   it('answers an empty array when nothing is found', async () => {
     const answer = await (await get('/geocode/search?q=Atlantis%20Under%20Sea&countrycodes=gb&format=json')).json();
     expect(answer).toEqual([]);
+  });
+});
+
+describe('the postcodes', () => {
+  it.each([
+    ['Oxford', 'OX'],
+    ['Cowley', 'OX'],
+    ['Abingdon', 'OX'],
+    ['Kidlington', 'OX'],
+    ['Long Ashton', 'BS'],
+    ['Bath', 'BA'],
+    ['Exeter', 'EX'],
+    ['Shrewsbury', 'SY'],
+    ['Norwich', 'NR'],
+  ])('of the gardens in %s start with their real area %s', (town, area) => {
+    const postcodes = service.gardens.filter((g) => g.town === town).map((g) => g.postcode);
+    expect(postcodes.length).toBeGreaterThan(0);
+    for (const postcode of postcodes) expect(postcode).toMatch(new RegExp(`^${area}\\d{1,2} \\d[A-Z]{2}$`));
+  });
+
+  it('are all well-formed, and a visitor who types one finds the gardens around it', async () => {
+    for (const g of service.gardens) expect(postcode_validate(g.postcode), g.postcode).toBe('true');
+    const { ids } = await search(`type=postcode&input=${encodeURIComponent('OX1 2JD')}&distance=5&offset=1&limit=100`);
+    expect(ids.length).toBeGreaterThan(0);
+    for (const id of ids) expect(haversineMiles(garden(id).lat!, garden(id).lon!, 51.752, -1.2577)).toBeLessThan(9);
   });
 });
 
