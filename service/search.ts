@@ -5,6 +5,7 @@
 import { LLtoNE, type GridPositions } from '../src/core/grid.ts';
 import { facilityPresent } from '../src/core/facilities.ts';
 import type { FlagElement, Garden } from './gardens.ts';
+import type { GardenIndex } from './garden-index.ts';
 import { normalise, type Places } from './places.ts';
 
 /** The query keys of the facility filters and the element each one tests. */
@@ -70,27 +71,16 @@ export function parseSearchQuery(params: URLSearchParams): SearchQuery {
   return query;
 }
 
-/** A garden within `miles` of a grid centre (units of 10 metres), measured on the grid. */
-function gridDistanceMetres(garden: Garden, east: number, north: number): number {
-  if (garden.gridX === undefined || garden.gridY === undefined) return Infinity;
-  return Math.hypot(garden.gridX - east, garden.gridY - north) * 10;
-}
-
-function matchesText(garden: Garden, key: string): boolean {
-  return normalise(garden.postcode).startsWith(key) || normalise(garden.town).includes(key) || normalise(garden.name).includes(key);
-}
-
 /** The first opening that overlaps the window, or undefined. */
 function openingIn(garden: Garden, fromMs: number, toMs: number) {
   return garden.openings.find((o) => o.end >= fromMs && o.start <= toMs);
 }
 
-export interface SearchResult {
-  gardens: Garden[];
-  total: number;
-}
+/** Ties in distance or opening are broken by name, then number, so that pages never overlap. */
+const byName = (a: Garden, b: Garden) => a.name.trim().localeCompare(b.name.trim()) || Number(a.id) - Number(b.id);
 
-export function searchGardens(gardens: readonly Garden[], places: Places, query: SearchQuery): SearchResult {
+/** One page of the gardens the query asks for. */
+export function searchGardens(index: GardenIndex, places: Places, query: SearchQuery): Garden[] {
   let centre: { east: number; north: number } | undefined;
   if (query.easting !== undefined && query.northing !== undefined) {
     centre = { east: query.easting, north: query.northing };
@@ -103,26 +93,29 @@ export function searchGardens(gardens: readonly Garden[], places: Places, query:
     }
   }
 
-  let found = gardens.filter((garden) => query.facilities.every((flag) => facilityPresent(garden.flags[flag])));
-  if (centre && query.distance !== undefined) {
-    const limit = query.distance * METRES_PER_MILE;
-    found = found.filter((garden) => gridDistanceMetres(garden, centre.east, centre.north) <= limit);
-  } else if (query.input !== undefined) {
-    const key = normalise(query.input);
-    found = key === '' ? [] : found.filter((garden) => matchesText(garden, key));
-  }
-
   const windowed = query.dateFrom !== undefined && query.dateTo !== undefined;
   const fromMs = (query.dateFrom ?? 0) * 1000;
   const toMs = (query.dateTo ?? 0) * 1000;
-  if (windowed) found = found.filter((garden) => openingIn(garden, fromMs, toMs) !== undefined);
-
-  const distances = new Map<Garden, number>();
-  if (centre) for (const garden of found) distances.set(garden, gridDistanceMetres(garden, centre.east, centre.north));
-  const firstOpening = (garden: Garden) => (windowed ? openingIn(garden, fromMs, toMs) : garden.openings[0])?.start ?? Infinity;
-  const byName = (a: Garden, b: Garden) => a.name.trim().localeCompare(b.name.trim()) || Number(a.id) - Number(b.id);
-  found.sort(centre ? (a, b) => distances.get(a)! - distances.get(b)! || byName(a, b) : (a, b) => firstOpening(a) - firstOpening(b) || byName(a, b));
-
+  const accept = (garden: Garden) => query.facilities.every((flag) => facilityPresent(garden.flags[flag])) && (!windowed || openingIn(garden, fromMs, toMs) !== undefined);
   const start = (query.offset - 1) * query.limit;
-  return { gardens: found.slice(start, start + query.limit), total: found.length };
+  const key = query.input === undefined ? undefined : normalise(query.input);
+
+  if (centre) {
+    // Nearest first: only the gardens up to the end of the page are looked for. Without a distance a
+    // typed text still chooses the gardens.
+    const byText = query.distance === undefined && key !== undefined;
+    if (byText && key === '') return [];
+    const maxMetres = query.distance === undefined ? Infinity : query.distance * METRES_PER_MILE;
+    const near = index.nearest(centre.east, centre.north, maxMetres, start + query.limit, byText ? (garden) => index.matchesText(garden, key) && accept(garden) : accept);
+    near.sort((a, b) => a.metres - b.metres || byName(a.garden, b.garden));
+    return near.slice(start, start + query.limit).map((n) => n.garden);
+  }
+
+  let found: Garden[];
+  if (key !== undefined) found = key === '' ? [] : index.gardens.filter((garden) => index.matchesText(garden, key) && accept(garden));
+  else found = index.gardens.filter(accept);
+  const firstOpening = (garden: Garden) => (windowed ? openingIn(garden, fromMs, toMs) : garden.openings[0])?.start ?? Infinity;
+  const openings = new Map(found.map((garden) => [garden, firstOpening(garden)]));
+  found.sort((a, b) => openings.get(a)! - openings.get(b)! || byName(a, b));
+  return found.slice(start, start + query.limit);
 }

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { calculate_north_east, type GridPositions } from '../src/core/grid.ts';
+import { facilityPresent } from '../src/core/facility.ts';
+import { generateGardens, loadTowns, type Garden } from './gardens.ts';
+import { GardenIndex } from './garden-index.ts';
+import { Places } from './places.ts';
+import { parseSearchQuery, searchGardens } from './search.ts';
+
+const START_DAY = new Date(2026, 11, 23);
+const towns = loadTowns();
+// More gardens than there are four-digit numbers, so that the numbers beyond are used too.
+const gardens = generateGardens({ startDay: START_DAY, towns, count: 12_000 });
+const index = new GardenIndex(gardens);
+const places = new Places(towns, gardens);
+
+/** The search as it was before the index: every garden looked at, then sorted. Slow and plainly right. */
+function everyGarden(params: URLSearchParams): string[] {
+  const query = parseSearchQuery(params);
+  const metres = (g: Garden) => (g.gridX === undefined ? Infinity : Math.hypot(g.gridX - query.easting!, g.gridY! - query.northing!) * 10);
+  const fromMs = (query.dateFrom ?? 0) * 1000;
+  const toMs = (query.dateTo ?? 0) * 1000;
+  const found = gardens
+    .filter((g) => query.facilities.every((flag) => facilityPresent(g.flags[flag])))
+    .filter((g) => metres(g) <= (query.distance ?? Infinity) * 1609.344)
+    .filter((g) => query.dateFrom === undefined || g.openings.some((o) => o.end >= fromMs && o.start <= toMs))
+    .sort((a, b) => metres(a) - metres(b) || a.name.trim().localeCompare(b.name.trim()) || Number(a.id) - Number(b.id));
+  const start = (query.offset - 1) * query.limit;
+  return found.slice(start, start + query.limit).map((g) => g.id);
+}
+
+function grid(lat: number, lon: number) {
+  const out: GridPositions = {};
+  calculate_north_east(lat, lon, false, out);
+  return `easting=${out.easting}&northing=${out.northing}`;
+}
+
+const week = `dateFrom=${START_DAY.getTime() / 1000 + 0.25}&dateTo=${START_DAY.getTime() / 1000 + 7 * 86400 - 0.75}`;
+
+describe('the indexed search', () => {
+  it('gives every garden its own number, whatever their count', () => {
+    expect(new Set(gardens.map((g) => g.id)).size).toBe(gardens.length);
+    expect(gardens.every((g) => /^\d+$/.test(g.id))).toBe(true);
+  });
+
+  it.each([
+    ['the start-up search near Oxford', `${grid(51.752, -1.2577)}&distance=25&${week}&offset=1&limit=10`],
+    ['the third page near Leeds', `${grid(53.7965, -1.5478)}&distance=25&${week}&offset=3&limit=10`],
+    ['a small circle with facilities', `${grid(51.43, -2.66)}&distance=3&wheelchairAccess=1&dogsAllowed=1&offset=1&limit=100`],
+    ['a wide circle, a deep page', `${grid(52.5, -1.5)}&distance=200&offset=40&limit=25`],
+    ['the far north, few gardens', `${grid(58.6, -3.5)}&distance=60&offset=1&limit=100`],
+    ['out at sea, nothing near', `${grid(50.0, -8.0)}&distance=5&offset=1&limit=10`],
+    ['past the last garden', `${grid(51.752, -1.2577)}&distance=2&offset=50&limit=100`],
+  ])('answers %s with the very gardens a look at every garden gives, in its order', (_case, query) => {
+    const params = new URLSearchParams(query);
+    const expected = everyGarden(params);
+    expect(searchGardens(index, places, parseSearchQuery(params)).map((g) => g.id)).toEqual(expected);
+  });
+});
