@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/precompress.ts';
 
 export default defineConfig({
   // Relative asset addresses, so that dist/ works from any folder and inside a phone's WebView.
@@ -28,5 +29,7 @@ export default defineConfig({
         globIgnores: ['config.json', 'sw.js'],
       },
     }),
+    // The local service sends the build's texts gzipped from these copies, written last.
+    precompress(),
   ],
 });

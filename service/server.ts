@@ -4,17 +4,21 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createSecureServer } from 'node:http2';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
+import type { Duplex } from 'node:stream';
 import type { AddressInfo } from 'node:net';
-import { gzipSync } from 'node:zlib';
 import { generateGardens, loadTowns, type Garden } from './gardens.ts';
+import { GardenIndex } from './garden-index.ts';
 import { Places } from './places.ts';
 import { BadRequest, parseSearchQuery, searchGardens } from './search.ts';
 import { answerXml } from './xml.ts';
 import { gardenPage, homePage, notFoundPage, sponsorPage } from './pages.ts';
 import { parsePhotoName, PhotoCache } from './photos.ts';
 import { tileAt } from './tiles.ts';
+import { DrawingPool } from './photo-pool.ts';
+import { baseHeaders, page, rawAnswer, send, text } from './answers.ts';
+import { appFiles } from './app-files.ts';
+import { ALLOWED_METHODS, readTarget, type Target } from './targets.ts';
 
 export interface ServiceOptions {
   port?: number;
@@ -28,6 +32,8 @@ export interface ServiceOptions {
   /** where drawn photographs are kept between runs */
   photoCacheDir?: string;
   gardenCount?: number;
+  /** threads that draw photographs; by default one per core but one, at most four */
+  drawingThreads?: number;
   /**
    * A key and certificate: serve HTTPS with HTTP/2 (and HTTP/1.1 for older clients), as a real image
    * host would; browsers then test a page's photographs over one connection, not six.
@@ -39,45 +45,17 @@ export interface RunningService {
   server: Server | ReturnType<typeof createSecureServer>;
   url: string;
   gardens: readonly Garden[];
-  close(): Promise<void>;
+  /** Stops taking connections, lets the answers in flight finish (for at most `graceMs`), then ends. */
+  close(graceMs?: number): Promise<void>;
 }
 
 /** Longer queries than this are refused: no request of the app comes near it. */
 export const MAX_URL_LENGTH = 4096;
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.pbf': 'application/octet-stream',
-};
+/** How long answers in flight may go on once the service is asked to stop. */
+export const CLOSE_GRACE_MS = 1500;
 
-const PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'";
-
-/** Texts worth compressing; pictures are compressed already. */
-const COMPRESSIBLE = /^(text\/|application\/(xml|json|javascript|manifest\+json))/;
-/** Sends `body`, gzipped when the client takes it and it is text; `zipped` is a ready compressed copy. */
-function send(res: ServerResponse, status: number, type: string, body: string | Buffer, headers: Record<string, string> = {}, zipped?: Buffer): void {
-  const accepts = /\bgzip\b/.test(String(res.req?.headers['accept-encoding'] ?? ''));
-  if (accepts && COMPRESSIBLE.test(type) && Buffer.byteLength(body) > 1024) {
-    zipped ??= gzipSync(body);
-    res.writeHead(status, { 'Content-Type': type, 'Content-Length': zipped.length, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding', ...headers });
-    res.end(zipped);
-    return;
-  }
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body), ...headers });
-  res.end(body);
-}
-
-const text = (res: ServerResponse, status: number, message: string) =>
-  send(res, status, 'text/plain; charset=utf-8', `${message}\n`, { 'Cache-Control': 'no-store' });
+const NO_STORE = { 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' };
 
 const delay = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -85,36 +63,37 @@ export function localMidnight(now = new Date()): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
+/** An abort signal that fires when the client goes away before its answer is sent. */
+function clientGone(res: ServerResponse): AbortSignal {
+  const gone = new AbortController();
+  res.once('close', () => {
+    if (!res.writableFinished) gone.abort(new Error('the client has gone'));
+  });
+  return gone.signal;
+}
+
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const towns = loadTowns();
   const gardens = generateGardens({ startDay: options.startDay ?? localMidnight(), towns, count: options.gardenCount });
   const byId = new Map(gardens.map((garden) => [garden.id, garden]));
+  const index = new GardenIndex(gardens);
   const places = new Places(towns, gardens);
-  const photos = new PhotoCache(options.photoCacheDir);
+  const pool = new DrawingPool(options.drawingThreads);
+  const photos = new PhotoCache(pool, options.photoCacheDir);
   const latency = options.latencyMs ?? 0;
-  const appDir = options.appDir ? resolve(options.appDir) : undefined;
-  const appFiles = new Map<string, { mtimeMs: number; body: Buffer; zipped?: Buffer }>();
+  const app = options.appDir ? appFiles(resolve(options.appDir)) : undefined;
 
-  async function serviceAnswer(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+  async function serviceAnswer(req: IncomingMessage, res: ServerResponse, url: Target): Promise<boolean> {
     const path = url.pathname;
     if (path === '/Search') {
       const query = parseSearchQuery(url.searchParams);
-      const result = searchGardens(gardens, places, query);
+      const found = searchGardens(index, places, query);
       const openingsAfter = query.dateFrom !== undefined ? query.dateFrom * 1000 : Date.now();
-      send(res, 200, 'application/xml; charset=utf-8', answerXml(result.gardens, openingsAfter), {
-        'Cache-Control': 'no-store',
-        'Access-Control-Allow-Origin': '*',
-      });
+      send(res, 200, 'application/xml; charset=utf-8', answerXml(found, openingsAfter), NO_STORE);
       return true;
     }
     if (path.startsWith('/images/gardens/web/')) {
-      let file: string;
-      try {
-        file = decodeURIComponent(path.slice('/images/gardens/web/'.length));
-      } catch {
-        throw new BadRequest('bad picture name');
-      }
-      const name = parsePhotoName(file);
+      const name = parsePhotoName(decodeURIComponent(path.slice('/images/gardens/web/'.length)));
       const exists = name && (name.kind === 'random' || (byId.get(name.id)?.photos ?? 0) >= name.n);
       if (!name || !exists) {
         text(res, 404, 'No such photograph');
@@ -125,9 +104,16 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         // The existence test needs no picture: answer at once and draw it only when it is fetched.
         res.writeHead(200, { 'Content-Type': 'image/jpeg', ...headers });
         res.end();
-      } else {
-        send(res, 200, 'image/jpeg', photos.get(name), headers);
+        return true;
       }
+      let bytes: Buffer;
+      try {
+        bytes = await photos.get(name, clientGone(res));
+      } catch (error) {
+        if (res.destroyed || res.writableEnded) return true; // the client has gone: nobody to answer
+        throw error;
+      }
+      send(res, 200, 'image/jpeg', bytes, headers);
       return true;
     }
     if (path.startsWith('/tiles/')) {
@@ -144,80 +130,68 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       const countries = (url.searchParams.get('countrycodes') ?? 'gb').toLowerCase().split(',');
       const found = countries.includes('gb') ? places.find(q) : [];
       const answer = found.map(({ lat, lon, display_name }) => ({ lat: String(lat), lon: String(lon), display_name }));
-      send(res, 200, 'application/json; charset=utf-8', JSON.stringify(answer), { 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' });
+      send(res, 200, 'application/json; charset=utf-8', JSON.stringify(answer), NO_STORE);
       return true;
     }
     if (path === '/gardens/find-a-garden/garden.aspx') {
       const garden = byId.get(url.searchParams.get('id') ?? '');
-      send(res, garden ? 200 : 404, 'text/html; charset=utf-8', garden ? gardenPage(garden) : notFoundPage(), { 'Content-Security-Policy': PAGE_POLICY });
+      page(res, garden ? 200 : 404, garden ? gardenPage(garden) : notFoundPage());
       return true;
     }
     if (path === '/sponsor/' || path === '/sponsor') {
-      send(res, 200, 'text/html; charset=utf-8', sponsorPage(), { 'Content-Security-Policy': PAGE_POLICY });
+      page(res, 200, sponsorPage());
       return true;
     }
-    if (path === '/home/' || (path === '/' && !appDir)) {
-      send(res, 200, 'text/html; charset=utf-8', homePage(), { 'Content-Security-Policy': PAGE_POLICY });
+    if (path === '/home/' || (path === '/' && !app)) {
+      page(res, 200, homePage());
       return true;
     }
     return false;
   }
 
-  async function appFile(res: ServerResponse, url: URL): Promise<boolean> {
-    if (!appDir) return false;
-    let path: string;
-    try {
-      path = decodeURIComponent(url.pathname);
-    } catch {
-      return false;
-    }
-    if (path.includes('\0')) return false;
-    const file = normalize(join(appDir, path.endsWith('/') ? `${path}index.html` : path));
-    if (file !== appDir && !file.startsWith(appDir + sep)) return false;
-    let mtimeMs: number;
-    try {
-      const info = await stat(file);
-      if (!info.isFile()) return false;
-      mtimeMs = info.mtimeMs;
-    } catch {
-      return false;
-    }
-    // The app's files are read and compressed once, and again only when they change.
-    let cached = appFiles.get(file);
-    if (!cached || cached.mtimeMs !== mtimeMs) {
-      const content = await readFile(file);
-      cached = { mtimeMs, body: content, zipped: COMPRESSIBLE.test(TYPES[extname(file)] ?? '') ? gzipSync(content) : undefined };
-      appFiles.set(file, cached);
-    }
-    const body = cached.body;
-    const hashed = /[-.][A-Za-z0-9_-]{8}\.(js|css)$/.test(file);
-    // Hashed bundles never change; the page and its settings are looked at again soon, the pictures daily.
-    const caching = hashed ? 'public, max-age=31536000, immutable' : /\.(png|jpg)$/.test(file) ? 'public, max-age=86400' : extname(file) === '.json' ? 'max-age=30' : 'no-cache';
-    send(res, 200, TYPES[extname(file)] ?? 'application/octet-stream', body, { 'Cache-Control': caching }, cached.zipped);
-    return true;
-  }
-
   const handler = async (req: IncomingMessage, res: ServerResponse) => {
+    baseHeaders(res);
     try {
-      if ((req.url ?? '').length > MAX_URL_LENGTH) return text(res, 414, 'Query too long');
-      if (req.method !== 'GET' && req.method !== 'HEAD') return text(res, 405, 'Only GET and HEAD are served');
-      const url = new URL(req.url ?? '/', 'http://service.local');
-      if (await appFile(res, url)) return;
+      const raw = req.url ?? '';
+      if (raw.length > MAX_URL_LENGTH) return text(res, 414, 'Query too long');
+      if (req.method !== 'GET' && req.method !== 'HEAD') return text(res, 405, `Only ${ALLOWED_METHODS} are served`, { Allow: ALLOWED_METHODS });
+      const url = readTarget(raw);
+      if (!url) return text(res, 400, 'Malformed request target');
+      if (app?.(req, res, url)) return;
       if (latency > 0) await delay(latency);
       if (await serviceAnswer(req, res, url)) return;
       text(res, 404, 'Not found');
     } catch (error) {
       if (res.headersSent) return void res.end();
+      // Only a request can be wrong here: whatever else fails is told as a service that is busy, never
+      // as a crash, and the service goes on.
       if (error instanceof BadRequest) text(res, 400, error.message);
-      else text(res, 500, 'The service failed');
+      else text(res, 503, 'The service could not answer; try again', { 'Retry-After': '1' });
     }
   };
   const server = options.tls
     ? createSecureServer({ ...options.tls, allowHTTP1: true }, handler as unknown as Parameters<typeof createSecureServer>[1])
     : createServer(handler);
   if (!options.tls) {
-    (server as Server).requestTimeout = 30_000;
-    (server as Server).headersTimeout = 10_000;
+    const http = server as Server;
+    http.requestTimeout = 30_000;
+    http.headersTimeout = 10_000;
+    // CONNECT (and any upgrade) is handed over without a response object: answer it, do not drop it.
+    const refuse = (_req: IncomingMessage, socket: Duplex) => socket.end(rawAnswer(405, 'Method Not Allowed', `Only ${ALLOWED_METHODS} are served`, { Allow: ALLOWED_METHODS }));
+    http.on('connect', refuse);
+    http.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
+      if (!socket.writable || (error.code === 'ECONNRESET' && !socket.readable)) return void socket.destroy();
+      // The parser knows the registered methods only: any other word in their place is a method too.
+      const answer =
+        error.code === 'HPE_INVALID_METHOD'
+          ? rawAnswer(405, 'Method Not Allowed', `Only ${ALLOWED_METHODS} are served`, { Allow: ALLOWED_METHODS })
+          : error.code === 'HPE_HEADER_OVERFLOW'
+          ? rawAnswer(431, 'Request Header Fields Too Large', 'Request headers too large')
+          : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+            ? rawAnswer(408, 'Request Timeout', 'Request took too long')
+            : rawAnswer(400, 'Bad Request', 'Malformed request');
+      socket.end(answer);
+    });
   }
 
   await new Promise<void>((ready, failed) => {
@@ -226,10 +200,22 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   });
   const { port } = server.address() as AddressInfo;
   const host = options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1';
+  let closing: Promise<void> | undefined;
   return {
     server,
     url: `${options.tls ? 'https' : 'http'}://${host}:${port}/`,
     gardens,
-    close: () => new Promise((done) => server.close(() => done())),
+    close: (graceMs = CLOSE_GRACE_MS) =>
+      (closing ??= new Promise<void>((done) => {
+        // The port is freed at once; idle keep-alive connections go now, busy ones after their answer
+        // or at the end of the grace.
+        const http = server as Server;
+        const late = setTimeout(() => http.closeAllConnections?.(), graceMs);
+        server.close(() => {
+          clearTimeout(late);
+          done();
+        });
+        http.closeIdleConnections?.();
+      }).then(() => pool.close())),
   };
 }
