@@ -1,10 +1,14 @@
 /**
  * The image host: garden photographs "{id} (0n).jpg" for n up to the garden's count, and the stand-by
- * pictures Random00.jpg to Random13.jpg. Drawn on first request, then kept in memory and on disk.
+ * pictures Random00.jpg to Random13.jpg. Drawn on first request (on the drawing threads), then kept in
+ * memory and on disk.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { readFile, rename, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { gardenJpeg, PHOTO_WIDTH } from './photo.ts';
+import { PHOTO_WIDTH } from './photo.ts';
+import type { DrawingPool } from './photo-pool.ts';
 import { hashText } from './random.ts';
 
 const MEMORY_ENTRIES = 400;
@@ -25,20 +29,41 @@ export function photoSeed(name: PhotoName): number {
   return name.kind === 'garden' ? hashText(`garden ${name.id} photo ${name.n}`) : hashText(`stand-by ${name.n}`);
 }
 
+/** A whole JPEG file: it starts with the start-of-image marker and a segment, and ends with end-of-image. */
+export function isWholeJpeg(bytes: Uint8Array): boolean {
+  const n = bytes.length;
+  return n > 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff && bytes[n - 2] === 0xff && bytes[n - 1] === 0xd9;
+}
+
+/** A drawing under way, shared by everyone who asks for the same picture meanwhile. */
+interface Drawing {
+  bytes: Promise<Buffer>;
+  askers: number;
+  /** aborted when every asker has gone, so that a drawing nobody waits for is not started */
+  unwanted: AbortController;
+}
+
 export class PhotoCache {
   private readonly memory = new Map<string, Buffer>();
+  private readonly drawing = new Map<string, Drawing>();
+  private diskDir?: string;
 
-  constructor(private readonly diskDir?: string) {
+  constructor(
+    private readonly pool: Pick<DrawingPool, 'draw'>,
+    diskDir?: string,
+  ) {
     if (diskDir) {
       try {
         mkdirSync(diskDir, { recursive: true });
+        this.diskDir = diskDir;
       } catch {
-        this.diskDir = undefined;
+        // Without a folder the pictures are only kept in memory.
       }
     }
   }
 
-  get(name: PhotoName): Buffer {
+  /** The picture's bytes; rejects when `signal` aborts first (the asker has gone). */
+  get(name: PhotoName, signal?: AbortSignal): Promise<Buffer> {
     // The size is part of the name, so that pictures drawn at another size are not served.
     const key = `${name.kind === 'garden' ? `${name.id}-${name.n}` : `random-${name.n}`}-${PHOTO_WIDTH}`;
     const cached = this.memory.get(key);
@@ -46,29 +71,71 @@ export class PhotoCache {
       // Refresh its place, so that the least recently used picture is dropped first.
       this.memory.delete(key);
       this.memory.set(key, cached);
-      return cached;
+      return Promise.resolve(cached);
     }
+    let drawing = this.drawing.get(key);
+    if (!drawing || drawing.unwanted.signal.aborted) {
+      const unwanted = new AbortController();
+      const bytes = this.load(key, name, unwanted.signal).finally(() => this.drawing.delete(key));
+      drawing = { bytes, askers: 0, unwanted };
+      this.drawing.set(key, drawing);
+    }
+    return this.wait(drawing, signal);
+  }
+
+  private wait(drawing: Drawing, signal?: AbortSignal): Promise<Buffer> {
+    drawing.askers += 1;
+    if (!signal) return drawing.bytes;
+    return new Promise((done, failed) => {
+      const leave = () => {
+        drawing.askers -= 1;
+        if (drawing.askers === 0) drawing.unwanted.abort(signal.reason);
+        failed(signal.reason);
+      };
+      if (signal.aborted) return leave();
+      signal.addEventListener('abort', leave, { once: true });
+      drawing.bytes.then(
+        (bytes) => {
+          signal.removeEventListener('abort', leave);
+          done(bytes);
+        },
+        (error) => {
+          signal.removeEventListener('abort', leave);
+          failed(error);
+        },
+      );
+    });
+  }
+
+  private async load(key: string, name: PhotoName, signal: AbortSignal): Promise<Buffer> {
     const file = this.diskDir ? join(this.diskDir, `${key}.jpg`) : undefined;
     let bytes: Buffer | undefined;
     if (file) {
-      try {
-        bytes = readFileSync(file);
-      } catch {
-        bytes = undefined;
-      }
+      bytes = await readFile(file).catch(() => undefined);
+      // A damaged or half-written file is drawn again.
+      if (bytes && !isWholeJpeg(bytes)) bytes = undefined;
     }
     if (!bytes) {
-      bytes = gardenJpeg(photoSeed(name));
-      if (file) {
-        try {
-          writeFileSync(file, bytes);
-        } catch {
-          // A full or read-only disk only costs drawing the picture again next time.
-        }
-      }
+      bytes = await this.pool.draw(photoSeed(name), signal);
+      if (file) await writeWhole(file, bytes);
     }
     this.memory.set(key, bytes);
     if (this.memory.size > MEMORY_ENTRIES) this.memory.delete(this.memory.keys().next().value!);
     return bytes;
+  }
+}
+
+/**
+ * Writes a file whole or not at all: into a temporary file beside it, then renamed over it, so that a
+ * reader (or a second service on the same folder) never sees half a picture.
+ */
+async function writeWhole(file: string, bytes: Buffer): Promise<void> {
+  const temporary = `${file}.${process.pid}-${randomUUID()}.tmp`;
+  try {
+    await writeFile(temporary, bytes);
+    await rename(temporary, file);
+  } catch {
+    // A full or read-only disk only costs drawing the picture again next time.
+    await unlink(temporary).catch(() => undefined);
   }
 }
