@@ -1,11 +1,15 @@
 /**
  * Starts the local garden service with the built app: `PORT` (8080), `HOST` (127.0.0.1), `LATENCY_MS`
- * (0), `APP_DIR` (dist).
+ * (0), `APP_DIR` (dist). SIGTERM or SIGINT stops it: no new connections, the answers in flight
+ * finished, the port free and the process gone within two seconds.
  */
 // The openings are generated in the charity's own time zone, whatever the machine's.
 process.env.TZ = 'Europe/London';
 
-const { startService } = await import('./server.ts');
+const { startService, CLOSE_GRACE_MS } = await import('./server.ts');
+
+/** A stop must be over within this; whatever still runs then is cut short. */
+const STOP_DEADLINE_MS = 2000;
 
 const service = await startService({
   port: Number(process.env.PORT ?? 8080),
@@ -16,5 +20,10 @@ const service = await startService({
 });
 console.log(`Verdane Open Gardens is running at ${service.url}`);
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void service.close().then(() => process.exit(0)));
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    setTimeout(() => process.exit(1), STOP_DEADLINE_MS).unref();
+    void service.close(Math.min(CLOSE_GRACE_MS, STOP_DEADLINE_MS - 300)).then(() => process.exit(0));
+  });
+}
 export {};

@@ -1,0 +1,80 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+
+/** Stopping within this is the promise to whoever runs `npm start` under a supervisor. */
+const STOP_MS = 2000;
+
+const freePort = () =>
+  new Promise<number>((done) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => done(port));
+    });
+  });
+
+const accepts = (port: number) =>
+  new Promise<boolean>((done) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('connect', () => done(socket.destroy() && true));
+    socket.once('error', () => done(false));
+  });
+
+/** Whether any process of the group that `npm start` leads is still alive. */
+function groupAlive(pid: number): boolean {
+  try {
+    process.kill(-pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const folders: string[] = [];
+const started: ChildProcess[] = [];
+afterEach(() => {
+  for (const child of started.splice(0)) if (child.pid && groupAlive(child.pid)) process.kill(-child.pid, 'SIGKILL');
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+/** `npm start` on a port of its own, serving a one-page app (so that nothing is built), in its own process group. */
+async function npmStart(): Promise<{ child: ChildProcess; port: number }> {
+  const app = mkdtempSync(join(tmpdir(), 'stop-app-'));
+  folders.push(app);
+  writeFileSync(join(app, 'index.html'), '<!doctype html><title>app</title>');
+  const port = await freePort();
+  const child = spawn('npm', ['start', '--silent'], { detached: true, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, PORT: String(port), APP_DIR: app, PHOTO_CACHE: join(app, 'photos') } });
+  started.push(child);
+  await new Promise<void>((ready, failed) => {
+    let out = '';
+    child.stdout!.on('data', (chunk) => {
+      out += chunk;
+      if (out.includes(`http://127.0.0.1:${port}/`)) ready();
+    });
+    child.once('exit', () => failed(new Error(`npm start ended early: ${out}`)));
+  });
+  return { child, port };
+}
+
+describe('npm start', () => {
+  it.each(['SIGTERM', 'SIGINT'] as const)('on %s finishes the answer in flight, frees its port and leaves no process behind, within 2 s', async (signal) => {
+    const { child, port } = await npmStart();
+    expect(await accepts(port)).toBe(true);
+    // A photograph nobody has drawn yet is in flight when the signal comes.
+    const inFlight = fetch(`http://127.0.0.1:${port}/images/gardens/web/Random07.jpg`).then((response) => response.status, () => 'cut');
+    await new Promise((done) => setTimeout(done, 50));
+    const sent = Date.now();
+    process.kill(child.pid!, signal);
+    const exited = await new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
+    // npm's child may be a moment behind npm itself in being reaped.
+    while (groupAlive(child.pid!) && Date.now() - sent < STOP_MS) await new Promise((done) => setTimeout(done, 20));
+    expect(groupAlive(child.pid!)).toBe(false);
+    expect(Date.now() - sent).toBeLessThan(STOP_MS);
+    expect(exited).toBe(0);
+    expect(await accepts(port)).toBe(false);
+    expect(await inFlight).toBe(200);
+  });
+});
