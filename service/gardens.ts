@@ -214,12 +214,11 @@ function shuffledIds(random: Random, count: number): number[] {
  * English town finds gardens whatever the season.
  */
 function scheduleOpenings(gardens: Garden[], startDay: Date, random: Random): void {
-  const dayWeights: number[] = [];
-  for (let offset = 0; offset < 365; offset += 1) {
-    const day = dayAt(startDay, offset);
-    const weekend = day.getDay() === 0 || day.getDay() === 6 ? 3 : 1;
-    dayWeights.push(MONTH_WEIGHT[day.getMonth()] * weekend);
-  }
+  // The year's days, once: a weekly garden looks through all of them.
+  const year = Array.from({ length: 365 }, (_, offset) => dayAt(startDay, offset));
+  const weekdays = year.map((day) => day.getDay());
+  const months = year.map((day) => day.getMonth());
+  const dayWeights = year.map((_, offset) => MONTH_WEIGHT[months[offset]] * (weekdays[offset] === 0 || weekdays[offset] === 6 ? 3 : 1));
   const weekly = new Map<Garden, string>();
   for (const garden of gardens) {
     const days = new Set<number>();
@@ -229,12 +228,11 @@ function scheduleOpenings(gardens: Garden[], startDay: Date, random: Random): vo
       const weekday = random.int(0, 6);
       const allYear = random.chance(0.3);
       for (let offset = 0; offset < 365; offset += 1) {
-        const day = dayAt(startDay, offset);
-        if (day.getDay() === weekday && (allYear || (day.getMonth() >= 3 && day.getMonth() <= 8))) days.add(offset);
+        if (weekdays[offset] === weekday && (allYear || (months[offset] >= 3 && months[offset] <= 8))) days.add(offset);
       }
       weekly.set(garden, `Every ${WEEKDAYS[weekday]}${allYear ? ' all year' : ' from April to September'}`);
     }
-    garden.openings = [...days].map((offset) => opening(dayAt(startDay, offset), random));
+    garden.openings = [...days].map((offset) => opening(year[offset], random));
   }
 
   const squares = new Map<string, Garden[]>();
@@ -248,7 +246,7 @@ function scheduleOpenings(gardens: Garden[], startDay: Date, random: Random): vo
   for (const members of squares.values()) {
     for (const offset of [0, 0, 1, 1, random.int(2, 6), random.int(2, 6)]) {
       const garden = random.pick(members);
-      garden.openings.push(opening(dayAt(startDay, offset), random));
+      garden.openings.push(opening(year[offset], random));
     }
   }
 
