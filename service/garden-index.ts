@@ -1,13 +1,37 @@
 /**
- * The gardens indexed once for the search: a k-d tree over their grid positions, so that a search near
- * a place visits the gardens around it rather than every garden (its cost stays the same from 3,500
- * gardens to 350,000), and the texts a typed search is matched against, normalised once.
+ * The gardens indexed once for the search, so that a search near a place visits the gardens around it
+ * rather than every garden, and its cost stays about the same from 3,500 gardens to 350,000: k-d trees
+ * over the grid positions, one of all gardens and one for each week of openings (a date window of a
+ * few weeks searches only the gardens that open in it, however few of all they are), and the texts a
+ * typed search is matched against, normalised once.
  */
-import type { Garden } from './gardens.ts';
+import { FLAG_ELEMENTS, type FlagElement, type Garden, type Opening } from './gardens.ts';
+import { facilityPresent } from '../src/core/facility.ts';
 import { normalise } from './places.ts';
 
 /** Gardens in one leaf: small enough to skip most, large enough that the tree stays shallow. */
 const LEAF_SIZE = 16;
+const WEEK_MS = 7 * 86_400_000;
+/** An opening lasts less than a day: one that overlaps a window starts at most this long before it. */
+const LONGEST_OPENING_MS = 86_400_000;
+/** Windows longer than this many weeks search the tree of all gardens, and test each one's dates. */
+const MAX_WEEKS = 4;
+
+/** The facilities as bits, in the order of FLAG_ELEMENTS. */
+export function facilityMask(flags: readonly FlagElement[]): number {
+  return flags.reduce((mask, flag) => mask | (1 << FLAG_ELEMENTS.indexOf(flag)), 0);
+}
+
+const facilityBits = (garden: Garden) => facilityMask(FLAG_ELEMENTS.filter((flag) => facilityPresent(garden.flags[flag])));
+
+export interface NearbyFilter {
+  /** the facilities every garden must have, as bits (`facilityMask`) */
+  facilities: number;
+  /** a window (Unix ms) in which a garden must have an opening */
+  window?: { fromMs: number; toMs: number };
+  /** any further test, asked last */
+  accept?: (garden: Garden) => boolean;
+}
 
 export interface Nearby {
   garden: Garden;
@@ -22,19 +46,26 @@ export class GardenIndex {
   readonly gardens: readonly Garden[];
   /** the normalised postcode, town and name of each garden */
   private readonly texts: Map<Garden, { postcode: string; town: string; name: string }>;
-  /** the positioned gardens, in tree order; a node covers a run of them */
-  private readonly placed: Garden[];
-  private readonly xs: Float64Array;
-  private readonly ys: Float64Array;
-  private readonly nodes: { start: number; end: number; minX: number; minY: number; maxX: number; maxY: number; left: number; right: number }[] = [];
+  private readonly all: PositionTree;
+  /** the gardens with an opening starting in each week from `epoch`, their trees built when first asked */
+  private readonly weeks = new Map<number, Garden[] | PositionTree>();
+  private readonly epoch: number;
 
   constructor(gardens: readonly Garden[]) {
     this.gardens = gardens;
     this.texts = new Map(gardens.map((garden) => [garden, { postcode: normalise(garden.postcode), town: normalise(garden.town), name: normalise(garden.name) }]));
-    this.placed = gardens.filter((garden) => garden.gridX !== undefined && garden.gridY !== undefined);
-    this.xs = Float64Array.from(this.placed, (garden) => garden.gridX!);
-    this.ys = Float64Array.from(this.placed, (garden) => garden.gridY!);
-    if (this.placed.length > 0) this.build(0, this.placed.length);
+    const placed = gardens.filter((garden) => garden.gridX !== undefined && garden.gridY !== undefined);
+    this.all = new PositionTree(placed, (garden) => garden.openings);
+    this.epoch = placed.reduce((earliest, garden) => Math.min(earliest, garden.openings[0]?.start ?? Infinity), Infinity);
+    if (!Number.isFinite(this.epoch)) this.epoch = 0;
+    for (const garden of placed) {
+      const weeks = new Set(garden.openings.map((o) => this.weekOf(o.start)));
+      for (const week of weeks) {
+        const members = this.weeks.get(week) as Garden[] | undefined;
+        if (members) members.push(garden);
+        else this.weeks.set(week, [garden]);
+      }
+    }
   }
 
   /** Whether a typed text (normalised) starts the garden's postcode or lies in its town or name. */
@@ -44,37 +75,114 @@ export class GardenIndex {
   }
 
   /**
-   * At least the `wanted` nearest gardens that `accept` takes within `maxMetres` of the grid position
-   * (all of them when fewer), with every other accepted garden as near as the last of those, nearest
+   * At least the `wanted` nearest gardens that pass the filter within `maxMetres` of the grid position
+   * (all of them when fewer), with every other such garden as near as the last of those, nearest
    * first; gardens at the same distance in no particular order.
    */
-  nearest(east: number, north: number, maxMetres: number, wanted: number, accept: (garden: Garden) => boolean): Nearby[] {
+  nearest(east: number, north: number, maxMetres: number, wanted: number, filter: NearbyFilter): Nearby[] {
+    const { window } = filter;
+    if (!window) return this.all.nearest(east, north, maxMetres, wanted, filter);
+    const first = this.weekOf(window.fromMs - LONGEST_OPENING_MS);
+    const last = this.weekOf(window.toMs);
+    if (last - first + 1 > MAX_WEEKS) return this.all.nearest(east, north, maxMetres, wanted, filter);
+    // Each week's nearest hold the overall nearest that open in it; a garden open in two weeks counts
+    // once. The week most of the window lies in goes first: the nearest found there bound the others.
+    const weeks = Array.from({ length: last - first + 1 }, (_, k) => first + k);
+    const overlap = (week: number) => Math.min(window.toMs, this.epoch + (week + 1) * WEEK_MS) - Math.max(window.fromMs, this.epoch + week * WEEK_MS);
+    weeks.sort((a, b) => overlap(b) - overlap(a));
+    const found = new Map<Garden, Nearby>();
+    let bound = maxMetres;
+    for (const week of weeks) {
+      for (const near of this.weekTree(week)?.nearest(east, north, bound, wanted, filter) ?? []) found.set(near.garden, near);
+      if (found.size >= wanted) bound = Math.min(bound, [...found.values()].map((near) => near.metres).sort((a, b) => a - b)[wanted - 1]);
+    }
+    return [...found.values()].sort((a, b) => a.metres - b.metres);
+  }
+
+  private weekOf(ms: number): number {
+    return Math.floor((ms - this.epoch) / WEEK_MS);
+  }
+
+  private weekTree(week: number): PositionTree | undefined {
+    const known = this.weeks.get(week);
+    if (!known || known instanceof PositionTree) return known;
+    // Each week's tree tests that week's openings: a garden open in the window in another week is found there.
+    const tree = new PositionTree(known, (garden) => garden.openings.filter((o) => this.weekOf(o.start) === week));
+    this.weeks.set(week, tree);
+    return tree;
+  }
+}
+
+/** A k-d tree of gardens by grid position. */
+class PositionTree {
+  /** the gardens in tree order; a node covers a run of them */
+  private readonly placed: Garden[];
+  private readonly xs: Float64Array;
+  private readonly ys: Float64Array;
+  private readonly nodes: { start: number; end: number; minX: number; minY: number; maxX: number; maxY: number; left: number; right: number }[] = [];
+  /**
+   * What the filters test, beside the positions, so that a search reads no garden it does not keep:
+   * the facilities as bits, and the openings (start, end) of garden i at firstOpening[i] up to
+   * firstOpening[i + 1].
+   */
+  private readonly facilities: Uint8Array;
+  private readonly firstOpening: Uint32Array;
+  private readonly starts: Float64Array;
+  private readonly ends: Float64Array;
+
+  /** `gardens` must all have a grid position; `openingsOf` gives the openings a window is tested on. */
+  constructor(gardens: readonly Garden[], openingsOf: (garden: Garden) => readonly Opening[]) {
+    this.placed = [...gardens];
+    this.xs = Float64Array.from(this.placed, (garden) => garden.gridX!);
+    this.ys = Float64Array.from(this.placed, (garden) => garden.gridY!);
+    if (this.placed.length > 0) this.build(0, this.placed.length);
+    this.facilities = Uint8Array.from(this.placed, facilityBits);
+    const openings = this.placed.map(openingsOf);
+    this.firstOpening = new Uint32Array(this.placed.length + 1);
+    openings.forEach((list, i) => (this.firstOpening[i + 1] = this.firstOpening[i] + list.length));
+    this.starts = Float64Array.from(openings.flat(), (o) => o.start);
+    this.ends = Float64Array.from(openings.flat(), (o) => o.end);
+  }
+
+  /**
+   * At least the `wanted` nearest gardens that pass the filter within `maxMetres` of the grid position
+   * (all of them when fewer), with every other such garden as near as the last of those, nearest first.
+   */
+  nearest(east: number, north: number, maxMetres: number, wanted: number, filter: NearbyFilter): Nearby[] {
     const found: Nearby[] = [];
     if (this.nodes.length === 0 || wanted <= 0) return found;
+    const { facilities, window, accept } = filter;
     // `bound` is the distance of the wanted-th nearest found so far: no node farther needs a visit.
     const worst = new MinHeap(); // keyed by minus the distance: the farthest of the wanted on top
     let bound = maxMetres;
     const queue = new MinHeap();
     queue.push(0, this.boxMetres(0, east, north));
     while (queue.size > 0) {
-      const [node, metres] = queue.pop();
-      if (metres > bound) break;
-      const { start, end, left, right } = this.nodes[node];
-      if (left < 0) {
-        for (let i = start; i < end; i += 1) {
-          const d = gridMetres(this.xs[i] - east, this.ys[i] - north);
-          if (d > bound || !accept(this.placed[i])) continue;
-          found.push({ garden: this.placed[i], metres: d });
-          worst.push(i, -d);
-          if (worst.size > wanted) worst.pop();
-          if (worst.size === wanted) bound = Math.min(bound, -worst.peek());
-        }
-      } else {
+      if (queue.peek() > bound) break;
+      const { start, end, left, right } = this.nodes[queue.pop()];
+      if (left >= 0) {
         queue.push(left, this.boxMetres(left, east, north));
         queue.push(right, this.boxMetres(right, east, north));
+        continue;
+      }
+      for (let i = start; i < end; i += 1) {
+        if ((this.facilities[i] & facilities) !== facilities) continue;
+        const d = gridMetres(this.xs[i] - east, this.ys[i] - north);
+        if (d > bound) continue;
+        if (window && !this.opensIn(i, window.fromMs, window.toMs)) continue;
+        if (accept && !accept(this.placed[i])) continue;
+        found.push({ garden: this.placed[i], metres: d });
+        worst.push(i, -d);
+        if (worst.size > wanted) worst.pop();
+        if (worst.size === wanted) bound = Math.min(bound, -worst.peek());
       }
     }
     return found.filter((near) => near.metres <= bound).sort((a, b) => a.metres - b.metres);
+  }
+
+  private opensIn(i: number, fromMs: number, toMs: number): boolean {
+    for (let k = this.firstOpening[i]; k < this.firstOpening[i + 1]; k += 1) if (this.ends[k] >= fromMs && this.starts[k] <= toMs) return true;
+    return false;
   }
 
   /** The distance from a position to the nearest point of a node's box (0 inside it). */
@@ -166,8 +274,9 @@ class MinHeap {
     this.keys[i] = key;
   }
 
-  pop(): [number, number] {
-    const top: [number, number] = [this.items[0], this.keys[0]];
+  /** Takes the item of the smallest key off the heap. */
+  pop(): number {
+    const top = this.items[0];
     const item = this.items.pop()!;
     const key = this.keys.pop()!;
     const n = this.items.length;

@@ -5,7 +5,7 @@
 import { LLtoNE, type GridPositions } from '../src/core/grid.ts';
 import { facilityPresent } from '../src/core/facilities.ts';
 import type { FlagElement, Garden } from './gardens.ts';
-import type { GardenIndex } from './garden-index.ts';
+import { facilityMask, type GardenIndex } from './garden-index.ts';
 import { normalise, type Places } from './places.ts';
 
 /** The query keys of the facility filters and the element each one tests. */
@@ -106,7 +106,11 @@ export function searchGardens(index: GardenIndex, places: Places, query: SearchQ
     const byText = query.distance === undefined && key !== undefined;
     if (byText && key === '') return [];
     const maxMetres = query.distance === undefined ? Infinity : query.distance * METRES_PER_MILE;
-    const near = index.nearest(centre.east, centre.north, maxMetres, start + query.limit, byText ? (garden) => index.matchesText(garden, key) && accept(garden) : accept);
+    const near = index.nearest(centre.east, centre.north, maxMetres, start + query.limit, {
+      facilities: facilityMask(query.facilities),
+      window: windowed ? { fromMs, toMs } : undefined,
+      accept: byText ? (garden) => index.matchesText(garden, key) : undefined,
+    });
     near.sort((a, b) => a.metres - b.metres || byName(a.garden, b.garden));
     return near.slice(start, start + query.limit).map((n) => n.garden);
   }
