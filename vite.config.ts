@@ -1,6 +1,43 @@
-import { defineConfig } from 'vite';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { precompress } from './scripts/precompress.ts';
+
+/** The build's texts worth a compressed copy. */
+const TEXTS = /\.(html|js|css|json|webmanifest|svg|xml|txt)$/;
+/** Below this a compressed copy saves less than its headers cost. */
+const MIN_BYTES = 1024;
+
+function compressFolder(dir: string): void {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) compressFolder(path);
+    else if (TEXTS.test(name) && statSync(path).size > MIN_BYTES) writeFileSync(`${path}.gz`, gzipSync(readFileSync(path), { level: 9 }));
+  }
+}
+
+/**
+ * A build step: a gzip copy ("name.js.gz") beside every text file of the build worth compressing, so
+ * that the local service sends compressed texts without compressing at each request.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle: {
+      order: 'post',
+      handler() {
+        compressFolder(outDir);
+      },
+    },
+  };
+}
 
 export default defineConfig({
   // Relative asset addresses, so that dist/ works from any folder and inside a phone's WebView.
