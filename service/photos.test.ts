@@ -104,5 +104,5 @@ describe('the drawing threads', () => {
     expect(isWholeJpeg(one) && isWholeJpeg(three)).toBe(true);
     expect(one.length).toBeGreaterThan(10_000);
     expect(one.equals(three)).toBe(false);
-  });
+  }, 30_000); // a thread's start (loading the drawing code) takes seconds on a busy machine
 });

@@ -76,5 +76,5 @@ describe('npm start', () => {
     expect(exited).toBe(0);
     expect(await accepts(port)).toBe(false);
     expect(await inFlight).toBe(200);
-  });
+  }, 30_000); // starting npm and the service takes seconds on a busy machine; the stop itself is timed above
 });
