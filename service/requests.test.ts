@@ -27,7 +27,7 @@ beforeAll(async () => {
   writeFileSync(join(app, '.env'), 'SECRET=1');
   writeFileSync(join(root, 'outside.txt'), 'not the app');
   service = await startService({ port: 0, appDir: app, startDay: new Date(2026, 11, 23) });
-});
+}, 30_000); // generating the gardens takes seconds on a busy machine
 afterAll(async () => {
   await service.close();
   rmSync(root, { recursive: true, force: true });

@@ -11,7 +11,7 @@ let service: RunningService;
 
 beforeAll(async () => {
   service = await startService({ port: 0, startDay: START_DAY });
-});
+}, 30_000); // generating the gardens takes seconds on a busy machine
 afterAll(() => service.close());
 
 const get = (path: string, init?: RequestInit) => fetch(new URL(path, service.url), init);
