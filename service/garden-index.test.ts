@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { calculate_north_east, type GridPositions } from '../src/core/grid.ts';
-import { facilityPresent } from '../src/core/facility.ts';
+import { facilityPresent } from '../src/core/facilities.ts';
 import { generateGardens, loadTowns, type Garden } from './gardens.ts';
 import { GardenIndex } from './garden-index.ts';
 import { Places } from './places.ts';

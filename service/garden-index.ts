@@ -6,7 +6,7 @@
  * typed search is matched against, normalised once.
  */
 import { FLAG_ELEMENTS, type FlagElement, type Garden, type Opening } from './gardens.ts';
-import { facilityPresent } from '../src/core/facility.ts';
+import { facilityPresent } from '../src/core/facilities.ts';
 import { normalise } from './places.ts';
 
 /** Gardens in one leaf: small enough to skip most, large enough that the tree stays shallow. */
