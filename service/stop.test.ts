@@ -7,6 +7,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 /** Stopping within this is the promise to whoever runs `npm start` under a supervisor. */
 const STOP_MS = 2000;
+/** How long each service answer is held back, so that one is surely in flight when the signal comes. */
+const IN_FLIGHT_MS = 500;
 
 const freePort = () =>
   new Promise<number>((done) => {
@@ -46,7 +48,7 @@ async function npmStart(): Promise<{ child: ChildProcess; port: number }> {
   folders.push(app);
   writeFileSync(join(app, 'index.html'), '<!doctype html><title>app</title>');
   const port = await freePort();
-  const child = spawn('npm', ['start', '--silent'], { detached: true, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, PORT: String(port), APP_DIR: app, PHOTO_CACHE: join(app, 'photos') } });
+  const child = spawn('npm', ['start', '--silent'], { detached: true, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, PORT: String(port), APP_DIR: app, PHOTO_CACHE: join(app, 'photos'), LATENCY_MS: String(IN_FLIGHT_MS) } });
   started.push(child);
   await new Promise<void>((ready, failed) => {
     let out = '';
@@ -63,9 +65,9 @@ describe('npm start', () => {
   it.each(['SIGTERM', 'SIGINT'] as const)('on %s finishes the answer in flight, frees its port and leaves no process behind, within 2 s', async (signal) => {
     const { child, port } = await npmStart();
     expect(await accepts(port)).toBe(true);
-    // A photograph nobody has drawn yet is in flight when the signal comes.
-    const inFlight = fetch(`http://127.0.0.1:${port}/images/gardens/web/Random07.jpg`).then((response) => response.status, () => 'cut');
-    await new Promise((done) => setTimeout(done, 50));
+    // A search is in flight when the signal comes.
+    const inFlight = fetch(`http://127.0.0.1:${port}/Search?limit=1`).then((response) => response.status, () => 'cut');
+    await new Promise((done) => setTimeout(done, IN_FLIGHT_MS / 5));
     const sent = Date.now();
     process.kill(child.pid!, signal);
     const exited = await new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
