@@ -87,3 +87,20 @@ test('300 gardens in one small area: counted clusters, a tap zooms in, and a pin
   await expect(page.locator('.carousel-slide img')).toHaveAttribute('src', new RegExp(`/${id}%20\\(01\\)\\.jpg$`));
   expect(seen.filter((request) => request === `HEAD ${id} 1`).length).toBeGreaterThan(before);
 });
+
+test('a short list keeps a pin per garden in its fitted view, and gathers them only when zoomed out', async ({ app }) => {
+  const { page } = app;
+  await openList(page);
+  await turnPhone(page, 90);
+  await expect(gardenPins(page)).toHaveCount(10);
+  await expect(clusters(page)).toHaveCount(0);
+  const fitted = await zoomOf(page);
+  await page.locator('#map_canvas .map-view').focus();
+  for (let out = 1; out <= 4; out += 1) {
+    await page.keyboard.press('Minus');
+    await expect.poll(() => zoomOf(page)).toBe(fitted - out);
+  }
+  await expect(clusters(page).first()).toBeVisible();
+  await expect.poll(() => gardensShown(page)).toBe(10);
+  await expect(page.locator('#map_canvas .leaflet-marker-icon[title="Your Location"]')).toHaveCount(1);
+});

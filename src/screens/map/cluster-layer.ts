@@ -22,8 +22,9 @@ export const CLUSTER_RADIUS_PX = 40;
 export const CLUSTER_MAX_ZOOM = 17;
 export const MIN_POINTS = 3;
 /**
- * Up to five list pages of gardens every garden keeps its own pin, as the map has always shown them:
- * so few pins spread over the fitted view; the longer lists are the ones that pile up.
+ * Up to five list pages of gardens, every garden keeps its own pin in the fitted view and closer, as
+ * the map has always shown them (so few pins spread over that view); they gather into clusters only
+ * when the view is zoomed out further. Longer lists are clustered at every zoom.
  */
 export const CLUSTER_FROM = 51;
 /** Up to this many markers in all, every one is placed; beyond, only those in and around the view. */
@@ -36,12 +37,19 @@ export class GardenClusters extends L.Layer {
   private readonly pins: (L.Marker | undefined)[];
   private readonly shown = new Map<string, L.Marker>();
 
-  constructor(private readonly points: GardenPoint[]) {
+  /** `fittedZoom`: the zoom the map shows the gardens at first */
+  constructor(private readonly points: GardenPoint[], fittedZoom: number) {
     super();
     this.pins = new Array<L.Marker | undefined>(points.length);
-    const minPoints = points.length >= CLUSTER_FROM ? MIN_POINTS : points.length + 1;
+    const many = points.length >= CLUSTER_FROM;
+    const maxZoom = many ? CLUSTER_MAX_ZOOM : Math.min(CLUSTER_MAX_ZOOM, fittedZoom - 1);
     // extent 256: the radius in the pixels of Leaflet's 256-pixel tiles
-    this.index = new Supercluster<Props>({ radius: CLUSTER_RADIUS_PX, extent: 256, maxZoom: CLUSTER_MAX_ZOOM, minPoints });
+    this.index = new Supercluster<Props>({
+      radius: CLUSTER_RADIUS_PX,
+      extent: 256,
+      maxZoom: Math.max(0, maxZoom),
+      minPoints: maxZoom < 0 ? points.length + 1 : many ? MIN_POINTS : 2,
+    });
     this.index.load(
       points.map((point, index) => ({
         type: 'Feature',

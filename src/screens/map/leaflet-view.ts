@@ -95,7 +95,7 @@ export type Clusters = GardenClusters;
 
 /** The gardens' pins on `map`, clustered where they would pile up. */
 export function gardenClusters(map: L.Map, points: GardenPoint[]): GardenClusters {
-  return new GardenClusters(points).addTo(map);
+  return new GardenClusters(points, Math.round(map.getZoom())).addTo(map);
 }
 
 export function ownPositionPin(map: L.Map, lat: number, lon: number): L.Marker {
