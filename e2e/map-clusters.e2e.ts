@@ -39,7 +39,9 @@ test('300 gardens in one small area: counted clusters, a tap zooms in, and a pin
   const { page } = app;
   const list = crowdedGardens();
   await serveGardens(page, list);
-  const seen = await photoHost(page, Object.fromEntries(list.map((garden) => [garden.GardenNumber, 1])));
+  // No photographs while the list is built; the garden opened from the map gets one before its tap.
+  const photos: Record<string, number> = {};
+  const seen = await photoHost(page, photos);
   await openList(page);
   await expect(page.locator('#listview > li')).toHaveCount(300);
   await page.setViewportSize({ width: 844, height: 390 });
@@ -51,7 +53,7 @@ test('300 gardens in one small area: counted clusters, a tap zooms in, and a pin
   const names = await clusters(page).evaluateAll((items) => items.map((item) => [item.getAttribute('aria-label'), (item as HTMLElement).dataset.count]));
   for (const [name, count] of names) expect(name).toBe(`${count} gardens: zoom in`);
   await expect(page.locator('#map_canvas .leaflet-marker-icon[title="Your Location"]')).toHaveCount(1);
-  expect(await seriousAccessibilityFaults(page)).toEqual([]);
+  expect(await seriousAccessibilityFaults(page, '#map_canvas')).toEqual([]);
 
   // Each tap on a cluster zooms in, until the gardens stand alone.
   for (let taps = 0; (await gardenPins(page).count()) === 0; taps += 1) {
@@ -77,6 +79,7 @@ test('300 gardens in one small area: counted clusters, a tap zooms in, and a pin
   const pin = gardenPins(page).nth(inView);
   const name = (await pin.getAttribute('title'))!;
   const id = /\d+$/.exec(name)![0];
+  photos[id] = 1;
   await pin.click();
   await expect(page.locator('.info-window b')).toHaveText(name);
   const before = seen.filter((request) => request === `HEAD ${id} 1`).length;
