@@ -1,7 +1,8 @@
 /**
  * What the browser tests, the benchmarks and the screenshot script all do to the app's page: open it on
  * its list, reach the header bars' buttons, stand in for the phone's Cordova bridge, and turn the phone
- * as that bridge reports it. Only types come from Playwright, so that Playwright Test and playwright-core can both use it.
+ * as that bridge reports it. Only types come from Playwright, so that Playwright Test and playwright-core
+ * can both use it.
  */
 import type { Locator, Page } from 'playwright-core';
 
