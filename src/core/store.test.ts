@@ -57,6 +57,31 @@ describe('writes that never lose what was there', () => {
     expect(store.read('elist')).toBe('{"items":[{"id":"7"}]}');
   });
 
+  it('never replaces an older backup: each unreadable value gets a backup key of its own, once', () => {
+    const store = new MemoryStore({ elist: 'second', elist_backup: 'first' });
+    addItem(store, 'elist', { id: '1' });
+    store.write('elist', 'third');
+    addItem(store, 'elist', { id: '2' });
+    store.write('elist', 'second');
+    addItem(store, 'elist', { id: '3' });
+    expect(Object.fromEntries(store.values)).toEqual({ elist: '{"items":[{"id":"3"}]}', elist_backup: 'first', elist_backup2: 'second', elist_backup3: 'third' });
+  });
+
+  it.each([
+    // quota, the unreadable value's length: what each outcome leaves in the store
+    ['copies an unreadable value that fits twice', 100, 30, { elist: 'new', elist_backup: 'old' }],
+    ['moves one too large to copy, so that saving works again', 100, 60, { elist: 'new', elist_backup: 'old' }],
+    ['leaves one in place that cannot even be moved', 60, 55, { elist: 'old' }],
+  ])('%s', (_case, quota, length, expected) => {
+    const old = 'x'.repeat(length);
+    const store = new MemoryStore({ elist: old });
+    store.quota = quota;
+    const result = addItem(store, 'elist', { id: '7' });
+    const shown = (value: string) => (value === old ? 'old' : value === '{"items":[{"id":"7"}]}' ? 'new' : value);
+    expect(Object.fromEntries([...store.values].map(([key, value]) => [key, shown(value)]))).toEqual(expected);
+    expect(result.ok).toBe(expected.elist === 'new');
+  });
+
   it('leaves the old value in place and reports a refused write', () => {
     const store = new MemoryStore({ elist: '{"items":[{"id":"1"}]}' });
     store.refuseWrites = true;

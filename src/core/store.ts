@@ -18,8 +18,11 @@ export const STORE_KEYS = {
   maxDistance: 'max_distance',
 } as const;
 
-/** Where an unreadable value is kept before anything replaces it. */
-export const backupKey = (key: string) => `${key}_backup`;
+/**
+ * Where unreadable values of `key` are kept before anything replaces them: `{key}_backup`, then
+ * `{key}_backup2`, `{key}_backup3` and on, one for each, so that no backup ever replaces an older one.
+ */
+export const backupKey = (key: string, n = 1) => (n === 1 ? `${key}_backup` : `${key}_backup${n}`);
 
 export interface ItemList {
   items: unknown[];
@@ -68,19 +71,44 @@ function tryWrite(store: KeyValueStore, key: string, value: string): WriteResult
   }
 }
 
+/** The first backup key of `key` that is free, or undefined when one already holds `text`. */
+function freeBackupKey(store: KeyValueStore, key: string, text: string): string | undefined {
+  for (let n = 1; ; n += 1) {
+    const held = store.read(backupKey(key, n));
+    if (held === undefined) return backupKey(key, n);
+    if (held === text) return undefined;
+  }
+}
+
 /**
- * Appends `item` to the `ItemList` under `key`. A value there that is no `ItemList` is first copied to
- * `{key}_backup` and then replaced by a new list holding the item; a refused write leaves the old value.
+ * Replaces `text`, an unreadable value of `key`, by `replacement`, keeping `text` in a backup key of its
+ * own. A value too large to be copied beside itself is moved instead: the replacement first frees its
+ * room, then the old value goes to its backup, and back to `key` should that fail. Nothing unreadable is
+ * lost either way, and saving works again.
+ */
+function replaceUnreadable(store: KeyValueStore, key: string, text: string, replacement: string): WriteResult {
+  const backup = freeBackupKey(store, key, text);
+  if (backup === undefined) return tryWrite(store, key, replacement);
+  const copied = tryWrite(store, backup, text);
+  if (copied.ok) return tryWrite(store, key, replacement);
+  const replaced = tryWrite(store, key, replacement);
+  if (!replaced.ok) return replaced;
+  const moved = tryWrite(store, backup, text);
+  if (!moved.ok) tryWrite(store, key, text);
+  return moved;
+}
+
+/**
+ * Appends `item` to the `ItemList` under `key`. A value there that is no `ItemList` is kept in a backup
+ * key and replaced by a new list holding the item; a refused write leaves the old value.
  */
 export function addItem(store: KeyValueStore, key: string, item: unknown): WriteResult {
   const text = store.read(key);
   const list = text === undefined ? undefined : parseItemList(text);
-  if (text !== undefined && list === undefined) {
-    const saved = tryWrite(store, backupKey(key), text);
-    if (!saved.ok) return saved;
-  }
   const items = list ? [...list.items, item] : [item];
-  return tryWrite(store, key, JSON.stringify({ ...list, items }));
+  const written = JSON.stringify({ ...list, items });
+  if (text !== undefined && list === undefined) return replaceUnreadable(store, key, text, written);
+  return tryWrite(store, key, written);
 }
 
 /** Removes the item at `position`, keeping the others in order; nothing to remove is no change. */
