@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { percentDecode, percentEncode } from './encoding.ts';
-import { checkItem, checkItemSearch, decodeRecord, emptyRecord, encodeRecord, imageAddress, markImage, readGarden, recentGardenEntry, RECORD_FIELDS, recordFromObject, recordToJson, readShownGarden, readSearchGarden, shownGardenText } from './record.ts';
+import { checkItem, checkItemSearch, decodeRecord, emptyRecord, encodeRecord, imageAddress, markImage, readGarden, recentGardenEntry, RECORD_FIELDS, recordFromObject, recordToJson, readShownGarden, readSearchGarden, shownGardenText, storedRecords } from './record.ts';
 import { cdata, el } from './xml-dom.fake.ts';
 
 describe('reading one element', () => {
@@ -150,5 +150,15 @@ describe('a garden of the search screen\'s answer', () => {
   it('keeps the position as sent and refers to its picture by number', () => {
     const record = readSearchGarden(el('Garden', el('GardenNumber', '77'), el('GardenName', 'Mill'), el('Latitude', '51.5 '), el('Longitude', '-2.3'), el('CoordinateX', '1'), el('CoordinateY', '2')));
     expect([record.name, record.latitude, record.longitude, record.image]).toEqual(['Mill', '51.5 ', '-2.3', 'img/77.jpg']);
+  });
+});
+
+describe('stored records shown', () => {
+  it('are the entries that are records with an id and a name, each garden once', () => {
+    const items = [null, 1, 'x', { id: {} }, [], { id: '', name: 'No number' }, { id: '7' }, { id: 7, name: 'A number' }, { id: '1', name: 'One' }, { id: '2', name: '' }, { id: '1', name: 'One again' }];
+    expect(storedRecords(items).map((record) => [record.id, record.name])).toEqual([
+      ['1', 'One'],
+      ['2', ''],
+    ]);
   });
 });

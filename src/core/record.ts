@@ -126,6 +126,27 @@ export function recordFromObject(value: unknown): GardenRecord {
   return record;
 }
 
+/** A stored entry that is a garden record: an object with a text `id`, not empty, and a text `name`. */
+export function isStoredRecord(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const { id, name } = value as Record<string, unknown>;
+  return typeof id === 'string' && id !== '' && typeof name === 'string';
+}
+
+/**
+ * The records a stored list shows: its entries that are garden records, each garden once (its first
+ * entry), so that no two items share an element id. The other entries stay in the store as they are.
+ */
+export function storedRecords(items: readonly unknown[]): GardenRecord[] {
+  const seen = new Set<string>();
+  return items.filter(isStoredRecord).flatMap((item) => {
+    const record = recordFromObject(item);
+    if (seen.has(record.id)) return [];
+    seen.add(record.id);
+    return [record];
+  });
+}
+
 /** The `image` field of list and map records: the picture address between two "&quot;" markers. */
 export const IMAGE_MARK = '&quot;';
 

@@ -5,7 +5,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { calculateDiference, distanceShown } from '../core/distance.ts';
 import { isFavourite as isStoredFavourite, storedPicture } from '../core/favourites.ts';
-import { decodeRecord, recordFromObject, recordObject, type GardenRecord } from '../core/record.ts';
+import { decodeRecord, recordObject, storedRecords, type GardenRecord } from '../core/record.ts';
 import { addItem, isInStorage, listItems, removeItem, STORE_KEYS, type WriteResult } from '../core/store.ts';
 import type { App, FavouritesScreen } from '../shell/app.ts';
 import { byId } from '../shell/dom.ts';
@@ -105,8 +105,9 @@ export function setFavouriteIcon(button: HTMLButtonElement, favourite: boolean):
 function load_favourites(app: App): void {
   byId('tag_favourites').scrollTop = 0;
   if (app.platform.store.read(KEY) !== undefined) {
-    // A value that is no list shows no favourites; it stays in the store until a change backs it up.
-    const records = listItems(app.platform.store, KEY).map(recordFromObject);
+    // A value that is no list shows no favourites, an entry that is no garden record is not shown; both
+    // stay in the store, the list until a change backs it up.
+    const records = storedRecords(listItems(app.platform.store, KEY));
     render(html`${records.map((record) => createGardensContent_Fav(app, record))}`, byId('listview_fav'));
   }
   // An empty screen says how to fill it.

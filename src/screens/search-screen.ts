@@ -8,7 +8,7 @@ import { percentDecode } from '../core/encoding.ts';
 import { postcode_validate } from '../core/postcode.ts';
 import { searchRows } from '../core/search-rows.ts';
 import { amIclicked } from '../core/states.ts';
-import { decodeRecord, encodeRecord, recentGardenEntry, recordFromObject, type GardenRecord } from '../core/record.ts';
+import { decodeRecord, encodeRecord, isStoredRecord, recentGardenEntry, recordFromObject, type GardenRecord } from '../core/record.ts';
 import { addItem, isInStorage, listItems, removeItem, STORE_KEYS, type WriteResult } from '../core/store.ts';
 import type { App, SearchScreen } from '../shell/app.ts';
 import { byId } from '../shell/dom.ts';
@@ -157,7 +157,7 @@ export function addToRecentGarden(app: App, encoded: GardenRecord): void {
 }
 
 export function openGardenRecent(app: App, text: string): void {
-  const entry = listItems(app.platform.store, RECENT_GARDENS).find((item) => (item as { id_name?: unknown } | null)?.id_name === text);
+  const entry = listItems(app.platform.store, RECENT_GARDENS).find((item) => isStoredRecord(item) && item.id_name === text);
   if (entry) openGarden(app, entry);
 }
 
