@@ -1,10 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import {
-  addListPage, mapGardens, MESSAGE_OFFLINE, MESSAGE_SEARCH_UNAVAILABLE, pageIsFull, pagingStep, resetListPages, routeAnswer,
+  addListPage, mapGardens, MESSAGE_OFFLINE, MESSAGE_SEARCH_UNAVAILABLE, pageIsFull, pageOf, pagingStep, resetListPages, routeAnswer,
   type ListPages, type ListPaging, type PagingEvent, type PagingStep,
 } from './paging.ts';
 
 describe('the pages a list keeps', () => {
+  it.each([
+    ['more than asked for', 20_000, 10, 10],
+    ['as many', 10, 10, 10],
+    ['fewer', 4, 10, 4],
+    ['none', 0, 10, 0],
+  ])('keeps of an answer with %s the first ones asked for', (_case, answered, limit, kept) => {
+    const gardens = Array.from({ length: answered }, (_, i) => `g${i}`);
+    expect(pageOf(gardens, limit)).toEqual(gardens.slice(0, kept));
+  });
+
   it('keeps the first page apart and gathers every page after it, in order', () => {
     const pages: ListPages<number> = {};
     addListPage(pages, [1, 2]);

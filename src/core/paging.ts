@@ -33,6 +33,14 @@ export function mapGardens<T>(pages: ListPages<T>): T[] {
   return pages.total_gardens ?? pages.gardens_x ?? [];
 }
 
+/**
+ * A page holds at most the gardens its request asked for: a service that sends more (20,000 for a page
+ * of ten) would otherwise have them all read, drawn and their photographs tested.
+ */
+export function pageOf<T>(answered: ArrayLike<T>, limit: number): T[] {
+  return Array.from({ length: Math.max(0, Math.min(answered.length, limit)) }, (_, i) => answered[i]);
+}
+
 /** A full page offers Load more, even when no further garden exists. */
 export function pageIsFull(count: number, limit = LIMIT_NUM): boolean {
   return count === limit;

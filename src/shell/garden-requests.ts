@@ -2,7 +2,7 @@
  * Every garden search goes through `show_list_gardens`: the request is built and sent, and its answer
  * is queued at arrival, read into records (its document then goes) and handed to whoever asked for it.
  */
-import { routeAnswer, type Requester } from '../core/paging.ts';
+import { pageOf, routeAnswer, type Requester } from '../core/paging.ts';
 import { buildSearchAddress, type SearchArgs } from '../core/query.ts';
 import { readOpeningDates } from '../core/openings.ts';
 import { readGarden, readSearchGarden, type GardenRecord } from '../core/record.ts';
@@ -10,10 +10,11 @@ import type { HttpAnswer } from '../platform/http.ts';
 import type { App } from './app.ts';
 import { listPageArrived, listPageFailed, paging } from './list-paging.ts';
 
-/** What a request was: who asked, for which page. */
+/** What a request was: who asked, for which page, of how many gardens. */
 export interface SentSearch {
   requester: Requester;
   offset: number;
+  limit: number;
 }
 
 export type SearchTarget = 'list' | 'search';
@@ -29,6 +30,7 @@ export function show_list_gardens(app: App, target: SearchTarget, args: SearchAr
   const sent: SentSearch = {
     requester: target === 'list' ? { target: 'list', listGeneration: state.listGeneration } : { target: 'search' },
     offset: state.offset,
+    limit: state.limit_num,
   };
   void app.configReady
     .then(() => app.platform.http.get(app.config.url_service + built.address))
@@ -66,17 +68,17 @@ function readListGarden(app: App, garden: Element): GardenRecord {
   return record;
 }
 
-function gardensOf(app: App, answer: HttpAnswer | undefined, read: (garden: Element) => GardenRecord): GardenRecord[] | undefined {
+function gardensOf(app: App, answer: HttpAnswer | undefined, limit: number, read: (garden: Element) => GardenRecord): GardenRecord[] | undefined {
   if (!answer || answer.status !== 200) return undefined;
   const document = app.platform.parseXml(answer.text);
-  return document ? Array.from(document.getElementsByTagName('Garden'), (garden) => read(garden)) : undefined;
+  return document ? pageOf(document.getElementsByTagName('Garden'), limit).map((garden) => read(garden)) : undefined;
 }
 
 async function handleAnswer(app: App, sent: SentSearch, answer: HttpAnswer | undefined): Promise<void> {
   const { state } = app;
   const destination = routeAnswer(sent.requester, { listGeneration: state.listGeneration, searchScreenShowing: state.global_state === 6 });
   // Read only for whoever takes it: a dropped answer costs no reading.
-  const gardens = destination === 'drop' ? [] : gardensOf(app, answer, destination === 'search' ? readSearchGarden : (garden) => readListGarden(app, garden));
+  const gardens = destination === 'drop' ? [] : gardensOf(app, answer, sent.limit, destination === 'search' ? readSearchGarden : (garden) => readListGarden(app, garden));
   if (!gardens) {
     if (destination === 'list') listPageFailed(app, sent.offset);
     return;
