@@ -12,6 +12,11 @@ describe('the maximum distance at start', () => {
     ['0', {}],
     ['', {}],
     ['far', {}],
+    ['1000', { use: '1000' }],
+    ['1000.5', {}],
+    ['1e400', {}],
+    ['Infinity', {}],
+    ['NaN', {}],
   ])('stored %j: %j', (stored, expected) => {
     expect(startMaximum(stored)).toEqual(expected);
   });
@@ -27,6 +32,9 @@ describe('a typed maximum', () => {
     ['', 25, undefined],
     ['30', '30', undefined],
     ['30.0', '30', '30.0'],
+    ['1e3', 25, '1e3'],
+    ['1001', 25, undefined],
+    ['1e400', 25, undefined],
   ])('%j while %j is in use: %j', (text, current, expected) => {
     expect(typedMaximum(text, current)).toBe(expected);
   });

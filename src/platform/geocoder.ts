@@ -1,7 +1,9 @@
 /**
  * The geocoder: a Nominatim-style search endpoint. Finds a place text in the United Kingdom (the region
  * hint "uk" is countrycodes=gb) and gives its positions best first; undefined when the request failed.
+ * A position that is no number, or lies outside Great Britain, is no result.
  */
+import { inGreatBritain } from '../core/britain.ts';
 import type { Http } from './http.ts';
 
 export interface GeoPosition {
@@ -21,5 +23,5 @@ export async function geocode(http: Http, endpoint: string, text: string): Promi
   if (!Array.isArray(results)) return undefined;
   return results
     .map((result) => ({ lat: Number(result?.lat), lon: Number(result?.lon) }))
-    .filter((position) => Number.isFinite(position.lat) && Number.isFinite(position.lon));
+    .filter((position) => inGreatBritain(position.lat, position.lon));
 }
