@@ -5,7 +5,7 @@
 import { basePixels } from './base-map.ts';
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { answerXml, gardens, hangRequests, headerButton, holdRequests, openList, serversOffline, turnPhone } from './helpers.ts';
+import { answerXml, fulfilXml, gardens, hangRequests, headerButton, holdRequests, openList, serversOffline, stored, turnPhone } from './helpers.ts';
 
 const UNAVAILABLE = 'The garden search is not available right now.';
 /** How long the app waits for any answer, and for a photograph test, before it gives up. */
@@ -20,6 +20,11 @@ const SEARCH_FAULTS: [string, (route: Route) => Promise<void> | void][] = [
   ['an HTML error page with 200', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body><h1>Error</h1><br><p>Try later</body></html>' })],
   ['an empty body', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: '' })],
   ['a network failure', (route) => route.abort('internetdisconnected')],
+  // Bodies the browser's parser would answer with its styled error document, which the policy blocks.
+  ['a tag left open', (route) => fulfilXml(route, '<Gardens><Garden><GardenNumber>1</GardenNumber></Gardens>')],
+  ['an unknown entity', (route) => fulfilXml(route, '<Gardens><Garden><GardenName>Rose&nbsp;Garden</GardenName></Garden></Gardens>')],
+  ['an entity bomb', (route) => fulfilXml(route, `<?xml version="1.0"?><!DOCTYPE g [<!ENTITY a "${'a'.repeat(100)}">${Array.from({ length: 8 }, (_, k) => `<!ENTITY ${'bcdefghi'[k]} "${`&${'abcdefgh'[k]};`.repeat(10)}">`).join('')}]><Gardens><Garden><GardenName>&i;</GardenName></Garden></Gardens>`)],
+  ['nesting 100,000 deep', (route) => fulfilXml(route, `<Gardens>${'<Garden>'.repeat(100_000)}${'</Garden>'.repeat(100_000)}</Gardens>`)],
 ];
 
 async function expectFailedFirstPage(page: Page) {
@@ -67,6 +72,19 @@ test('a 5 MB answer is read like any other', async ({ app }) => {
   await page.route('**/Search?*', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: answerXml(gardens(10, 2000)).replace('<Gardens>', `<Gardens>${padding}`) }));
   await openList(page);
   await expect(page.locator('#listview > li')).toHaveCount(10);
+});
+
+test('an answer of 20,000 gardens for a page of ten shows ten and tests ten photographs', async ({ app }) => {
+  const { page } = app;
+  const tests: string[] = [];
+  page.on('request', (request) => void (request.method() === 'HEAD' && request.url().includes('/images/gardens/web/') && tests.push(request.url())));
+  await page.route('**/Search?*', (route) => fulfilXml(route, answerXml(gardens(20_000, 10_000))));
+  await openList(page);
+  await expect(page.locator('#listview > li')).toHaveCount(10);
+  await expect(page.locator('#text_number_gardens .count')).toHaveText('10');
+  await expect(page.locator('#loading_button')).toBeVisible();
+  expect(await page.locator('#listview > li').evaluateAll((items) => items.map((item) => item.id))).toEqual(Array.from({ length: 10 }, (_, i) => `item${10_000 + i}`));
+  expect(tests).toHaveLength(10);
 });
 
 test.describe('the image host', () => {
@@ -120,6 +138,66 @@ test.describe('the store', () => {
     await page.locator('#search_filter').click();
     await expect(page.locator('#search_section')).toBeVisible();
     await expect(page.locator('#listview_search > li')).toHaveText(['Current Location']);
+  });
+
+  /** Puts values in the store before the first start only (the page's own changes then stay). */
+  const seed = (page: Page, values: Record<string, string>) =>
+    page.addInitScript((pairs) => {
+      if (sessionStorage.getItem('seeded')) return;
+      for (const [key, value] of Object.entries(pairs)) localStorage.setItem(key, value);
+      sessionStorage.setItem('seeded', '1');
+    }, values);
+  const showFavourites = async (page: Page) => {
+    await headerButton(page, 'searchAndMenu', 'menu').click();
+    await page.locator('#tab_favourites').click();
+  };
+
+  test('favourites that are not records with a number and a name are not shown, share no element id, and stay stored', async ({ app }) => {
+    const { page } = app;
+    const items = [null, 1, 'x', { id: {} }, { id: '', name: 'No number' }, { id: '4100', name: 'Kept' }, { id: '4100', name: 'Kept again' }, { id: '4101', name: 'Also kept' }];
+    await seed(page, { elist: JSON.stringify({ items }) });
+    await openList(page);
+    await showFavourites(page);
+    expect(await page.locator('#listview_fav > li').evaluateAll((lis) => lis.map((li) => li.id))).toEqual(['fav4100', 'fav4101']);
+    await page.locator('#favbtn4101').click();
+    expect(await page.locator('#listview_fav > li').evaluateAll((lis) => lis.map((li) => li.id))).toEqual(['fav4100']);
+    expect(JSON.parse((await stored(page, 'elist'))!).items).toEqual(items.slice(0, 7));
+  });
+
+  test('an unreadable favourites value too large to copy beside itself is moved to its backup, and marking saves', async ({ app }) => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      // 3 million characters, cut off: twice that is past the browser's quota of 5 million.
+      localStorage.setItem('elist', `{"items":["${'x'.repeat(3_000_000)}`);
+      sessionStorage.setItem('seeded', '1');
+    });
+    await openList(page);
+    const id = (await page.locator('#listview > li').first().getAttribute('id'))!.slice('item'.length);
+    await page.locator(`[id="favbtn${id}"]`).click();
+    await expect(page.locator(`[id="favbtn${id}"]`)).toHaveAttribute('aria-pressed', 'true');
+    expect(JSON.parse((await stored(page, 'elist'))!).items.map((item: { id: string }) => item.id)).toEqual([id]);
+    expect(await page.evaluate(() => localStorage.getItem('elist_backup') === `{"items":["${'x'.repeat(3_000_000)}`)).toBe(true);
+    expect(app.dialogs).toEqual([]);
+  });
+
+  test('a second unreadable value gets a backup of its own: the older backup stays', async ({ app }) => {
+    const { page } = app;
+    await seed(page, { elist: '{"items":[{"id":"second"', elist_backup: '{"items":[{"id":"first"' });
+    await openList(page);
+    await page.locator('#listview > li .fav-button').first().click();
+    await expect(page.locator('#listview > li .fav-button').first()).toHaveAttribute('aria-pressed', 'true');
+    expect(await stored(page, 'elist_backup')).toBe('{"items":[{"id":"first"');
+    expect(await stored(page, 'elist_backup2')).toBe('{"items":[{"id":"second"');
+  });
+
+  test('a stored maximum distance out of all sense ("1e400") leaves the slider at 25', async ({ app }) => {
+    const { page } = app;
+    await seed(page, { max_distance: '1e400' });
+    await openList(page);
+    await expect(page.locator('#qty')).toHaveAttribute('max', '25');
+    await expect(page.locator('#maxdist_input')).toHaveValue('25');
+    expect(await stored(page, 'max_distance')).toBe('1e400');
   });
 
   test('a store that refuses every write: start-up works and says so once', async ({ app }) => {
@@ -223,6 +301,23 @@ test('a geocoder that never answers: "Please enter valid location" once the requ
   await outlast(REQUEST_BOUND_MS);
   await expect(page.locator('#item5100')).toBeVisible();
   expect(app.dialogs).toEqual(['Please enter valid location']);
+});
+
+test('a geocoder position outside Great Britain (lat 95, lon 400) counts as not found', async ({ app }) => {
+  const { page } = app;
+  await page.route('**/geocode/search?*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[{"lat":"95","lon":"400","display_name":"Nowhere"}]' }));
+  await page.route('**/Search?*', (route) => fulfilXml(route, answerXml(gardens(4, 5300))));
+  await openList(page);
+  await headerButton(page, 'searchAndMenu', 'search').click();
+  await page.locator('#search_filter').click();
+  await page.locator('#search_input').fill('ZZ9 9ZZ');
+  await page.locator('#search_input').press('Enter');
+  await page.locator('.search-row.not-found').click();
+  app.expectDialog('Please enter valid location');
+  await page.locator('[data-action=gotoSearchByFilter]').click();
+  await expect(page.locator('#item5300')).toBeVisible();
+  await expect.poll(() => app.dialogs).toEqual(['Please enter valid location']);
+  await expect(page.locator('#item5300 .garden-distance')).not.toContainText('2926');
 });
 
 test.describe('turning the phone during a search', () => {
