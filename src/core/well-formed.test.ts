@@ -44,7 +44,7 @@ describe('a well-formed answer', () => {
     expect(isWellFormedXml(text)).toBe(false);
   });
 
-  it('is checked in time proportional to its length', () => {
+  it('takes an answer of 5 MB with 20,000 gardens', () => {
     const answer = `<Gardens><!--${'x'.repeat(5_000_000)}-->${'<Garden><GardenName>A</GardenName></Garden>'.repeat(20_000)}</Gardens>`;
     expect(isWellFormedXml(answer)).toBe(true);
   });
