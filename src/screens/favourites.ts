@@ -26,7 +26,8 @@ function saved(app: App, result: WriteResult): boolean {
   return result.ok;
 }
 
-const favourites = (app: App) => listItems(app.platform.store, KEY).map(recordFromObject);
+/** The favourites shown: the stored entries that are garden records, each garden once (see `storedRecords`). */
+const favourites = (app: App) => storedRecords(listItems(app.platform.store, KEY));
 
 function mark(app: App, record: GardenRecord): boolean {
   const first = favourites(app).length === 0;
@@ -107,7 +108,7 @@ function load_favourites(app: App): void {
   if (app.platform.store.read(KEY) !== undefined) {
     // A value that is no list shows no favourites, an entry that is no garden record is not shown; both
     // stay in the store, the list until a change backs it up.
-    const records = storedRecords(listItems(app.platform.store, KEY));
+    const records = favourites(app);
     render(html`${records.map((record) => createGardensContent_Fav(app, record))}`, byId('listview_fav'));
   }
   // An empty screen says how to fill it.
