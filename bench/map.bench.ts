@@ -29,15 +29,25 @@ async function everyGarden(request: APIRequestContext, serviceUrl: string): Prom
 }
 
 /**
- * The phone with a list of `count` gardens: the first search is answered with all of them at once,
- * as Load more would have gathered them page by page; their photograph tests go to the service.
+ * The phone with a list of `count` gardens, gathered page by page with Load more (the app keeps no
+ * more of an answer than the page it asked for); their photograph tests go to the service.
  */
 async function listOf(page: Page, serviceUrl: string, gardens: string[], count: number): Promise<void> {
-  const xml = `<?xml version="1.0" encoding="utf-8"?><Gardens>${gardens.slice(0, count).join('')}</Gardens>`;
-  await page.route('**/Search?*', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: xml }));
+  await page.route('**/Search?*', (route) => {
+    const query = new URL(route.request().url()).searchParams;
+    const limit = Number(query.get('limit') ?? 10);
+    const offset = Number(query.get('offset') ?? 1);
+    const xml = `<?xml version="1.0" encoding="utf-8"?><Gardens>${gardens.slice(0, count).slice((offset - 1) * limit, offset * limit).join('')}</Gardens>`;
+    return route.fulfill({ status: 200, contentType: 'application/xml', body: xml });
+  });
   await page.addInitScript(installFakeCordova);
   await page.goto(serviceUrl);
-  await page.waitForFunction((n) => document.querySelectorAll('#listview > li').length >= n, count, { timeout: 120_000 });
+  const shown = () => page.evaluate(() => document.querySelectorAll('#listview > li').length);
+  await page.waitForFunction(() => document.querySelectorAll('#listview > li').length > 0, null, { timeout: 30_000 });
+  for (let items = await shown(); items < count; items = await shown()) {
+    await page.locator('#loading_button').click();
+    await page.waitForFunction((n) => document.querySelectorAll('#listview > li').length > n, items, { timeout: 30_000 });
+  }
   await page.waitForTimeout(2000); // the map's code arrives while the phone is idle
 }
 

@@ -84,6 +84,29 @@ export async function serveGardens(page: Page, list: GardenFixture[]): Promise<v
   await page.route('**/Search?*', (route) => fulfilXml(route, answerXml(list)));
 }
 
+/**
+ * Serves these gardens as the service pages them: each search gets the page its offset and limit ask
+ * for (the app keeps no more of an answer than that).
+ */
+export async function servePages(page: Page, list: GardenFixture[]): Promise<void> {
+  await page.route('**/Search?*', (route) => {
+    const query = new URL(route.request().url()).searchParams;
+    const limit = Number(query.get('limit') ?? 10);
+    const offset = Number(query.get('offset') ?? 1);
+    return fulfilXml(route, answerXml(list.slice((offset - 1) * limit, offset * limit)));
+  });
+}
+
+/** Taps Load more until the list holds `count` gardens. */
+export async function loadUntil(page: Page, count: number): Promise<void> {
+  const items = page.locator('#listview > li');
+  while ((await items.count()) < count) {
+    const before = await items.count();
+    await page.locator('#loading_button').click();
+    await expect(items).not.toHaveCount(before);
+  }
+}
+
 /** Opens the list and then the garden `id` from it. */
 export async function openDetail(page: Page, id: string): Promise<void> {
   await openList(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { openList, photoHost, seriousAccessibilityFaults, serveGardens, turnPhone, type GardenFixture } from './helpers.ts';
+import { loadUntil, openList, photoHost, seriousAccessibilityFaults, servePages, turnPhone, type GardenFixture } from './helpers.ts';
 
 test.use({ cordova: true });
 
@@ -38,11 +38,13 @@ async function gardensShown(page: Page): Promise<number> {
 test('300 gardens in one small area: counted clusters, a tap zooms in, and a pin opens its garden with its photograph', async ({ app }) => {
   const { page } = app;
   const list = crowdedGardens();
-  await serveGardens(page, list);
+  // Thirty pages of ten, gathered with Load more.
+  await servePages(page, list);
   // No photographs while the list is built; the garden opened from the map gets one before its tap.
   const photos: Record<string, number> = {};
   const seen = await photoHost(page, photos);
   await openList(page);
+  await loadUntil(page, 300);
   await expect(page.locator('#listview > li')).toHaveCount(300);
   await page.setViewportSize({ width: 844, height: 390 });
   await turnPhone(page, 90);
