@@ -11,22 +11,21 @@ test.use({ cordova: true });
 const NO_MAP = 'The map needs a network connection.';
 
 /**
- * Every script asked for once the screens' own code is in fails, as it would had the signal gone then:
- * the carousel's and the map's code never come.
+ * Opens the list, with the signal gone as the first page shows: only the scripts asked for before it
+ * showed (the page's own and the screens' chunk) come. The carousel's and the map's code, asked for
+ * while the phone is idle after the page, never come, however quickly that idle moment follows.
  */
-async function laterScriptsFail(page: Page): Promise<string[]> {
+async function openListThenLoseSignal(page: Page): Promise<string[]> {
   const failed: string[] = [];
-  let screensIn = false;
-  page.on('requestfinished', (request) => {
-    if (/\/later-[^/]+\.js$/.test(new URL(request.url()).pathname)) screensIn = true;
-  });
+  let listShown = false;
   await page.route('**/*.js', (route) => {
     const path = new URL(route.request().url()).pathname;
-    // the page's first script and the screens' chunk come; nothing after them does
-    if (!screensIn && (/\/index-[^/]+\.js$/.test(path) || /\/later-[^/]+\.js$/.test(path))) return route.fallback();
+    if (!listShown && /\/(index|later)-[^/]+\.js$/.test(path)) return route.fallback();
     failed.push(path);
     return route.abort('aborted');
   });
+  await openList(page);
+  listShown = true;
   return failed;
 }
 
@@ -39,8 +38,7 @@ test.beforeEach(async ({ app }) => {
 
 test('a listed garden opens with its name, opening dates and facilities, in the single-picture form', async ({ app }) => {
   const { page } = app;
-  const failed = await laterScriptsFail(page);
-  await openList(page);
+  const failed = await openListThenLoseSignal(page);
   await page.locator('#item300 .garden-name').click();
   await expect(page.locator('#gardencontent .detail-name')).toHaveText('Lost Signal Garden');
   await expect(page.locator('.opening-box')).toContainText('Opening dates');
@@ -56,8 +54,7 @@ test('a listed garden opens with its name, opening dates and facilities, in the 
 
 test('the gardens map says it needs a network, and turning back shows the list', async ({ app }) => {
   const { page } = app;
-  await laterScriptsFail(page);
-  await openList(page);
+  await openListThenLoseSignal(page);
   await turnPhone(page, 90);
   await expect(page.locator('#map_canvas')).toContainText(NO_MAP);
   await turnPhone(page, 0);
@@ -67,8 +64,7 @@ test('the gardens map says it needs a network, and turning back shows the list',
 
 test('the single-garden map says it needs a network, and back shows the garden again', async ({ app }) => {
   const { page } = app;
-  await laterScriptsFail(page);
-  await openList(page);
+  await openListThenLoseSignal(page);
   await page.locator('#item300 .garden-name').click();
   await page.locator('.name-box [aria-label="Show on the map"]').click();
   await expect(page.locator('#map_canvas')).toContainText(NO_MAP);

@@ -47,6 +47,7 @@ const app = createApp(createPlatform(window), defaultConfig(origin), loadConfig(
       share: () => later.use((screens) => screens.detail.share()),
       drawFavouriteButton: (record) => later.loaded?.detail.drawFavouriteButton(record),
       prefetch: () => later.use((screens) => screens.detail.prefetch()),
+      prepare: () => later.prefetch(),
     },
     favourites: {
       // the list's items need it at once, from the store; the rest of the favourites wait for their code

@@ -87,6 +87,8 @@ export function createDetailScreen(app: App): DetailScreen {
     share: () => share(app),
     drawFavouriteButton: (record) => drawButton(app, record),
     prefetch: () => void carousel(),
+    // this screen's code is in once it exists
+    prepare: () => {},
   };
 }
 

@@ -65,6 +65,9 @@ export function createListScreen(app: App): ListScreen {
       // The tests are out: the gardens' openings are read while the phone waits for their answers, not
       // after. The answer's records stay as read: the opening dates are kept by them.
       const openings = page.map((record) => recordOpenings(app, record, app.state.openingDates.get(record)));
+      // What a tap on these gardens needs is asked for now, while the tests are out, and not once the page
+      // shows: in a lane the signal may be gone by then.
+      app.screens.detail.prepare();
       const pictures = await tests;
       // A place search may still be finding its centre; its page is drawn once the centre is known.
       await app.screens.filter.placePending();

@@ -31,6 +31,9 @@ export interface DetailScreen {
   drawFavouriteButton(record: GardenRecord): void;
   /** loads the carousel's code ahead of the first garden that needs it */
   prefetch(): void;
+  /** fetches the screen's own code while the first page is on its way, so that a listed garden still
+   * opens when the signal goes as the list shows */
+  prepare(): void;
 }
 
 export interface FavouritesScreen {
