@@ -1,7 +1,7 @@
 /** A desktop browser window: no touch, no phone bridge, a window that cannot turn. */
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { answerXml, fulfilXml, gardens, headerButton, openList, seriousAccessibilityFaults } from './helpers.ts';
+import { answerXml, fulfilXml, gardens, headerButton, openList, mainScreensFaults } from './helpers.ts';
 
 test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
 
@@ -239,21 +239,6 @@ test.describe('the wide layout', () => {
   });
 
   test('the list, detail, favourites and settings have no serious accessibility fault', async ({ app }) => {
-    const { page } = app;
-    await openList(page);
-    expect(await seriousAccessibilityFaults(page)).toEqual([]);
-    await page.locator('#listview .fav-button').first().click();
-    await page.locator('#listview > li .garden-name').first().click();
-    await page.locator('#gardencontent .detail-name').waitFor();
-    expect(await seriousAccessibilityFaults(page)).toEqual([]);
-    await headerButton(page, 'backAndShare', 'back').click();
-    await openMenu(page);
-    await page.locator('#tab_favourites').click();
-    await expect(page.locator('#listview_fav > li')).toHaveCount(1);
-    expect(await seriousAccessibilityFaults(page)).toEqual([]);
-    await openMenu(page);
-    await page.locator('#tab_settings').click();
-    await expect(page.locator('#tag_settings')).toBeVisible();
-    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    expect(await mainScreensFaults(app.page)).toEqual({ list: [], detail: [], favourites: [], settings: [] });
   });
 });

@@ -1,7 +1,7 @@
 /** Small helpers shared by the browser tests. */
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type Request, type Route } from '@playwright/test';
-import { openList } from './app-page.ts';
+import { headerButton, openList } from './app-page.ts';
 import type { AppHarness } from './fixtures.ts';
 
 export { headerBar, headerButton, openList, turnPhone } from './app-page.ts';
@@ -170,6 +170,29 @@ export async function seriousAccessibilityFaults(page: Page, selector?: string):
   if (selector) axe.include(selector);
   const { violations } = await axe.analyze();
   return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id} ${v.nodes.map((n) => n.target).join(',')}`);
+}
+
+/**
+ * The serious accessibility faults of the list, a garden's detail screen (marked a favourite on the way),
+ * the favourites and the settings, reached as a visitor would: one walk for every window size.
+ */
+export async function mainScreensFaults(page: Page): Promise<Record<'list' | 'detail' | 'favourites' | 'settings', string[]>> {
+  const openMenu = () => headerButton(page, 'shown', 'menu').click();
+  await openList(page);
+  const list = await seriousAccessibilityFaults(page);
+  await page.locator('#listview .fav-button').first().click();
+  await page.locator('#listview > li .garden-name').first().click();
+  await page.locator('#gardencontent .detail-name').waitFor();
+  const detail = await seriousAccessibilityFaults(page);
+  await headerButton(page, 'backAndShare', 'back').click();
+  await openMenu();
+  await page.locator('#tab_favourites').click();
+  await expect(page.locator('#listview_fav > li')).toHaveCount(1);
+  const favourites = await seriousAccessibilityFaults(page);
+  await openMenu();
+  await page.locator('#tab_settings').click();
+  await expect(page.locator('#tag_settings')).toBeVisible();
+  return { list, detail, favourites, settings: await seriousAccessibilityFaults(page) };
 }
 
 /** The orientations the app asked the bridge for, in order; the settings' push switch shares the plug-in. */

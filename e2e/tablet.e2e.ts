@@ -1,7 +1,7 @@
 /** A tablet (820 × 1180, touch), upright or landscape by nature, with and without the phone bridge. */
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { headerBar, headerButton, openList, seriousAccessibilityFaults, turnPhone } from './helpers.ts';
+import { headerBar, mainScreensFaults, openList, turnPhone } from './helpers.ts';
 
 test.use({ viewport: { width: 820, height: 1180 }, deviceScaleFactor: 1 });
 
@@ -73,20 +73,5 @@ test('in a browser the screen\'s own turn shows the map and brings the list back
 });
 
 test('the list, detail, favourites and settings have no serious accessibility fault', async ({ app }) => {
-  const { page } = app;
-  await openList(page);
-  expect(await seriousAccessibilityFaults(page)).toEqual([]);
-  await page.locator('#listview .fav-button').first().click();
-  await page.locator('#listview > li .garden-name').first().click();
-  await page.locator('#gardencontent .detail-name').waitFor();
-  expect(await seriousAccessibilityFaults(page)).toEqual([]);
-  await headerButton(page, 'backAndShare', 'back').click();
-  await headerButton(page, 'searchAndMenu', 'menu').click();
-  await page.locator('#tab_favourites').click();
-  await expect(page.locator('#listview_fav > li')).toHaveCount(1);
-  expect(await seriousAccessibilityFaults(page)).toEqual([]);
-  await headerButton(page, 'menuOnly', 'menu').click();
-  await page.locator('#tab_settings').click();
-  await expect(page.locator('#tag_settings')).toBeVisible();
-  expect(await seriousAccessibilityFaults(page)).toEqual([]);
+  expect(await mainScreensFaults(app.page)).toEqual({ list: [], detail: [], favourites: [], settings: [] });
 });
