@@ -41,6 +41,10 @@ describe('the fitted view', () => {
     expect(fitView(spanned, centre, current, zoomFor)).toEqual(expected);
   });
 
+  it.each([NaN, Infinity])('keeps the zoom where the map measures the box as %s', (measured) => {
+    expect(fitView(box, bath, current, () => measured)).toEqual({ centre: bath, zoom: 13 });
+  });
+
   it.each([[7, 8], [1, 2], [0, 0], [-1, -1]])('from zoom %i comes closer to %i', (fitted, closer) => {
     expect(zoomAfterFit(fitted)).toBe(closer);
   });

@@ -40,7 +40,8 @@ export const centreOf = (box: Box): LatLon => ({ lat: (box.south + box.north) / 
 
 /**
  * The view the map is set to: the zoom that fits the box (`zoomFor`, the map's own measure) and the
- * box's centre; the search's centre, when known, in place of the box's; no box keeps the view there is.
+ * box's centre; the search's centre, when known, in place of the box's; no box, or one the map cannot
+ * measure, keeps the zoom there is.
  */
 export function fitView(
   box: Box | undefined,
@@ -48,7 +49,9 @@ export function fitView(
   current: { centre: LatLon; zoom: number },
   zoomFor: (box: Box) => number,
 ): { centre: LatLon; zoom: number } {
-  const zoom = box ? zoomFor(box) : current.zoom;
+  // a box the map cannot measure (a map of no size, a box of no size at a map without a deepest zoom)
+  const measured = box ? zoomFor(box) : current.zoom;
+  const zoom = Number.isFinite(measured) ? measured : current.zoom;
   const centre = searchCentre ?? (box ? centreOf(box) : current.centre);
   return { centre, zoom };
 }

@@ -56,10 +56,35 @@ export function createMapView(area: HTMLElement, lat: number, lon: number, zoom:
   return {
     map,
     remove() {
+      settle(map);
       map.remove();
       element.remove();
     },
   };
+}
+
+/** The parts of Leaflet's map that outlive `remove()` on timers of their own. */
+interface PendingWork {
+  _animatingZoom?: boolean;
+  _onZoomTransitionEnd?: () => void;
+  _sizeTimer?: ReturnType<typeof setTimeout>;
+  scrollWheelZoom?: { _timer?: ReturnType<typeof setTimeout> };
+}
+
+/**
+ * Ends what the map still has under way, so that nothing runs on it once it is gone: Leaflet's
+ * `remove()` stops a pan but not a zoom, whose end (a timer) then reads panes that are no longer
+ * there, nor a resize's late moveend or a wheel's pending zoom, which reach our listeners on a map
+ * with no panes.
+ */
+function settle(map: L.Map): void {
+  const pending = map as unknown as PendingWork;
+  map.stop();
+  clearTimeout(pending.scrollWheelZoom?._timer);
+  clearTimeout(pending._sizeTimer);
+  // finished now, while its panes are there; the timer that would end it then finds nothing to do
+  if (pending._animatingZoom) pending._onZoomTransitionEnd?.();
+  map.off();
 }
 
 /**
@@ -137,5 +162,12 @@ export function closeInfoWindow(map: L.Map | undefined, popup: L.Popup): void {
   else popup.remove();
 }
 
-/** The zoom at which the map shows the whole box. */
-export const boundsZoom = (map: L.Map, box: Box) => map.getBoundsZoom(L.latLngBounds([box.south, box.west], [box.north, box.east]));
+/**
+ * The zoom at which the map shows the whole box; a map with no size (its area hidden) measures
+ * nothing, and keeps its zoom.
+ */
+export function boundsZoom(map: L.Map, box: Box): number {
+  const size = map.getSize();
+  if (!size.x || !size.y) return map.getZoom();
+  return map.getBoundsZoom(L.latLngBounds([box.south, box.west], [box.north, box.east]));
+}
