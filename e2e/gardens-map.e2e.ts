@@ -154,4 +154,47 @@ test.describe('on a phone', () => {
     // all three gardens stand on one spot in London, so the fit is as close as the map goes
     expect(Number(await page.locator('#map_canvas').getAttribute('data-fit-zoom'))).toBeGreaterThanOrEqual(before);
   });
+  /**
+   * The gardens map left while it is still moving, and another map made in its place at once: what the
+   * old map still had under way (a resize's late moveend, a wheel's zoom) must not run on it once gone.
+   */
+  const sideways = async (page: Page) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await turnPhone(page, 90);
+  };
+  const upright = async (page: Page) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await turnPhone(page, 0);
+  };
+  const wheelZoom = async (page: Page) => {
+    await page.mouse.move(420, 200);
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(30); // the wheel's zoom has begun
+  };
+  for (const { name, onOneSpot, leave, pins } of [
+    { name: 'upright and straight back sideways', onOneSpot: false, leave: async (page: Page) => (await upright(page), await sideways(page)), pins: 10 },
+    { name: 'upright and straight to the single-garden map', onOneSpot: false, leave: async (page: Page) => {
+      await upright(page);
+      await page.locator('#listview > li .garden-name').first().click();
+      await page.getByRole('button', { name: 'Show on the map' }).click();
+    }, pins: 1 },
+    { name: 'upright during a wheel zoom, then sideways', onOneSpot: false, leave: async (page: Page) => (await wheelZoom(page), await upright(page), await sideways(page)), pins: 10 },
+    { name: 'upright during a wheel zoom, every garden on one spot', onOneSpot: true, leave: async (page: Page) => (await wheelZoom(page), await upright(page), await sideways(page)), pins: 10 },
+  ]) {
+    test(`left while it moves (${name}): no error once the old map is gone`, async ({ app }) => {
+      const { page } = app;
+      if (onOneSpot) await serveGardens(page, gardens(10));
+      await openList(page);
+      // a slow phone, so that the old map is still busy when it is taken away
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await sideways(page);
+      await expect(gardenPins(page)).toHaveCount(10);
+      await leave(page);
+      await expect(page.locator('#map_canvas .leaflet-marker-icon[src^="img/location_map"]')).toHaveCount(pins);
+      await expect(page.locator('#map_canvas')).toHaveAttribute('data-zoom', /^\d+$/);
+      // past the old map's timers: a resize's moveend (200 ms) and a zoom's end (250 ms)
+      await page.waitForTimeout(600);
+    });
+  }
 });
