@@ -42,14 +42,33 @@ async function openFullDetail(p: Page): Promise<void> {
 }
 
 /** One search answer holding every garden within 30 miles of Bristol that opens in the coming year. */
-async function regionalAnswer(): Promise<string> {
+/** Every garden within 30 miles of Bristol over the coming year, as the service's `<Garden>` elements. */
+async function regionalGardens(): Promise<string[]> {
   const from = Math.floor(Date.now() / 1000);
   const found: string[] = [];
   for (let offset = 1; ; offset += 1) {
     const answer = await (await fetch(`${service.url}Search?easting=35900&northing=17300&distance=30&dateFrom=${from}&dateTo=${from + 365 * 86_400}&offset=${offset}&limit=100`)).text();
     const gardens = answer.match(/<Garden>.*?<\/Garden>/gs) ?? [];
     found.push(...gardens);
-    if (gardens.length < 100) return `<?xml version="1.0" encoding="utf-8"?><Gardens>${found.join('')}</Gardens>`;
+    if (gardens.length < 100) return found;
+  }
+}
+
+/** Opens the list over `gardens`, answered page by page as the app asks, and taps Load more to the end. */
+async function openLongList(p: Page, gardens: string[]): Promise<void> {
+  await p.route('**/Search?*', (route) => {
+    const query = new URL(route.request().url()).searchParams;
+    const limit = Number(query.get('limit') ?? 10);
+    const offset = Number(query.get('offset') ?? 1);
+    const body = `<?xml version="1.0" encoding="utf-8"?><Gardens>${gardens.slice((offset - 1) * limit, offset * limit).join('')}</Gardens>`;
+    return route.fulfill({ status: 200, contentType: 'application/xml', body });
+  });
+  await openList(p, service.url);
+  const items = p.locator('#listview > li');
+  while ((await items.count()) < gardens.length) {
+    const before = await items.count();
+    await p.locator('#loading_button').click();
+    await p.waitForFunction((n) => document.querySelectorAll('#listview > li').length > n, before);
   }
 }
 
@@ -124,12 +143,11 @@ try {
     await wide.close();
   }
   // Both maps over a long list, in a phone turned sideways and in a desktop window: every garden within
-  // 30 miles of Bristol over the coming year, in one answer as Load more would gather them.
-  const regional = await regionalAnswer();
+  // 30 miles of Bristol over the coming year, gathered with Load more.
+  const regional = await regionalGardens();
   const phone = await browser.newContext({ ...PHONE, deviceScaleFactor: 1, colorScheme: SCHEME });
   const sideways = await phone.newPage();
-  await sideways.route('**/Search?*', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: regional }));
-  await openList(sideways);
+  await openLongList(sideways, regional);
   await sideways.setViewportSize({ width: 844, height: 390 });
   await sideways.evaluate(() => window.dispatchEvent(new Event('orientationchange')));
   await sideways.locator('#map_canvas .garden-cluster').first().waitFor();
@@ -139,8 +157,7 @@ try {
 
   const desktop = await browser.newContext({ ...PHONE, viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1, colorScheme: SCHEME });
   const desk = await desktop.newPage();
-  await desk.route('**/Search?*', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: regional }));
-  await openList(desk);
+  await openLongList(desk, regional);
   await desk.locator('#listview > li .garden-name').first().click();
   await desk.getByRole('button', { name: 'Show on the map' }).click();
   await desk.locator('#map_canvas .leaflet-marker-icon').first().click();
