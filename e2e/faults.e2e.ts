@@ -4,7 +4,7 @@
  */
 import { basePixels } from './base-map.ts';
 import type { Page, Route } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { expect, test, type AppHarness } from './fixtures.ts';
 import { answerXml, fulfilXml, gardens, hangRequests, headerButton, holdRequests, openList, serversOffline, stored, turnPhone } from './helpers.ts';
 
 const UNAVAILABLE = 'The garden search is not available right now.';
@@ -286,10 +286,9 @@ test.describe('texts from the service', () => {
   }
 });
 
-test('a geocoder that never answers: "Please enter valid location" once the request gives up, and the list fills', async ({ app }) => {
+/** Opens the list, then searches the filter panel for a postcode the geocoder cannot place. */
+async function searchUnknownPlace(app: AppHarness): Promise<void> {
   const { page } = app;
-  const outlast = await hangRequests(page, '**/geocode/search?*');
-  await page.route('**/Search?*', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: answerXml(gardens(4, 5100)) }));
   await openList(page);
   await headerButton(page, 'searchAndMenu', 'search').click();
   await page.locator('#search_filter').click();
@@ -298,6 +297,13 @@ test('a geocoder that never answers: "Please enter valid location" once the requ
   await page.locator('.search-row.not-found').click();
   app.expectDialog('Please enter valid location');
   await page.locator('[data-action=gotoSearchByFilter]').click();
+}
+
+test('a geocoder that never answers: "Please enter valid location" once the request gives up, and the list fills', async ({ app }) => {
+  const { page } = app;
+  const outlast = await hangRequests(page, '**/geocode/search?*');
+  await page.route('**/Search?*', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: answerXml(gardens(4, 5100)) }));
+  await searchUnknownPlace(app);
   await outlast(REQUEST_BOUND_MS);
   await expect(page.locator('#item5100')).toBeVisible();
   expect(app.dialogs).toEqual(['Please enter valid location']);
@@ -307,14 +313,7 @@ test('a geocoder position outside Great Britain (lat 95, lon 400) counts as not 
   const { page } = app;
   await page.route('**/geocode/search?*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[{"lat":"95","lon":"400","display_name":"Nowhere"}]' }));
   await page.route('**/Search?*', (route) => fulfilXml(route, answerXml(gardens(4, 5300))));
-  await openList(page);
-  await headerButton(page, 'searchAndMenu', 'search').click();
-  await page.locator('#search_filter').click();
-  await page.locator('#search_input').fill('ZZ9 9ZZ');
-  await page.locator('#search_input').press('Enter');
-  await page.locator('.search-row.not-found').click();
-  app.expectDialog('Please enter valid location');
-  await page.locator('[data-action=gotoSearchByFilter]').click();
+  await searchUnknownPlace(app);
   await expect(page.locator('#item5300')).toBeVisible();
   await expect.poll(() => app.dialogs).toEqual(['Please enter valid location']);
   await expect(page.locator('#item5300 .garden-distance')).not.toContainText('2926');
