@@ -1,7 +1,9 @@
 /**
  * Every benchmark, each printed as `bench <name>: <figure>`. Builds the app first.
  * `npm run bench` runs them all; `npm run bench -- --app` leaves out the pure-logic ones;
- * `npm run bench -- --service` runs only the local service's.
+ * `npm run bench -- --service` runs only the local service's; `npm run bench -- --only first-page,lighthouse`
+ * runs the groups named (grid, service-search, service-config, initial-kb, first-page, detail-open,
+ * long-list, map, long-map, lighthouse).
  */
 import { execFileSync } from 'node:child_process';
 import { gridBenchmarks } from './grid.bench.ts';
@@ -11,20 +13,28 @@ import { longListBenchmark } from './long-list.bench.ts';
 import { longMapBenchmarks } from './map.bench.ts';
 import { serviceConfigBenchmark, serviceSearchBenchmark } from './service.bench.ts';
 
+const GROUPS: [name: string, logic: boolean, serviceOwn: boolean, run: () => unknown][] = [
+  ['grid', true, false, gridBenchmarks],
+  ['service-search', true, true, serviceSearchBenchmark],
+  ['build', false, true, () => execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' })],
+  ['service-config', false, true, serviceConfigBenchmark],
+  ['initial-kb', false, false, initialKilobytes],
+  ['first-page', false, false, firstPageBenchmark],
+  ['detail-open', false, false, detailOpenBenchmark],
+  ['long-list', false, false, longListBenchmark],
+  ['map', false, false, mapBenchmarks],
+  ['long-map', false, false, longMapBenchmarks],
+  ['lighthouse', false, false, lighthouseBenchmark],
+];
+
+const onlyAt = process.argv.indexOf('--only');
+const only = onlyAt >= 0 ? new Set(process.argv[onlyAt + 1]?.split(',')) : undefined;
 const serviceOnly = process.argv.includes('--service');
-if (!process.argv.includes('--app')) {
-  if (!serviceOnly) gridBenchmarks();
-  serviceSearchBenchmark();
-}
-execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
-await serviceConfigBenchmark();
-if (!serviceOnly) {
-  initialKilobytes();
-  await firstPageBenchmark();
-  await detailOpenBenchmark();
-  await longListBenchmark();
-  await mapBenchmarks();
-  await longMapBenchmarks();
-  await lighthouseBenchmark();
+const appOnly = process.argv.includes('--app');
+
+for (const [name, logic, serviceOwn, run] of GROUPS) {
+  // the build is wanted by every group that runs the app, and costs a second
+  const wanted = only ? only.has(name) || name === 'build' : serviceOnly ? serviceOwn : !(appOnly && logic);
+  if (wanted) await run();
 }
 export {};
