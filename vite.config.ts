@@ -46,6 +46,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 0,
+    // Every browser the app runs in preloads modules itself; the polyfill would only weigh on the start.
+    modulePreload: { polyfill: false },
   },
   server: {
     port: 5173,

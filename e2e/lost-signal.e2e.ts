@@ -10,17 +10,21 @@ test.use({ cordova: true });
 
 const NO_MAP = 'The map needs a network connection.';
 
+/** The code asked for while the phone is idle after the first page. */
+const IDLE_CODE = /\/(carousel|leaflet-view|favourite-photos)-[^/]+\.js$/;
+
 /**
  * Opens the list, with the signal gone as the first page shows: only the scripts asked for before it
- * showed (the page's own and the screens' chunk) come. The carousel's and the map's code, asked for
- * while the phone is idle after the page, never come, however quickly that idle moment follows.
+ * showed (the page's own, the first page's and the screens' chunks) come. The carousel's and the map's
+ * code, asked for while the phone is idle after the page, never come, however quickly that idle moment
+ * follows.
  */
 async function openListThenLoseSignal(page: Page): Promise<string[]> {
   const failed: string[] = [];
   let listShown = false;
   await page.route('**/*.js', (route) => {
     const path = new URL(route.request().url()).pathname;
-    if (!listShown && /\/(index|later)-[^/]+\.js$/.test(path)) return route.fallback();
+    if (!listShown && !IDLE_CODE.test(path)) return route.fallback();
     failed.push(path);
     return route.abort('aborted');
   });

@@ -3,14 +3,13 @@ import './styles/app.css';
 import './styles/search.css';
 import './styles/wide.css';
 import './styles/focus.css';
-import './styles/visit.css';
 import './styles/dark.css';
 import { createApp, type Screens } from './shell/app.ts';
 import { installActions } from './shell/actions.ts';
 import { init } from './shell/startup.ts';
 import { createPlatform } from './platform/platform.ts';
 import { defaultConfig, loadConfig } from './platform/config.ts';
-import { createListScreen } from './screens/list.ts';
+import { clearList, setHeading } from './screens/list-heading.ts';
 import { deferred } from './shell/deferred.ts';
 import { createFilterPanel } from './screens/filter-panel.ts';
 import type { LaterScreens } from './screens/later.ts';
@@ -26,9 +25,17 @@ const app = createApp(createPlatform(window), defaultConfig(origin), loadConfig(
   // A first touch or key means the visitor is about to go somewhere: the code goes out at once, so that
   // it is in by the time a panel has slid open and its button is tapped.
   for (const type of ['pointerdown', 'keydown']) document.addEventListener(type, () => later.prefetch(), { capture: true, once: true });
+  // The list's own code (and the answer's reader with it) is asked for now, in parallel with the first
+  // search, and is in long before the answer: what runs before the search leaves stays small.
+  const list = deferred(() => import('./screens/list.ts').then((module) => module.createListScreen(app)));
+  list.prefetch();
   let detailComing = false;
   return {
-    list: createListScreen(app),
+    list: {
+      showPage: async (page) => (await list.get()).showPage(page),
+      clear: clearList,
+      setHeading,
+    },
     detail: {
       open: (encoded) => {
         if (later.loaded) return later.loaded.detail.open(encoded);

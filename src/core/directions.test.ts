@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_DIRECTIONS, directionsAddress, gardenPosition, geoAddress } from './directions.ts';
+import { directionsAddress, gardenPosition, geoAddress } from './directions.ts';
 
 describe('directions to a garden', () => {
   it('fills the template with the position and the encoded name', () => {
     const at = { lat: 51.43, lon: -2.66 };
-    expect(directionsAddress(DEFAULT_DIRECTIONS, at, 'The Old Rectory')).toBe('https://www.openstreetmap.org/directions?route=%3B51.43%2C-2.66');
+    expect(directionsAddress('https://www.openstreetmap.org/directions?route=%3B{lat}%2C{lon}', at, 'The Old Rectory')).toBe('https://www.openstreetmap.org/directions?route=%3B51.43%2C-2.66');
     expect(directionsAddress('https://maps.example/dir/?destination={lat},{lon}&label={name}&again={lat}', at, ' Bits & Bobs ')).toBe(
       'https://maps.example/dir/?destination=51.43,-2.66&label=Bits%20%26%20Bobs&again=51.43',
     );

@@ -9,9 +9,6 @@ export interface Position {
   readonly lon: number;
 }
 
-/** OpenStreetMap's directions page with the garden as destination and the start left to the visitor. */
-export const DEFAULT_DIRECTIONS = 'https://www.openstreetmap.org/directions?route=%3B{lat}%2C{lon}';
-
 /** The garden's position when both its texts are numbers on the globe; else none. */
 export function gardenPosition(latitude: string, longitude: string): Position | undefined {
   const read = (text: string) => (/^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i.test(text) ? Number(text) : NaN);

@@ -1,5 +1,6 @@
 /** The favourites' rules: which gardens are favourites, and the picture a favourite keeps. */
-import { imageAddress, type GardenRecord } from './record.ts';
+import { imageAddress } from './image-mark.ts';
+import type { GardenRecord } from './record.ts';
 import { isInStorage, STORE_KEYS, type KeyValueStore } from './store.ts';
 
 /** A garden is a favourite while `elist` holds an item with its number. */

@@ -1,5 +1,3 @@
-import { DEFAULT_DIRECTIONS } from '../core/directions.ts';
-
 /** Run-time settings from config.json beside index.html; every key falls back to the page's origin. */
 export interface Config {
   url_service: string;
@@ -14,6 +12,9 @@ export interface Config {
   /** the tiles' credit line, shown on the map while tiles are set */
   tiles_attribution: string;
 }
+
+/** OpenStreetMap's directions page with the garden as destination and the start left to the visitor. */
+export const DEFAULT_DIRECTIONS = 'https://www.openstreetmap.org/directions?route=%3B{lat}%2C{lon}';
 
 export function defaultConfig(origin: string): Config {
   return {

@@ -6,7 +6,6 @@ import { MemoryStore } from '../core/store.fake.ts';
 import type { Bridge } from './bridge.ts';
 import type { Http, HttpAnswer } from './http.ts';
 import type { Platform } from './platform.ts';
-import { parseXml } from './xml-parser.ts';
 
 export interface FakePlatform extends Platform {
   store: MemoryStore;
@@ -52,7 +51,6 @@ export function fakePlatform(answer: (url: string) => Promise<HttpAnswer | undef
       keepOnly: async (wanted) => record('photos.keepOnly')([...wanted]),
       persist: record('photos.persist'),
     },
-    parseXml,
     alert: (message) => void alerts.push(message),
     position: (_success, failure) => failure(),
     geocode: async () => undefined,

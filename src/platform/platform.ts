@@ -4,14 +4,13 @@
  */
 import type { KeyValueStore } from '../core/store.ts';
 import { createBridge, type Bridge } from './bridge.ts';
-import { geocode, type GeoPosition } from './geocoder.ts';
+import type { GeoPosition } from './geocoder.ts';
 import { saveFile, type MadeFile } from './files.ts';
 import { fetchHttp, type Http } from './http.ts';
 import { browserPhotoCache, type PhotoCache } from './photo-cache.ts';
 import { currentPosition, type Fix } from './position.ts';
 import { browserStore } from './store.ts';
 import { screenFacts, type ScreenFacts } from './screen.ts';
-import { parseXml } from './xml-parser.ts';
 
 export interface Platform {
   bridge: Bridge;
@@ -19,7 +18,6 @@ export interface Platform {
   store: KeyValueStore;
   /** the favourites' photographs, kept for a start with no signal */
   photos: PhotoCache;
-  parseXml(text: string): Document | undefined;
   /** A modal alert: the app waits until it is dismissed. */
   alert(message: string): void;
   position(success: (fix: Fix) => void, failure: () => void): void;
@@ -48,10 +46,10 @@ export function createPlatform(win: Window = window): Platform {
     http,
     store: browserStore(readStorage(win)),
     photos: browserPhotoCache(win),
-    parseXml,
     alert: (message) => win.alert(message),
     position: (success, failure) => currentPosition(win.navigator.geolocation, success, failure),
-    geocode: (endpoint, text) => geocode(http, endpoint, text),
+    // Only a place search needs it: its code comes then, and code that cannot come is a failed request.
+    geocode: (endpoint, text) => import('./geocoder.ts').then((module) => module.geocode(http, endpoint, text), () => undefined),
     now: () => Date.now(),
     random: () => Math.random(),
     saveFile: (file) => saveFile(win, file),

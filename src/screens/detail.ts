@@ -13,7 +13,7 @@ import type { App, DetailScreen } from '../shell/app.ts';
 import { byId } from '../shell/dom.ts';
 import { show_desc_garden_page, show_list_gardens_page } from '../shell/navigation.ts';
 import type { Carousel } from './carousel.ts';
-import { icon } from './icons.ts';
+import { icon } from './icon-template.ts';
 import { check_exist_url, check_url, photoAddress } from './photos.ts';
 import { directionsButton, openingBox } from './visit-plan.ts';
 

@@ -7,7 +7,7 @@ import type { Opening } from '../core/openings.ts';
 import { encodeRecord, type GardenRecord } from '../core/record.ts';
 import { amIclicked } from '../core/states.ts';
 import type { App } from '../shell/app.ts';
-import { icon } from './icons.ts';
+import { icon } from './icon-template.ts';
 import { openingLineTemplate } from './visit.ts';
 
 export interface GardenItem {

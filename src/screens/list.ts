@@ -1,6 +1,7 @@
 /**
  * The garden list: the heading that counts the gardens and one item per garden of every page received.
- * The paging under it (Load more, Refresh, "Loading...") is the shell's.
+ * The paging under it (Load more, Refresh, "Loading...") is the shell's. Its code comes in the first
+ * page's chunk, with the answer's reader, asked for at start and in long before the first answer.
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { calculateDiference, distanceShown } from '../core/distance.ts';
@@ -13,6 +14,7 @@ import { byId } from '../shell/dom.ts';
 import { mapWay } from '../shell/orientation.ts';
 import { check_url, photoAddress } from './photos.ts';
 import { gardenItem } from './garden-item.ts';
+import { clearList, setCountHeading, setHeading } from './list-heading.ts';
 import { loadPhotosInOrder } from './photo-order.ts';
 import { recordOpenings } from './visit.ts';
 
@@ -22,20 +24,18 @@ function dateField(id: string): string {
 }
 
 export function createListScreen(app: App): ListScreen {
-  const setHeadingText = (text: string) => render(html`${text}`, byId('text_number_gardens'));
-
-  /** The heading, with the count set apart in the app's green. */
   function setNumberGardens(count: number, miles: number | string, dates: number, position: string): void {
     const words = checkRange_Date_selected(dates, dateField('date_from'), dateField('date_to'));
-    const heading = numberGardensHeading(count, miles, words, position, mapWay(app));
-    render(html`${heading.before}<strong class="count">${heading.count}</strong>${heading.after}`, byId('text_number_gardens'));
+    setCountHeading(numberGardensHeading(count, miles, words, position, mapWay(app)));
   }
 
-  /** One list item for a garden whose picture has been chosen; its opening dates are the answer's. */
-  function createGardensContent(record: GardenRecord, openingDates: readonly Opening[] | undefined, openings: readonly Opening[]): TemplateResult {
-    app.state.numGardens += 1;
+  /**
+   * One list item, the `position`th of the list (from 0); its picture is the one its test chose, blank
+   * while that is not known. Its opening dates are the answer's.
+   */
+  function createGardensContent(record: GardenRecord, position: number, openingDates: readonly Opening[] | undefined, openings: readonly Opening[]): TemplateResult {
     // what a phone shows of the first page before any scrolling
-    const first = app.state.numGardens <= 2;
+    const first = position < 2;
     return gardenItem(app, {
       itemId: `item${record.id}`,
       record,
@@ -68,13 +68,19 @@ export function createListScreen(app: App): ListScreen {
       // What a tap on these gardens needs is asked for now, while the tests are out, and not once the page
       // shows: in a lane the signal may be gone by then.
       app.screens.detail.prepare();
+      // The items are drawn while the tests are out too, their pictures blank; once the tests are in they
+      // are drawn again, which sets only what changed (the pictures, and the distances where a place
+      // search moved the centre), and the page is added in one step as before.
+      const itemsOf = (pictures?: readonly string[]) =>
+        page.map((record, i) => createGardensContent({ ...record, image: pictures?.[i] ?? '' }, state.numGardens + i, app.state.openingDates.get(record), openings[i]));
+      const fragment = document.createDocumentFragment();
+      render(html`${itemsOf()}`, fragment);
       const pictures = await tests;
       // A place search may still be finding its centre; its page is drawn once the centre is known.
       await app.screens.filter.placePending();
-      const items = page.map((record, i) => createGardensContent({ ...record, image: pictures[i] }, app.state.openingDates.get(record), openings[i]));
+      render(html`${itemsOf(pictures)}`, fragment);
+      state.numGardens += page.length;
       setNumberGardens(state.numGardens, state.default_miles, state.default_dates, state.default_position);
-      const fragment = document.createDocumentFragment();
-      render(html`${items}`, fragment);
       const photos = [...fragment.querySelectorAll<HTMLImageElement>('img.garden-photo')];
       byId('listview').append(fragment);
       // The gardens map is a turn of the phone away: its code is fetched while the phone is idle, once the
@@ -84,7 +90,7 @@ export function createListScreen(app: App): ListScreen {
         else setTimeout(prefetchMap, 1000);
       });
     },
-    clear: () => byId('listview').replaceChildren(),
-    setHeading: setHeadingText,
+    clear: clearList,
+    setHeading,
   };
 }

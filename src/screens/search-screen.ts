@@ -3,6 +3,7 @@
  * towns, or the typed text; below stand "Current Location" and the recent searches. Recent searches
  * live in `recent_list`, recently opened gardens in `recent_gardens`.
  */
+import '../styles/search-screen.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { percentDecode } from '../core/encoding.ts';
 import { postcode_validate } from '../core/postcode.ts';
@@ -15,7 +16,7 @@ import { byId } from '../shell/dom.ts';
 import { closePanels, search_show, show_list_gardens_page, show_panel_filter } from '../shell/navigation.ts';
 import { tellOnce } from '../shell/notice.ts';
 import { searchInput } from '../shell/garden-requests.ts';
-import { icon } from './icons.ts';
+import { icon } from './icon-template.ts';
 
 export const MESSAGE_INVALID_POSTCODE = 'Please enter a valid postcode';
 export const MESSAGE_RECENTS_NOT_SAVED = 'Your recent searches could not be saved on this phone.';

@@ -10,7 +10,7 @@ import { dayText, hoursText, nextOpening, openingLine } from '../core/next-openi
 import { gardenOpenings, readOpeningText, type Opening } from '../core/openings.ts';
 import type { GardenRecord } from '../core/record.ts';
 import type { App } from '../shell/app.ts';
-import { icon } from './icons.ts';
+import { icon } from './icon-template.ts';
 
 /** How many coming openings the calendar choice offers. */
 const CALENDAR_CHOICES = 12;

@@ -2,6 +2,7 @@
  * Planning a visit: the next-opening line of a garden item or info window. The detail screen's
  * openings list, "Add to calendar" and directions are in visit-plan.ts, which comes with its code.
  */
+import '../styles/visit.css';
 import { html, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
 import { londonMoment } from '../core/london.ts';

@@ -2,12 +2,11 @@
  * Every garden search goes through `show_list_gardens`: the request is built and sent, and its answer
  * is queued at arrival, read into records (its document then goes) and handed to whoever asked for it.
  */
-import { pageOf, routeAnswer, type Requester } from '../core/paging.ts';
+import { routeAnswer, type Requester } from '../core/paging.ts';
 import { buildSearchAddress, type SearchArgs } from '../core/query.ts';
-import { readOpeningDates } from '../core/openings.ts';
-import { readGarden, readSearchGarden, type GardenRecord } from '../core/record.ts';
 import type { HttpAnswer } from '../platform/http.ts';
 import type { App } from './app.ts';
+import { deferred } from './deferred.ts';
 import { listPageArrived, listPageFailed, paging } from './list-paging.ts';
 
 /** What a request was: who asked, for which page, of how many gardens. */
@@ -32,6 +31,8 @@ export function show_list_gardens(app: App, target: SearchTarget, args: SearchAr
     offset: state.offset,
     limit: state.limit_num,
   };
+  // the code that reads the answer comes while the answer is on its way
+  reading.prefetch();
   void app.configReady
     .then(() => app.platform.http.get(app.config.url_service + built.address))
     .then((answer) => app.queue.add(() => handleAnswer(app, sent, answer)));
@@ -61,24 +62,17 @@ export function loadmore(app: App): void {
   }
 }
 
-/** A list garden, with the service's opening dates kept beside it for its next-opening line. */
-function readListGarden(app: App, garden: Element): GardenRecord {
-  const record = readGarden(garden);
-  app.state.openingDates.set(record, readOpeningDates(garden));
-  return record;
-}
-
-function gardensOf(app: App, answer: HttpAnswer | undefined, limit: number, read: (garden: Element) => GardenRecord): GardenRecord[] | undefined {
-  if (!answer || answer.status !== 200) return undefined;
-  const document = app.platform.parseXml(answer.text);
-  return document ? pageOf(document.getElementsByTagName('Garden'), limit).map((garden) => read(garden)) : undefined;
-}
+/** The answer reader's code: in one chunk with the list's, which an answer needs and the start does not. */
+const reading = deferred(() => import('./answer-reading.ts'));
 
 async function handleAnswer(app: App, sent: SentSearch, answer: HttpAnswer | undefined): Promise<void> {
   const { state } = app;
+  // The reader's code is in before the answer's way is decided, so that it goes where it belongs now.
+  const code = await reading.get().catch(() => undefined);
   const destination = routeAnswer(sent.requester, { listGeneration: state.listGeneration, searchScreenShowing: state.global_state === 6 });
-  // Read only for whoever takes it: a dropped answer costs no reading.
-  const gardens = destination === 'drop' ? [] : gardensOf(app, answer, sent.limit, destination === 'search' ? readSearchGarden : (garden) => readListGarden(app, garden));
+  // Read only for whoever takes it: a dropped answer costs no reading. No code to read it with is an
+  // answer that cannot be read.
+  const gardens = destination === 'drop' ? [] : answer?.status === 200 ? code?.readAnswer(state, answer.text, sent.limit, destination) : undefined;
   if (!gardens) {
     if (destination === 'list') listPageFailed(app, sent.offset);
     return;

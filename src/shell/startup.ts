@@ -24,12 +24,15 @@ export function init(app: App): void {
 
 export function onDeviceReady(app: App): void {
   const { platform, state } = app;
-  resize(app);
   app.spinner.show();
+  // The position is asked for before anything measures the page: the first search waits for it, and
+  // the first measure lays the whole page out. Nothing is drawn between the two, so the order shows no
+  // differently.
   platform.position(
     (fix) => onSuccess(app, fix.latitude, fix.longitude),
     () => onError(app),
   );
+  resize(app);
   platform.bridge.exec('SplashScreen', 'hide', []);
   platform.bridge.onBackKey(() => onBackKeyDown(app));
   platform.bridge.onEscape(() => onEscape(app));
