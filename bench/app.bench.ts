@@ -33,18 +33,24 @@ async function firstPageRatio({ http2, trips, cpuSlowdown }: { http2: boolean; t
       const context = await phoneContext(browser, { ignoreHTTPSErrors: http2 });
       const page = await context.newPage();
       if (cpuSlowdown) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      // The page tells the time itself, through a binding: a driver that polled for it would put its
+      // own scripts on the page's thread while the app starts.
+      let shownAt!: (at: number) => void;
+      const shown = new Promise<number>((done) => (shownAt = done));
+      await page.exposeBinding('__firstPageShown', (_source, at: number) => shownAt(at));
       await page.addInitScript(() => {
         new MutationObserver((_, observer) => {
           if (document.querySelector('#listview > li')) {
-            (window as unknown as { __firstPage: number }).__firstPage = performance.now();
             observer.disconnect();
+            void (window as unknown as { __firstPageShown(at: number): Promise<void> }).__firstPageShown(performance.now());
           }
         }).observe(document, { childList: true, subtree: true });
       });
-      await page.goto(service.url);
-      await page.waitForFunction(() => (window as unknown as { __firstPage?: number }).__firstPage !== undefined, null, { timeout: 20_000 });
-      const shown = await page.evaluate(() => (window as unknown as { __firstPage: number }).__firstPage);
-      if (run > 0) times.push(shown / (trips * LATENCY_MS)); // the first run warms the photograph cache and the browser
+      await page.goto(service.url, { waitUntil: 'commit' });
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timeout = new Promise<never>((_, failed) => (timer = setTimeout(() => failed(new Error('the first page did not show within 20 s')), 20_000)));
+      const at = await Promise.race([shown, timeout]).finally(() => clearTimeout(timer));
+      if (run > 0) times.push(at / (trips * LATENCY_MS)); // the first run warms the photograph cache and the browser
       await context.close();
     }
     return spread(times);
