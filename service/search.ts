@@ -7,6 +7,7 @@ import { facilityPresent } from '../src/core/facilities.ts';
 import type { FlagElement, Garden } from './gardens.ts';
 import { facilityMask, type GardenIndex } from './garden-index.ts';
 import { normalise, type Places } from './places.ts';
+import type { ResultCache } from './result-cache.ts';
 
 /** The query keys of the facility filters and the element each one tests. */
 export const FACILITY_FILTERS: Readonly<Record<string, FlagElement>> = {
@@ -79,8 +80,18 @@ function openingIn(garden: Garden, fromMs: number, toMs: number) {
 /** Ties in distance or opening are broken by name, then number, so that pages never overlap. */
 const byName = (a: Garden, b: Garden) => a.name.trim().localeCompare(b.name.trim()) || Number(a.id) - Number(b.id);
 
-/** One page of the gardens the query asks for. */
-export function searchGardens(index: GardenIndex, places: Places, query: SearchQuery): Garden[] {
+/** What a search's whole result depends on: everything it asks but its page. */
+export function wholeSearchKey(query: SearchQuery): string {
+  const { easting, northing, input, distance, facilities, dateFrom, dateTo } = query;
+  // As texts, so that no two different values (undefined and a number too large, say) share a key.
+  return JSON.stringify([easting, northing, input, distance, facilities, dateFrom, dateTo].map((value) => (value === undefined ? null : String(value))));
+}
+
+/**
+ * One page of the gardens the query asks for. With `results`, a search without a centre keeps its
+ * whole sorted result there for its next pages.
+ */
+export function searchGardens(index: GardenIndex, places: Places, query: SearchQuery, results?: ResultCache): Garden[] {
   let centre: { east: number; north: number } | undefined;
   if (query.easting !== undefined && query.northing !== undefined) {
     centre = { east: query.easting, north: query.northing };
@@ -115,11 +126,15 @@ export function searchGardens(index: GardenIndex, places: Places, query: SearchQ
     return near.slice(start, start + query.limit).map((n) => n.garden);
   }
 
-  let found: Garden[];
-  if (key !== undefined) found = key === '' ? [] : index.gardens.filter((garden) => index.matchesText(garden, key) && accept(garden));
-  else found = index.gardens.filter(accept);
-  const firstOpening = (garden: Garden) => (windowed ? openingIn(garden, fromMs, toMs) : garden.openings[0])?.start ?? Infinity;
-  const openings = new Map(found.map((garden) => [garden, firstOpening(garden)]));
-  found.sort((a, b) => openings.get(a)! - openings.get(b)! || byName(a, b));
+  // Without a centre every garden is looked at and the found ones sorted, whichever the page.
+  const sorted = () => {
+    let found: Garden[];
+    if (key !== undefined) found = key === '' ? [] : index.gardens.filter((garden) => index.matchesText(garden, key) && accept(garden));
+    else found = index.gardens.filter(accept);
+    const firstOpening = (garden: Garden) => (windowed ? openingIn(garden, fromMs, toMs) : garden.openings[0])?.start ?? Infinity;
+    const openings = new Map(found.map((garden) => [garden, firstOpening(garden)]));
+    return found.sort((a, b) => openings.get(a)! - openings.get(b)! || byName(a, b));
+  };
+  const found = results ? results.get(wholeSearchKey(query), sorted) : sorted();
   return found.slice(start, start + query.limit);
 }

@@ -11,6 +11,7 @@ import { generateGardens, loadTowns, type Garden } from './gardens.ts';
 import { GardenIndex } from './garden-index.ts';
 import { Places } from './places.ts';
 import { BadRequest, parseSearchQuery, searchGardens } from './search.ts';
+import { ResultCache } from './result-cache.ts';
 import { answerXml } from './xml.ts';
 import { gardenPage, homePage, notFoundPage, sponsorPage } from './pages.ts';
 import { parsePhotoName, PhotoCache } from './photos.ts';
@@ -78,6 +79,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const byId = new Map(gardens.map((garden) => [garden.id, garden]));
   const index = new GardenIndex(gardens);
   const places = new Places(towns, gardens);
+  const results = new ResultCache();
   const pool = new DrawingPool(options.drawingThreads);
   const photos = new PhotoCache(pool, options.photoCacheDir);
   const latency = options.latencyMs ?? 0;
@@ -87,7 +89,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     const path = url.pathname;
     if (path === '/Search') {
       const query = parseSearchQuery(url.searchParams);
-      const found = searchGardens(index, places, query);
+      const found = searchGardens(index, places, query, results);
       const openingsAfter = query.dateFrom !== undefined ? query.dateFrom * 1000 : Date.now();
       send(res, 200, 'application/xml; charset=utf-8', answerXml(found, openingsAfter), NO_STORE);
       return true;

@@ -4,7 +4,11 @@ import { haversineMiles } from '../src/core/distance.ts';
 import { postcode_validate } from '../src/core/postcode.ts';
 import { facilityPresent } from '../src/core/facilities.ts';
 import { startService, type RunningService } from './server.ts';
-import type { Garden } from './gardens.ts';
+import { loadTowns, type Garden } from './gardens.ts';
+import { GardenIndex } from './garden-index.ts';
+import { Places } from './places.ts';
+import { parseSearchQuery, searchGardens } from './search.ts';
+import { answerXml } from './xml.ts';
 
 const START_DAY = new Date(2026, 11, 23);
 let service: RunningService;
@@ -97,6 +101,35 @@ describe('the garden search', () => {
     const last = await search(`${base}&offset=${lastOffset}&limit=7`);
     expect(last.ids.length).toBeLessThan(7);
     expect(last.ids.length).toBe(all.ids.length - (lastOffset - 1) * 7);
+  });
+
+  it('answers every page of a search without a centre as a search of its own would, whatever is asked between', async () => {
+    // Each page found afresh from every garden, as the service searched before it kept results.
+    const index = new GardenIndex(service.gardens);
+    const places = new Places(loadTowns(), service.gardens);
+    const fresh = (query: string) => {
+      const parsed = parseSearchQuery(new URLSearchParams(query));
+      return answerXml(searchGardens(index, places, parsed), parsed.dateFrom! * 1000);
+    };
+    const day = seconds(new Date(2026, 11, 24));
+    const searches = [
+      weekAhead(),
+      `${weekAhead()}&wheelchairAccess=1`,
+      `type=postcode&input=rectory&${weekAhead()}`,
+      `dateFrom=${day}&dateTo=${day + 86_399}`,
+    ];
+    let gardens = 0;
+    for (let offset = 1; offset <= 40; offset += 1) {
+      for (const query of searches) {
+        const page = `resultsType=2&${query}&offset=${offset}&limit=10&live=1`;
+        const { xml, ids } = await search(`${query}&offset=${offset}&limit=10`);
+        expect(xml, page).toBe(fresh(page));
+        gardens += ids.length;
+      }
+    }
+    // Past the end of some searches, not of all.
+    expect(gardens).toBeGreaterThan(400);
+    expect(gardens).toBeLessThan(4 * 400);
   });
 
   it('finds a postcode, a town typed without its spaces and part of a name, ignoring case', async () => {
