@@ -46,4 +46,24 @@ describe('the lines follow the clock', () => {
     vi.advanceTimersByTime(2 * 60_000);
     expect(line.textContent).toBe('');
   });
+
+  // One closes a minute from now (23:59), the other first changes at midnight: each is redrawn on time,
+  // whichever was followed first, and the first redraw does not lose the second.
+  it.each([
+    ['closing first', ['closing', 'tomorrow']],
+    ['tomorrow first', ['tomorrow', 'closing']],
+  ] as const)('redraws every line at its own change with two lines followed (%s)', (_, order) => {
+    const clock = createOpeningClock(() => Date.now());
+    const openings = {
+      closing: [{ day: { year: 2026, month: 12, day: 23 }, start: 22 * 60, end: 23 * 60 + 59 }],
+      tomorrow: [{ day, start: 14 * 60, end: 18 * 60 }],
+    };
+    const lines = { closing: document.createElement('span'), tomorrow: document.createElement('span') };
+    for (const name of order) clock.follow(lines[name], openings[name]);
+    expect([lines.closing.textContent, lines.tomorrow.textContent]).toEqual(['Open now', 'Tomorrow, 2–6pm']);
+    vi.advanceTimersByTime(60_000);
+    expect([lines.closing.textContent, lines.tomorrow.textContent]).toEqual(['', 'Tomorrow, 2–6pm']);
+    vi.advanceTimersByTime(60_000);
+    expect([lines.closing.textContent, lines.tomorrow.textContent]).toEqual(['', 'Open today, 2–6pm']);
+  });
 });

@@ -26,7 +26,10 @@ export function createOpeningClock(now: () => number, doc: Document = document):
     }
   };
   let timer: ReturnType<typeof setTimeout> | undefined;
+  /** when the timer redraws: no followed line changes before it */
   let due = Infinity;
+  /** lines alive at the last count: those of items gone are let go about as often as new ones come */
+  let alive = 0;
 
   const draw = (element: HTMLElement, openings: readonly Opening[], at: number) => {
     const line = nextOpeningLine(openings, at);
@@ -34,9 +37,8 @@ export function createOpeningClock(now: () => number, doc: Document = document):
     element.hidden = line === '';
   };
 
-  const schedule = (at: number) => {
-    let next = Infinity;
-    for (const [, openings] of followed()) next = Math.min(next, lineChangesAt(openings, at));
+  /** Redraws at `next`, unless a redraw is due before it. */
+  const arm = (next: number, at: number) => {
     if (next >= due && timer !== undefined) return;
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
@@ -47,6 +49,12 @@ export function createOpeningClock(now: () => number, doc: Document = document):
       due = Infinity;
       refresh();
     }, Math.max(0, next - at));
+  };
+
+  const schedule = (at: number) => {
+    let next = Infinity;
+    for (const [, openings] of followed()) next = Math.min(next, lineChangesAt(openings, at));
+    arm(next, at);
   };
 
   const refresh = () => {
@@ -65,7 +73,10 @@ export function createOpeningClock(now: () => number, doc: Document = document):
       if (!openingsOf.has(element)) lines.add(new WeakRef(element));
       openingsOf.set(element, openings);
       draw(element, openings, at);
-      schedule(at);
+      if (lines.size > 2 * alive + 64) alive = [...followed()].length;
+      // Only the new line can bring the next redraw nearer: a long list's hundreds of lines are not read
+      // again for each one added.
+      arm(lineChangesAt(openings, at), at);
     },
     refresh,
   };
