@@ -120,25 +120,34 @@ export async function longListBenchmark(): Promise<void> {
     const readings = [await rendererMemory(browser, page)];
     let elapsed = NaN;
     for (let shown = 1; shown < PAGES; shown += 1) {
-      const timed = shown === PAGES - 1;
-      if (timed) {
+      const count = (shown + 1) * PAGE_SIZE;
+      if (shown < PAGES - 1) {
+        await page.locator('#loading_button').click();
+        await page.waitForFunction((count) => document.querySelectorAll('#listview > li').length >= count, count, { timeout: 20_000 });
+      } else {
+        // Timed with nothing of the harness in the page meanwhile: a touch as a visitor's finger gives
+        // it (a click would first hit-test the button from listeners of the test tool at each pointer
+        // event), and no polling for the items, whose arrival the page reports itself.
         await page.evaluate((count) => {
-          const w = window as unknown as { __tap?: number; __shown?: number };
-          document.addEventListener('click', (event) => (w.__tap ??= event.timeStamp), { capture: true, once: true });
-          new MutationObserver((_, observer) => {
-            if (document.querySelectorAll('#listview > li').length >= count) {
-              observer.disconnect();
-              w.__shown = performance.now();
-            }
-          }).observe(document.getElementById('listview')!, { childList: true });
-        }, (shown + 1) * PAGE_SIZE);
+          const w = window as unknown as { __loaded?: Promise<number> };
+          let tap = NaN;
+          document.addEventListener('click', (event) => (tap = event.timeStamp), { capture: true, once: true });
+          w.__loaded = new Promise((done, failed) => {
+            setTimeout(() => failed(new Error(`no ${count} items 20 s after the tap`)), 20_000);
+            new MutationObserver((_, observer) => {
+              if (document.querySelectorAll('#listview > li').length >= count) {
+                observer.disconnect();
+                done(performance.now() - tap);
+              }
+            }).observe(document.getElementById('listview')!, { childList: true });
+          });
+        }, count);
+        const button = page.locator('#loading_button');
+        await button.scrollIntoViewIfNeeded();
+        const box = (await button.boundingBox())!;
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        elapsed = await page.evaluate(() => (window as unknown as { __loaded: Promise<number> }).__loaded);
       }
-      await page.locator('#loading_button').click();
-      await page.waitForFunction((count) => document.querySelectorAll('#listview > li').length >= count, (shown + 1) * PAGE_SIZE, { timeout: 20_000 });
-      if (timed) elapsed = await page.evaluate(() => {
-        const w = window as unknown as { __tap: number; __shown: number };
-        return w.__shown - w.__tap;
-      });
       await scrollThrough(page);
       if (READINGS.includes(shown + 1)) readings.push(await rendererMemory(browser, page));
     }
