@@ -2,10 +2,11 @@
  * Every benchmark, each printed as `bench <name>: <figure>`. Builds the app first.
  * `npm run bench` runs them all; `npm run bench -- --app` leaves out the pure-logic ones;
  * `npm run bench -- --service` runs only the local service's; `npm run bench -- --only first-page,lighthouse`
- * runs the groups named (grid, service-search, service-config, initial-kb, first-page, detail-open,
- * long-list, map, long-map, lighthouse).
+ * runs the groups named (grid, service-search, service-config, initial-kb, answer-read, first-page,
+ * detail-open, long-list, map, long-map, lighthouse).
  */
 import { execFileSync } from 'node:child_process';
+import { answerReadBenchmark } from './answer-read.bench.ts';
 import { gridBenchmarks } from './grid.bench.ts';
 import { detailOpenBenchmark, firstPageBenchmark, initialKilobytes, mapBenchmarks } from './app.bench.ts';
 import { lighthouseBenchmark } from './lighthouse.bench.ts';
@@ -19,6 +20,7 @@ const GROUPS: [name: string, logic: boolean, serviceOwn: boolean, run: () => unk
   ['build', false, true, () => execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' })],
   ['service-config', false, true, serviceConfigBenchmark],
   ['initial-kb', false, false, initialKilobytes],
+  ['answer-read', false, false, answerReadBenchmark],
   ['first-page', false, false, firstPageBenchmark],
   ['detail-open', false, false, detailOpenBenchmark],
   ['long-list', false, false, longListBenchmark],
