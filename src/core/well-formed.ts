@@ -16,7 +16,6 @@ const NAME = new RegExp(`[${NAME_START}][${NAME_START}\\-.0-9\\u00B7\\u0300-\\u0
 /** Characters XML 1.0 allows at all (lone surrogates included among those it does not). */
 const NOT_XML_CHAR = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/u;
 const REFERENCE = /&(?:(lt|gt|amp|quot|apos)|#([0-9]+)|#x([0-9a-fA-F]+));/y;
-const SPACE = /[ \t\r\n]*/y;
 const DECLARATION = /<\?xml[ \t\r\n]+version[ \t\r\n]*=[ \t\r\n]*(["'])1\.[0-9]+\1([ \t\r\n]+encoding[ \t\r\n]*=[ \t\r\n]*(["'])[A-Za-z][A-Za-z0-9._-]*\3)?([ \t\r\n]+standalone[ \t\r\n]*=[ \t\r\n]*(["'])(yes|no)\5)?[ \t\r\n]*\?>/y;
 /** A document type naming its root and nothing more (no declarations, nothing to fetch). */
 const DOCTYPE = /<!DOCTYPE[ \t\r\n]+[^\s>[\]'"]+[ \t\r\n]*>/y;
@@ -25,13 +24,49 @@ function isXmlChar(code: number): boolean {
   return code === 0x9 || code === 0xa || code === 0xd || (code >= 0x20 && code <= 0xd7ff) || (code >= 0xe000 && code <= 0xfffd) || (code >= 0x10000 && code <= 0x10ffff);
 }
 
+const LT = 0x3c;
+const GT = 0x3e;
+const SLASH = 0x2f;
+const BANG = 0x21;
+const QUESTION = 0x3f;
+const COLON = 0x3a;
+
+const isSpace = (code: number) => code === 0x20 || code === 0x9 || code === 0xa || code === 0xd;
+const isAsciiNameStart = (code: number) => (code >= 0x61 && code <= 0x7a) || (code >= 0x41 && code <= 0x5a) || code === 0x5f || code === COLON;
+const isAsciiName = (code: number) => isAsciiNameStart(code) || (code >= 0x30 && code <= 0x39) || code === 0x2d || code === 0x2e;
+
+/**
+ * Text and then a tag of the usual kind: an unprefixed ASCII name and no attributes (a start, end or
+ * empty tag). Matching it whole keeps the common case in the pattern engine, which is fast from its
+ * first run, where the same steps in script would first be interpreted.
+ */
+const SIMPLE_TAG = /[^<]*<(\/?)([A-Za-z_][-A-Za-z0-9_.]*)[ \t\r\n]*(\/?)>/y;
+
+/** No prefixes declared on an element: shared, never written. */
+const NO_PREFIXES: ReadonlySet<string> = new Set();
+
+/**
+ * One pass over the text. An answer is read several times on the way to the first page, and once
+ * through the code before it has been compiled, so the common shapes (a plain name, a tag without
+ * attributes, text without references) are read with character codes; anything else goes the general
+ * way, which the patterns above spell out.
+ */
 class Reader {
   at = 0;
   /** the prefixes declared on each open element, innermost last */
-  private readonly scopes: Set<string>[] = [];
+  private readonly scopes: ReadonlySet<string>[] = [];
   private readonly open: string[] = [];
+  /**
+   * The next "]]>" and "&" at or after the last character data read, -1 when there is none: character
+   * data is read in document order, so each is searched for once and not again in every piece of text.
+   */
+  private nextCdataEnd: number;
+  private nextAmpersand: number;
 
-  constructor(private readonly text: string) {}
+  constructor(private readonly text: string) {
+    this.nextCdataEnd = text.indexOf(']]>');
+    this.nextAmpersand = text.indexOf('&');
+  }
 
   match(pattern: RegExp): RegExpExecArray | null {
     pattern.lastIndex = this.at;
@@ -48,10 +83,33 @@ class Reader {
     return this.at >= this.text.length;
   }
 
+  private skipSpace(): number {
+    const { text } = this;
+    const from = this.at;
+    while (isSpace(text.charCodeAt(this.at))) this.at += 1;
+    return this.at - from;
+  }
+
+  /** A name at `at`: ASCII ones read here, any other through the pattern; '' when there is none. */
+  private name(): string {
+    const { text } = this;
+    const from = this.at;
+    let end = from;
+    if (isAsciiNameStart(text.charCodeAt(end))) {
+      end += 1;
+      while (isAsciiName(text.charCodeAt(end))) end += 1;
+      if (!(text.charCodeAt(end) >= 0x80)) {
+        this.at = end;
+        return text.slice(from, end);
+      }
+    }
+    return this.match(NAME)?.[0] ?? '';
+  }
+
   /** Comments, processing instructions and white space, as they may stand outside the root. */
   misc(): boolean {
     for (;;) {
-      this.match(SPACE);
+      this.skipSpace();
       if (this.startsWith('<!--')) {
         if (!this.comment()) return false;
       } else if (this.startsWith('<?')) {
@@ -71,29 +129,32 @@ class Reader {
 
   instruction(): boolean {
     this.at += 2;
-    const target = this.match(NAME);
-    if (!target || target[0].toLowerCase() === 'xml') return false;
+    const target = this.name();
+    if (!target || target.toLowerCase() === 'xml') return false;
     const end = this.text.indexOf('?>', this.at);
-    if (end < 0 || (end > this.at && !/^[ \t\r\n]/.test(this.text[this.at]))) return false;
+    if (end < 0 || (end > this.at && !isSpace(this.text.charCodeAt(this.at)))) return false;
     this.at = end + 2;
     return true;
   }
 
-  /** Character data up to the next markup: only known references, never "]]>". */
-  characters(until: number): boolean {
-    const part = this.text.slice(this.at, until);
-    if (part.includes(']]>')) return false;
-    for (let amp = part.indexOf('&'); amp >= 0; amp = part.indexOf('&', amp + 1)) {
-      REFERENCE.lastIndex = amp;
-      const ref = REFERENCE.exec(part);
+  /** Character data from `from` up to `until`: only known references, never "]]>". */
+  private characters(from: number, until: number): boolean {
+    const { text } = this;
+    if (this.nextCdataEnd >= 0 && this.nextCdataEnd < from) this.nextCdataEnd = text.indexOf(']]>', from);
+    if (this.nextCdataEnd >= 0 && this.nextCdataEnd + 3 <= until) return false;
+    if (this.nextAmpersand >= 0 && this.nextAmpersand < from) this.nextAmpersand = text.indexOf('&', from);
+    while (this.nextAmpersand >= 0 && this.nextAmpersand < until) {
+      // A reference holds no "<" and no quote, so it cannot run past the end of text or of a value.
+      REFERENCE.lastIndex = this.nextAmpersand;
+      const ref = REFERENCE.exec(text);
       if (!ref || (!ref[1] && !isXmlChar(ref[2] ? Number(ref[2]) : parseInt(ref[3], 16)))) return false;
+      this.nextAmpersand = text.indexOf('&', this.nextAmpersand + 1);
     }
-    this.at = until;
     return true;
   }
 
   /** A prefixed name must have its prefix declared around it ("xml" always is). */
-  private declared(name: string, own: Set<string>): boolean {
+  private declared(name: string, own: ReadonlySet<string>): boolean {
     const colon = name.indexOf(':');
     if (colon < 0) return true;
     const prefix = name.slice(0, colon);
@@ -102,39 +163,45 @@ class Reader {
   }
 
   startTag(): boolean {
+    const { text } = this;
     this.at += 1;
-    const name = this.match(NAME)?.[0];
+    const name = this.name();
     if (!name) return false;
-    const attributes = new Map<string, string>();
-    for (;;) {
-      const spaced = this.match(SPACE)![0].length > 0;
-      if (this.startsWith('/>') || this.startsWith('>')) break;
-      const attribute = spaced && this.match(NAME)?.[0];
-      if (!attribute || attributes.has(attribute)) return false;
-      this.match(SPACE);
-      if (!this.startsWith('=')) return false;
-      this.at += 1;
-      this.match(SPACE);
-      const quote = this.text[this.at];
-      if (quote !== '"' && quote !== "'") return false;
-      const end = this.text.indexOf(quote, this.at + 1);
-      if (end < 0) return false;
-      const value = this.text.slice(this.at + 1, end);
-      if (value.includes('<')) return false;
-      const reader = new Reader(value);
-      if (!reader.characters(value.length)) return false;
-      attributes.set(attribute, value);
-      this.at = end + 1;
-    }
-    const own = new Set<string>();
-    for (const [attribute, value] of attributes) {
-      if (!attribute.startsWith('xmlns:')) continue;
-      if (value === '' || attribute === 'xmlns:xmlns') return false;
-      own.add(attribute.slice('xmlns:'.length));
+    let own = NO_PREFIXES;
+    let spaced = this.skipSpace() > 0;
+    let next = text.charCodeAt(this.at);
+    if (next !== GT && !(next === SLASH && text.charCodeAt(this.at + 1) === GT)) {
+      const attributes = new Map<string, string>();
+      for (;;) {
+        const attribute = spaced && this.name();
+        if (!attribute || attributes.has(attribute)) return false;
+        this.skipSpace();
+        if (text.charCodeAt(this.at) !== 0x3d) return false;
+        this.at += 1;
+        this.skipSpace();
+        const quote = text[this.at];
+        if (quote !== '"' && quote !== "'") return false;
+        const end = text.indexOf(quote, this.at + 1);
+        if (end < 0) return false;
+        const lt = text.indexOf('<', this.at + 1);
+        if ((lt >= 0 && lt < end) || !this.characters(this.at + 1, end)) return false;
+        attributes.set(attribute, text.slice(this.at + 1, end));
+        this.at = end + 1;
+        spaced = this.skipSpace() > 0;
+        next = text.charCodeAt(this.at);
+        if (next === GT || (next === SLASH && text.charCodeAt(this.at + 1) === GT)) break;
+      }
+      const prefixes = new Set<string>();
+      for (const [attribute, value] of attributes) {
+        if (!attribute.startsWith('xmlns:')) continue;
+        if (value === '' || attribute === 'xmlns:xmlns') return false;
+        prefixes.add(attribute.slice('xmlns:'.length));
+      }
+      own = prefixes;
+      for (const attribute of attributes.keys()) if (!attribute.startsWith('xmlns:') && !this.declared(attribute, own)) return false;
     }
     if (!this.declared(name, own)) return false;
-    for (const attribute of attributes.keys()) if (!attribute.startsWith('xmlns:') && !this.declared(attribute, own)) return false;
-    if (this.startsWith('/>')) {
+    if (next === SLASH) {
       this.at += 2;
       return true;
     }
@@ -147,9 +214,9 @@ class Reader {
 
   endTag(): boolean {
     this.at += 2;
-    const name = this.match(NAME)?.[0];
-    this.match(SPACE);
-    if (!name || name !== this.open.at(-1) || !this.startsWith('>')) return false;
+    const name = this.name();
+    this.skipSpace();
+    if (!name || name !== this.open[this.open.length - 1] || this.text.charCodeAt(this.at) !== GT) return false;
     this.at += 1;
     this.open.pop();
     this.scopes.pop();
@@ -158,25 +225,50 @@ class Reader {
 
   /** The root element and everything in it. */
   element(): boolean {
-    if (!this.startsWith('<') || this.startsWith('</') || this.startsWith('<!') || this.startsWith('<?')) return false;
+    const { text } = this;
+    if (text.charCodeAt(this.at) !== LT) return false;
+    const first = text.charCodeAt(this.at + 1);
+    if (first === SLASH || first === BANG || first === QUESTION) return false;
     if (!this.startTag()) return false;
     while (this.open.length > 0) {
-      const next = this.text.indexOf('<', this.at);
-      if (next < 0) return false;
-      if (!this.characters(next)) return false;
-      let ok: boolean;
-      if (this.startsWith('</')) ok = this.endTag();
-      else if (this.startsWith('<!--')) ok = this.comment();
-      else if (this.startsWith('<![CDATA[')) {
-        const end = this.text.indexOf(']]>', this.at + 9);
-        ok = end >= 0;
-        this.at = end + 3;
-      } else if (this.startsWith('<?')) ok = this.instruction();
-      else if (this.startsWith('<!')) ok = false;
-      else ok = this.startTag();
-      if (!ok) return false;
+      SIMPLE_TAG.lastIndex = this.at;
+      const simple = SIMPLE_TAG.exec(text);
+      if (simple === null || (simple[1] && simple[3])) {
+        if (!this.markup()) return false;
+        continue;
+      }
+      // Such a tag holds no "&" and no "]": whatever the text check finds up to its end is in the text.
+      if (!this.characters(this.at, SIMPLE_TAG.lastIndex)) return false;
+      this.at = SIMPLE_TAG.lastIndex;
+      if (simple[1]) {
+        if (simple[2] !== this.open[this.open.length - 1]) return false;
+        this.open.pop();
+        this.scopes.pop();
+      } else if (!simple[3]) {
+        if (this.open.length >= MAX_DEPTH) return false;
+        this.open.push(simple[2]);
+        this.scopes.push(NO_PREFIXES);
+      }
     }
     return true;
+  }
+
+  /** The text up to the next markup, and that markup, whatever it is. */
+  private markup(): boolean {
+    const { text } = this;
+    const next = text.indexOf('<', this.at);
+    if (next < 0) return false;
+    if (next > this.at && !this.characters(this.at, next)) return false;
+    this.at = next;
+    const kind = text.charCodeAt(next + 1);
+    if (kind === SLASH) return this.endTag();
+    if (kind === QUESTION) return this.instruction();
+    if (kind !== BANG) return this.startTag();
+    if (this.startsWith('<!--')) return this.comment();
+    if (!this.startsWith('<![CDATA[')) return false;
+    const end = text.indexOf(']]>', this.at + 9);
+    this.at = end + 3;
+    return end >= 0;
   }
 }
 
