@@ -1,5 +1,8 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { gardenOpenings, openingLines, readOpeningDates, readOpeningText, type Opening, type OpeningLine } from './openings.ts';
+import { addDays, type LocalDay } from './london.ts';
+import { gardenOpenings, openingLines, readOpeningDates, readOpeningText, ruleOpenings, RULE_HORIZON_DAYS, type Opening, type OpeningLine, type Season } from './openings.ts';
+import * as plain from './openings.plain.ts';
 import { el } from './xml-dom.fake.ts';
 
 /** Wednesday 23 December 2026: the day the texts are read on. */
@@ -147,5 +150,54 @@ describe('the service dates with the text hours', () => {
   it('does not repeat a day that the text names and the rule also covers', () => {
     const lines = readOpeningText('Every Thursday all year, 10am-5pm; Thu 24 Dec 2026, 10am-1pm', TODAY);
     expect(gardenOpenings(lines, [], TODAY).slice(0, 2).map(show)).toEqual(['2026-12-24 10:00-13:00', '2026-12-31 10:00-17:00']);
+  });
+});
+
+describe('the reader against the plain one it replaced', () => {
+  // Pieces of the charity's texts, put together at random: every pattern of the reader finds something
+  // in them, and many pieces almost fit one.
+  const PIECES = [
+    'Sun', 'Sunday', 'Sundays', 'Mon', 'tues', 'Thurs', 'Friday', 'Sat', 'Saturdays', 'Wed.',
+    'Jan', 'June', 'Sept', 'December', 'Dec.', 'may', 'Feb', 'march',
+    '1', '4', '15th', '26', '29', '31', '2nd', '2026', '2027', '2028', '1999', '£8', '3.5',
+    ',', '&', 'and', '-', '–', 'to', 'of', 'or', 'the end of',
+    '11am-4pm', '10.30am-4.30pm', '2-6', '(2-6)', '12 noon', 'noon', 'midday', 'from 2pm', '14:00-17:30', '2 p.m. to 5 p.m.', '10-4pm', '11am-1', '9-12', '25:00', '2pm onwards',
+    'Every', 'every', 'all year', 'year-round', 'from April to September', 'between November and February', 'in May', 'during August', 'until May', 'daily', 'every day', 'weekends', 'weekend',
+    'closed', 'except', 'not', 'by appointment', 'groups', 'first', 'other', 'last', 'Teas', 'Open', 'hours',
+    '2026-12-27', '2027-01-03T14:00', '27/12/2026', '3.1.27',
+  ];
+  const text = fc
+    .array(fc.tuple(fc.constantFrom(...PIECES), fc.constantFrom(' ', ' ', '', ', ', '; ', '\n', ' • ')), { minLength: 1, maxLength: 14 })
+    .map((parts) => parts.map(([piece, after]) => piece + after).join(''));
+  const today = fc.constantFrom(TODAY, { year: 2027, month: 2, day: 28 }, { year: 2028, month: 2, day: 29 }, { year: 2027, month: 3, day: 28 }, { year: 2027, month: 10, day: 31 }, { year: 2026, month: 6, day: 1 });
+  const dates = (from: LocalDay) =>
+    fc.array(fc.tuple(fc.integer({ min: -10, max: 420 }), fc.option(fc.constantFrom(600, 660, 720, 840, 1439), { nil: undefined })), { maxLength: 12 }).map((picked) =>
+      picked.map(([offset, start]): Opening => (start === undefined ? { day: addDays(from, offset) } : { day: addDays(from, offset), start })),
+    );
+
+  it('reads the same lines, and gives the same openings with and without service dates', () => {
+    fc.assert(
+      fc.property(text, today.chain((day) => fc.tuple(fc.constant(day), dates(day))), (written, [day, service]) => {
+        const lines = readOpeningText(written, day);
+        expect(lines).toStrictEqual(plain.readOpeningText(written, day));
+        expect(gardenOpenings(lines, service, day)).toStrictEqual(plain.gardenOpenings(lines, service, day));
+        expect(gardenOpenings(lines, [], day)).toStrictEqual(plain.gardenOpenings(lines, [], day));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('follows weekly rules the same way over the turn of a year and over leap days and 2100, from any weekday', () => {
+    const rule = (weekdays: number[], season?: Season): OpeningLine => ({ text: '', openings: [], rules: [{ weekdays, season, sessions: [{ start: 600, end: 1020 }] }] });
+    const seasons: (Season | undefined)[] = [undefined, { from: [11, 1], to: [2, 29] }, { from: [4, 1], to: [9, 30] }];
+    for (let offset = 0; offset < 14; offset += 1) {
+      const from = addDays(offset < 7 ? { year: 2027, month: 12, day: 20 } : { year: 2099, month: 12, day: 13 }, offset);
+      for (const season of seasons) {
+        const lines = [rule([0, 3, 6], season), rule([4], season)];
+        const service = [0, 1, 9, 12, 70, 399, 400].map((k) => ({ day: addDays(from, k), start: 600 }));
+        expect(ruleOpenings(lines, from, RULE_HORIZON_DAYS)).toStrictEqual(plain.ruleOpenings(lines, from, RULE_HORIZON_DAYS));
+        expect(gardenOpenings(lines, service, from)).toStrictEqual(plain.gardenOpenings(lines, service, from));
+      }
+    }
   });
 });

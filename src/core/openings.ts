@@ -320,19 +320,66 @@ function inSeason(day: LocalDay, season: Season | undefined): boolean {
   return from <= to ? value >= from && value <= to : value >= from || value <= to;
 }
 
+/** Days in a month of the Gregorian calendar, as the clock's own calendar counts them from the year 100 on. */
+function monthLength(year: number, month: number): number {
+  if (month !== 2) return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+}
+
+/** The day a week after `day`, a real day of a year from 100 on; counted, where addDays makes a date. */
+function weekAfter(day: LocalDay): LocalDay {
+  const length = monthLength(day.year, day.month);
+  if (day.day + 7 <= length) return { year: day.year, month: day.month, day: day.day + 7 };
+  return day.month === 12 ? { year: day.year + 1, month: 1, day: day.day + 7 - length } : { year: day.year, month: day.month + 1, day: day.day + 7 - length };
+}
+
+function pushRuleOpenings(rule: WeeklyRule, day: LocalDay, index: number, openings: Opening[]): void {
+  if (!inSeason(day, rule.season)) return;
+  if (rule.sessions.length === 0) openings.push({ day, line: index });
+  for (const s of rule.sessions) openings.push({ day, ...s, line: index });
+}
+
 /** The days of the weekly rules from `from` on, for `count` days, as openings. */
 export function ruleOpenings(lines: readonly OpeningLine[], from: LocalDay, count: number): Opening[] {
   const openings: Opening[] = [];
+  const first = weekday(from);
+  // Years before 100 are the clock's 1900s: from such a start every day is made as a date, as always.
+  const counted = from.year >= 100;
   lines.forEach((line, index) => {
     for (const rule of line.rules) {
       for (const wanted of rule.weekdays) {
         // From the first such weekday on, a week at a time.
-        for (let offset = (wanted - weekday(from) + 7) % 7; offset < count; offset += 7) {
-          const day = addDays(from, offset);
-          if (!inSeason(day, rule.season)) continue;
-          if (rule.sessions.length === 0) openings.push({ day, line: index });
-          for (const s of rule.sessions) openings.push({ day, ...s, line: index });
+        const start = (wanted - first + 7) % 7;
+        let day = from;
+        for (let offset = start; offset < count; offset += 7) {
+          day = counted && offset > start ? weekAfter(day) : addDays(from, offset);
+          pushRuleOpenings(rule, day, index, openings);
         }
+      }
+    }
+  });
+  return openings;
+}
+
+const isWeekday = (value: number) => Number.isInteger(value) && value >= 0 && value <= 6;
+
+/**
+ * What `ruleOpenings(lines, from, count)` gives on one day, in its order, without following the rules
+ * through the other days of the year.
+ */
+function ruleOpeningsOnDay(lines: readonly OpeningLine[], from: LocalDay, count: number, day: LocalDay): Opening[] {
+  const plain = from.year >= 100 && lines.every((line) => line.rules.every((rule) => rule.weekdays.every(isWeekday)));
+  if (!plain) return ruleOpenings(lines, from, count).filter((o) => sameDay(o.day, day));
+  // Only real days from the year 100 on are ever made by following the rules.
+  const openings: Opening[] = [];
+  if (day.year < 100 || !isRealDay(day.year, day.month, day.day)) return openings;
+  const offset = daysBetween(from, day);
+  const first = weekday(from);
+  lines.forEach((line, index) => {
+    for (const rule of line.rules) {
+      for (const wanted of rule.weekdays) {
+        const start = (wanted - first + 7) % 7;
+        if (offset >= start && offset < count && (offset - start) % 7 === 0) pushRuleOpenings(rule, day, index, openings);
       }
     }
   });
@@ -366,12 +413,13 @@ export const RULE_HORIZON_DAYS = 400;
  */
 export function gardenOpenings(lines: readonly OpeningLine[], dates: readonly Opening[], today: LocalDay): Opening[] {
   const dated = lines.flatMap((line) => line.openings);
-  const weekly = ruleOpenings(lines, today, RULE_HORIZON_DAYS);
+  const hasRules = lines.some((line) => line.rules.length > 0);
   if (dates.length > 0) {
+    // Only the dates' own days are looked up in the rules, not a year of them.
     return dates
       .map((date): Opening => {
         const written = dated.filter((o) => sameDay(o.day, date.day));
-        const ruled = weekly.filter((o) => sameDay(o.day, date.day));
+        const ruled = hasRules ? ruleOpeningsOnDay(lines, today, RULE_HORIZON_DAYS, date.day) : [];
         const fits = (o: Opening) => o.start !== undefined && (date.start === undefined || o.start === date.start);
         const hours = written.find(fits) ?? ruled.find(fits);
         if (hours) return { ...hours, day: date.day };
@@ -380,6 +428,8 @@ export function gardenOpenings(lines: readonly OpeningLine[], dates: readonly Op
       })
       .sort(byTime);
   }
+  const weekly = hasRules ? ruleOpenings(lines, today, RULE_HORIZON_DAYS) : [];
+  if (weekly.length === 0) return dated.sort(byTime);
   const days = new Set(dated.map((o) => `${o.day.year}-${o.day.month}-${o.day.day}`));
   return [...dated, ...weekly.filter((o) => !days.has(`${o.day.year}-${o.day.month}-${o.day.day}`))].sort(byTime);
 }
