@@ -2,7 +2,7 @@
  * A garden as the app keeps it: 24 texts read from one `Garden` element of the service's answer.
  */
 import { FACILITIES, type FacilityField } from './facilities.ts';
-import { calculateLat, calculateLong } from './grid.ts';
+import { gridToLatLong } from './grid.ts';
 import { numberText } from './numbers.ts';
 import { percentDecode, percentEncode } from './encoding.ts';
 import { CDATA_SECTION_NODE, TEXT_NODE, type XmlElement } from './xml-dom.ts';
@@ -71,10 +71,10 @@ export function readGarden(garden: XmlElement): GardenRecord {
   for (const [field, tag] of Object.entries(FIELD_TAGS)) {
     record[field as RecordField] = checkItem(garden, tag);
   }
-  const x = checkItem(garden, 'CoordinateX');
-  const y = checkItem(garden, 'CoordinateY');
-  record.latitude = numberText(calculateLat(x, y));
-  record.longitude = numberText(calculateLong(x, y));
+  // Both halves from one conversion: each alone would iterate the same latitude.
+  const position = gridToLatLong(checkItem(garden, 'CoordinateX'), checkItem(garden, 'CoordinateY'));
+  record.latitude = numberText(position.lat);
+  record.longitude = numberText(position.lon);
   return record;
 }
 
