@@ -79,6 +79,25 @@ const ARRANGED = /\b(appointment|arrangement|request|booking|groups?)\b/;
 const monthNumber = (word: string) => MONTHS.indexOf(word.slice(0, 3).toLowerCase()) + 1;
 const weekdayNumber = (word: string) => WEEKDAYS.indexOf(word.slice(0, 3).toLowerCase());
 
+// Cheap tests of what a pattern needs before it can match at all, so that a line is not put through
+// patterns it cannot meet. Most lines meet few of them, and each pattern costs its compiling the first
+// time it runs, which a first page pays in full. Each test below is implied by a match of its pattern.
+const DIGIT = /\d/;
+/** Every month of MONTH begins with one of these. */
+const MONTH_STARTS = MONTHS;
+/** Every word that can make a weekly rule's days holds one of these (weekdays, "daily", "every day", "weekends"). */
+const RULE_DAY_PARTS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'day', 'dai', 'weekend'];
+/** A month's last letter, white space and a digit: what MONTH_FIRST needs. */
+const MONTH_THEN_DAY = /[a-z]\.?\s+\d/;
+const RUN_OF_DAYS = /^(-|–|to)$/;
+
+const hasAny = (text: string, parts: readonly string[]) => parts.some((part) => text.includes(part));
+/** Whether some month's first letters come after the first digit: what DAY_LIST needs. */
+function monthAfterDigit(text: string): boolean {
+  const digit = text.search(DIGIT);
+  return digit >= 0 && MONTH_STARTS.some((start) => text.lastIndexOf(start) > digit);
+}
+
 /** Splits the charity's text into its lines: at semicolons, line breaks and bullets. */
 export function openingLines(text: string): string[] {
   return text.split(/[;\n\r\u2022|]+/).map((line) => line.trim()).filter((line) => line !== '');
@@ -113,11 +132,12 @@ function findDates(source: string): { groups: DateGroup[]; rest: string } {
       text = blank(text, found);
     }
   };
-  take(/\b(\d{4})-(\d{2})-(\d{2})(?:t[\d:]+)?\b/g, (m) => [{ year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) }]);
-  take(/(?<![\d.:])(\d{1,2})[/.](\d{1,2})[/.](\d{4}|\d{2})(?![\d.:])/g, (m) => [
+  if (!DIGIT.test(text)) return { groups, rest: text };
+  if (text.includes('-')) take(/\b(\d{4})-(\d{2})-(\d{2})(?:t[\d:]+)?\b/g, (m) => [{ year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) }]);
+  if (text.includes('/') || text.includes('.')) take(/(?<![\d.:])(\d{1,2})[/.](\d{1,2})[/.](\d{4}|\d{2})(?![\d.:])/g, (m) => [
     { day: Number(m[1]), month: Number(m[2]), year: m[3].length === 2 ? 2000 + Number(m[3]) : Number(m[3]) },
   ]);
-  take(DAY_LIST, (m) => {
+  if (monthAfterDigit(text)) take(DAY_LIST, (m) => {
     const month = monthNumber(m[m.length - 2]);
     const year = m[m.length - 1] ? Number(m[m.length - 1]) : undefined;
     const first = m[1] ? weekdayNumber(m[1]) : undefined;
@@ -126,7 +146,7 @@ function findDates(source: string): { groups: DateGroup[]; rest: string } {
     const days: DateGroup['days'] = [{ weekday: first, day: Number(m[3]), month, year }];
     for (const next of (m[4] ?? '').matchAll(DAY_LIST_MORE)) {
       const day = Number(next[4]);
-      if (/^(-|–|to)$/.test(next[1])) {
+      if (RUN_OF_DAYS.test(next[1])) {
         // A run of days: every day from the last one named to this one, a fortnight at most.
         const last = days[days.length - 1].day;
         if (day <= last || day - last > 14) return undefined;
@@ -136,7 +156,7 @@ function findDates(source: string): { groups: DateGroup[]; rest: string } {
     }
     return days;
   });
-  take(MONTH_FIRST, (m) => [
+  if (MONTH_THEN_DAY.test(text)) take(MONTH_FIRST, (m) => [
     { weekday: m[1] ? weekdayNumber(m[1]) : undefined, month: monthNumber(m[2]), day: Number(m[3]), year: m[4] ? Number(m[4]) : undefined },
   ]);
   groups.sort((a, b) => a.index - b.index);
@@ -178,8 +198,9 @@ function session(h1: number, m1: number, s1: Meridiem, h2: number, m2: number, s
 }
 
 function findTimes(source: string): TimeFound[] {
-  let text = source.replace(/\b12\s*(noon|midday)\b|\b(noon|midday)\b/g, (whole) => '12pm'.padEnd(whole.length, ' '));
+  let text = source.includes('noon') || source.includes('midday') ? source.replace(/\b12\s*(noon|midday)\b|\b(noon|midday)\b/g, (whole) => '12pm'.padEnd(whole.length, ' ')) : source;
   const times: TimeFound[] = [];
+  if (!DIGIT.test(text)) return times;
   for (const m of [...text.matchAll(TIME_RANGE)]) {
     const found = { index: m.index, length: m[0].length };
     times.push({ ...found, session: session(Number(m[1]), Number(m[2] ?? 0), meridiemOf(m[3]), Number(m[4]), Number(m[5] ?? 0), meridiemOf(m[6])) });
@@ -218,7 +239,8 @@ function readDays(group: DateGroup, defaultYear: number | undefined, today: Loca
 }
 
 function readSeason(text: string): Season | undefined | null {
-  if (/\ball\s+(the\s+)?year\b|\byear[-\s]round\b/.test(text)) return undefined;
+  if (text.includes('year') && /\ball\s+(the\s+)?year\b|\byear[-\s]round\b/.test(text)) return undefined;
+  if (!hasAny(text, MONTH_STARTS)) return undefined;
   const between = SEASON_BETWEEN.exec(text);
   if (between) {
     const from = monthNumber(between[1]);
@@ -236,6 +258,7 @@ function readSeason(text: string): Season | undefined | null {
 }
 
 function readRule(text: string, sessions: Session[]): WeeklyRule | undefined {
+  if (!hasAny(text, RULE_DAY_PARTS)) return undefined;
   if (IRREGULAR.test(text) || ARRANGED.test(text)) return undefined;
   const weekdays = new Set<number>();
   if (/\b(daily|every\s+day)\b/.test(text)) for (let d = 0; d < 7; d += 1) weekdays.add(d);
@@ -253,6 +276,7 @@ function readRule(text: string, sessions: Session[]): WeeklyRule | undefined {
 
 /** The one year that the whole text names, if it names exactly one. */
 function textYear(text: string): number | undefined {
+  if (!text.includes('20')) return undefined;
   const years = new Set([...text.matchAll(/(?<!\d)(20\d\d)(?!\d)/g)].map((m) => Number(m[1])));
   return years.size === 1 ? [...years][0] : undefined;
 }
