@@ -62,3 +62,9 @@ export function gardenItem(app: App, item: GardenItem): TemplateResult {
     </button>
   </li>`;
 }
+
+/** Gives a drawn item's photograph its address, where the item keeps it: `data-src` while it waits. */
+export function showPicture(photo: HTMLImageElement, address: string): void {
+  if (photo.hasAttribute('data-src')) photo.dataset.src = address;
+  else photo.src = address;
+}

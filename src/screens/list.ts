@@ -13,7 +13,7 @@ import type { App, ListScreen } from '../shell/app.ts';
 import { byId } from '../shell/dom.ts';
 import { mapWay } from '../shell/orientation.ts';
 import { check_url, photoAddress } from './photos.ts';
-import { gardenItem } from './garden-item.ts';
+import { gardenItem, showPicture } from './garden-item.ts';
 import { clearList, setCountHeading, setHeading } from './list-heading.ts';
 import { loadPhotosInOrder } from './photo-order.ts';
 import { recordOpenings } from './visit.ts';
@@ -68,20 +68,26 @@ export function createListScreen(app: App): ListScreen {
       // What a tap on these gardens needs is asked for now, while the tests are out, and not once the page
       // shows: in a lane the signal may be gone by then.
       app.screens.detail.prepare();
-      // The items are drawn while the tests are out too, their pictures blank; once the tests are in they
-      // are drawn again, which sets only what changed (the pictures, and the distances where a place
-      // search moved the centre), and the page is added in one step as before.
-      const itemsOf = (pictures?: readonly string[]) =>
-        page.map((record, i) => createGardensContent({ ...record, image: pictures?.[i] ?? '' }, state.numGardens + i, app.state.openingDates.get(record), openings[i]));
+      // The items are drawn while the tests are out too, their pictures blank. Once the tests are in, only
+      // the pictures are set, in the items' records (which their taps hand on) and on their photographs;
+      // should the list have changed meanwhile, or a place search moved the centre, they are drawn anew.
+      const shown = page.map((record) => ({ ...record, image: '' }));
+      const itemsOf = () => shown.map((record, i) => createGardensContent(record, state.numGardens + i, app.state.openingDates.get(page[i]), openings[i]));
+      const drawnFor = [state.numGardens, state.checkLatitude, state.checkLongitude].join();
       const fragment = document.createDocumentFragment();
       render(html`${itemsOf()}`, fragment);
       const pictures = await tests;
       // A place search may still be finding its centre; its page is drawn once the centre is known.
       await app.screens.filter.placePending();
-      render(html`${itemsOf(pictures)}`, fragment);
+      shown.forEach((record, i) => (record.image = pictures[i]));
+      const photos = [...fragment.querySelectorAll<HTMLImageElement>('img.garden-photo')];
+      if (drawnFor === [state.numGardens, state.checkLatitude, state.checkLongitude].join()) {
+        photos.forEach((photo, i) => showPicture(photo, imageAddress(pictures[i])));
+      } else {
+        render(html`${itemsOf()}`, fragment);
+      }
       state.numGardens += page.length;
       setNumberGardens(state.numGardens, state.default_miles, state.default_dates, state.default_position);
-      const photos = [...fragment.querySelectorAll<HTMLImageElement>('img.garden-photo')];
       byId('listview').append(fragment);
       // The gardens map is a turn of the phone away: its code is fetched while the phone is idle, once the
       // page's photographs are in.
