@@ -12,6 +12,57 @@ import { CHROMIUM_ARGS } from '../scripts/phone.js';
 import { selfSignedCertificate, serveApp } from './browser.ts';
 import { median, report } from './harness.ts';
 
+type Result = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+
+/** The metrics the performance score is made of, as Lighthouse's mobile run simulates them. */
+const METRICS: [string, string][] = [
+  ['first-contentful-paint', 'FCP'],
+  ['largest-contentful-paint', 'LCP'],
+  ['total-blocking-time', 'TBT'],
+  ['cumulative-layout-shift', 'CLS'],
+  ['speed-index', 'SI'],
+];
+
+/** The subparts of the LCP: these are the run's own (unthrottled) times, not simulated ones. */
+const LCP_PARTS: Record<string, string> = {
+  timeToFirstByte: 'TTFB',
+  resourceLoadDelay: 'load delay',
+  resourceLoadDuration: 'load',
+  elementRenderDelay: 'render delay',
+};
+
+/** The fields read here of the rows of an audit's details (a long task, an LCP subpart, a node). */
+interface DetailItem {
+  type?: string;
+  selector?: string;
+  url?: string;
+  subpart?: string;
+  startTime?: number;
+  duration?: number;
+  items?: DetailItem[];
+}
+
+const detailItems = (result: Result, id: string): DetailItem[] => ((result.audits[id]?.details as { items?: DetailItem[] } | undefined)?.items ?? []);
+
+/**
+ * One run in a line: each metric with its score out of 1, the LCP element and its subparts, and the
+ * long tasks of the simulated main thread (the ones the blocking time is made of, 50 ms each forgiven).
+ */
+function describeRun(result: Result): string {
+  const metrics = METRICS.map(([id, label]) => {
+    const audit = result.audits[id];
+    const value = audit?.numericValue === undefined ? '?' : id === 'cumulative-layout-shift' ? audit.numericValue.toFixed(3) : `${Math.round(audit.numericValue)} ms`;
+    return `${label} ${value} (${audit?.score ?? '?'})`;
+  });
+  const breakdown = detailItems(result, 'lcp-breakdown-insight');
+  const element = breakdown.find((item) => item.type === 'node')?.selector ?? '?';
+  const parts = (breakdown.find((item) => item.type === 'table')?.items ?? []).map((part) => `${LCP_PARTS[part.subpart ?? ''] ?? part.subpart} ${Math.round(part.duration ?? 0)}`);
+  const tasks = detailItems(result, 'long-tasks')
+    .map((task) => `${(task.url ?? '').split('/').pop() || '?'} ${Math.round(task.duration ?? 0)} ms at ${Math.round(task.startTime ?? 0)}`)
+    .join(', ');
+  return `${metrics.join(', ')}; LCP element ${element}, observed ${parts.join(', ')} ms; long tasks ${tasks || 'none'}`;
+}
+
 /** Lighthouse's figures move from run to run; the median of three is quoted. */
 const RUNS = 3;
 
@@ -25,19 +76,19 @@ export async function lighthouseBenchmark(): Promise<void> {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
   try {
     const scores: Record<string, number[]> = { performance: [], accessibility: [], 'best-practices': [] };
-    let last: Awaited<ReturnType<typeof lighthouse>>;
-    for (let run = 0; run < RUNS; run += 1) {
-      last = await lighthouse(service.url, {
+    for (let run = 1; run <= RUNS; run += 1) {
+      const result = await lighthouse(service.url, {
         port: chrome.port,
         output: 'json',
         logLevel: 'error',
         onlyCategories: ['performance', 'accessibility', 'best-practices'],
       });
-      for (const key of Object.keys(scores)) scores[key].push(Math.round((last?.lhr.categories[key]?.score ?? 0) * 100));
+      if (!result) throw new Error('Lighthouse gave no result');
+      for (const key of Object.keys(scores)) scores[key].push(Math.round((result.lhr.categories[key]?.score ?? 0) * 100));
+      console.log(`(lighthouse run ${run}: ${Object.entries(scores).map(([key, values]) => `${key} ${values[run - 1]}`).join(', ')}; ${describeRun(result.lhr)})`);
     }
+    console.log(`(lighthouse runs: performance ${scores.performance.join(', ')})`);
     for (const [key, values] of Object.entries(scores)) report(`lighthouse-${key}`, median(values));
-    const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
-    console.log(`(lighthouse runs: performance ${scores.performance.join(', ')}; last run: ${metrics.map((id) => `${id} ${last?.lhr.audits[id]?.displayValue}`).join(', ')})`);
   } finally {
     await chrome.kill();
     await service.close();
