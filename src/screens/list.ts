@@ -12,6 +12,7 @@ import { registerOfflineWorker } from '../platform/offline.ts';
 import type { App, ListScreen } from '../shell/app.ts';
 import { byId } from '../shell/dom.ts';
 import { mapWay } from '../shell/orientation.ts';
+import { nextTask } from '../shell/turns.ts';
 import { check_url, photoAddress } from './photos.ts';
 import { gardenItem, showPicture } from './garden-item.ts';
 import { clearList, setCountHeading, setHeading } from './list-heading.ts';
@@ -64,7 +65,9 @@ export function createListScreen(app: App): ListScreen {
       const tests = Promise.all(page.map((record) => check_url(app, photoAddress(app, record.id, 1))));
       // The tests are out: the gardens' openings are read while the phone waits for their answers, not
       // after. The answer's records stay as read: the opening dates are kept by them.
+      await nextTask();
       const openings = page.map((record) => recordOpenings(app, record, app.state.openingDates.get(record)));
+      await nextTask();
       // What a tap on these gardens needs is asked for now, while the tests are out, and not once the page
       // shows: in a lane the signal may be gone by then.
       app.screens.detail.prepare();

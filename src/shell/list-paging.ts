@@ -6,6 +6,7 @@ import { addListPage, pagingStep, resetListPages, type Footer, type PagingEvent 
 import type { GardenRecord } from '../core/record.ts';
 import type { App } from './app.ts';
 import { setShown } from './dom.ts';
+import { nextTask } from './turns.ts';
 
 const FOOTERS: Readonly<Record<Footer, { loading_button: boolean; refresh_button: boolean; loading_label: boolean }>> = {
   loading: { loading_button: false, refresh_button: false, loading_label: true },
@@ -39,6 +40,8 @@ export const resetList = (app: App) => paging(app, { kind: 'reset' });
 /** A list page: kept with the pages before it, drawn, and the footer set by whether it was full. */
 export async function listPageArrived(app: App, records: GardenRecord[]): Promise<void> {
   addListPage(app.state, records);
+  // the page is drawn in a task of its own, not in the one that read the answer
+  await nextTask();
   await app.screens.list.showPage(records);
   paging(app, { kind: 'pageArrived', count: records.length, limit: app.state.limit_num });
 }
