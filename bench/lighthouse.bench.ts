@@ -60,7 +60,10 @@ function describeRun(result: Result): string {
   const tasks = detailItems(result, 'long-tasks')
     .map((task) => `${(task.url ?? '').split('/').pop() || '?'} ${Math.round(task.duration ?? 0)} ms at ${Math.round(task.startTime ?? 0)}`)
     .join(', ');
-  return `${metrics.join(', ')}; LCP element ${element}, observed ${parts.join(', ')} ms; long tasks ${tasks || 'none'}`;
+  // Lighthouse's own measure of the machine's speed as the run began: the simulation scales the run's
+  // main-thread times by four whatever it is, so a busy machine shows in the blocking time.
+  const host = `host benchmark index ${Math.round(result.environment.benchmarkIndex)}`;
+  return `${metrics.join(', ')}; ${host}; LCP element ${element}, observed ${parts.join(', ')} ms; long tasks ${tasks || 'none'}`;
 }
 
 /** Lighthouse's figures move from run to run; the median of three is quoted. */
