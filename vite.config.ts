@@ -39,6 +39,17 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The modules that read the first answer: every function of theirs runs then. A chunk that holds one
+ * starts with Chromium's explicit compile hint, so that V8 compiles all its functions while the chunk
+ * is streamed in, off the main thread, instead of each at its first call while the answer is read.
+ * Other browsers take it for the comment it is.
+ */
+const EAGER_MODULES = ['/src/shell/answer-reading.ts', '/src/core/openings.ts'];
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const compiledEagerly = (chunk: { isEntry: boolean; moduleIds: readonly string[] }) =>
+  !chunk.isEntry && chunk.moduleIds.some((id) => EAGER_MODULES.some((module) => id.endsWith(module)));
+
 export default defineConfig({
   // Relative asset addresses, so that dist/ works from any folder and inside a phone's WebView.
   base: './',
@@ -48,6 +59,11 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // Every browser the app runs in preloads modules itself; the polyfill would only weigh on the start.
     modulePreload: { polyfill: false },
+    rollupOptions: {
+      output: {
+        postBanner: (chunk) => (compiledEagerly(chunk) ? EAGER_COMPILE_HINT : ''),
+      },
+    },
   },
   server: {
     port: 5173,
