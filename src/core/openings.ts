@@ -388,26 +388,27 @@ export function ruleOpenings(lines: readonly OpeningLine[], from: LocalDay, coun
 const isWeekday = (value: number) => Number.isInteger(value) && value >= 0 && value <= 6;
 
 /**
- * What `ruleOpenings(lines, from, count)` gives on one day, in its order, without following the rules
- * through the other days of the year.
+ * What `ruleOpenings(lines, from, count)` gives on a day, in its order, without following the rules
+ * through the other days of the year: a lookup made once for many days.
  */
-function ruleOpeningsOnDay(lines: readonly OpeningLine[], from: LocalDay, count: number, day: LocalDay): Opening[] {
+function ruleOpeningsOnDay(lines: readonly OpeningLine[], from: LocalDay, count: number): (day: LocalDay) => Opening[] {
   const plain = from.year >= 100 && lines.every((line) => line.rules.every((rule) => rule.weekdays.every(isWeekday)));
-  if (!plain) return ruleOpenings(lines, from, count).filter((o) => sameDay(o.day, day));
-  // Only real days from the year 100 on are ever made by following the rules.
-  const openings: Opening[] = [];
-  if (day.year < 100 || !isRealDay(day.year, day.month, day.day)) return openings;
-  const offset = daysBetween(from, day);
+  if (!plain) return (day) => ruleOpenings(lines, from, count).filter((o) => sameDay(o.day, day));
   const first = weekday(from);
+  // Each rule's weekdays as the first offset from `from` that each falls on, in the order followed.
+  const series: { rule: WeeklyRule; index: number; start: number }[] = [];
   lines.forEach((line, index) => {
-    for (const rule of line.rules) {
-      for (const wanted of rule.weekdays) {
-        const start = (wanted - first + 7) % 7;
-        if (offset >= start && offset < count && (offset - start) % 7 === 0) pushRuleOpenings(rule, day, index, openings);
-      }
-    }
+    for (const rule of line.rules) for (const wanted of rule.weekdays) series.push({ rule, index, start: (wanted - first + 7) % 7 });
   });
-  return openings;
+  return (day) => {
+    const openings: Opening[] = [];
+    // Only real days from the year 100 on are ever made by following the rules.
+    if (day.year < 100 || !isRealDay(day.year, day.month, day.day)) return openings;
+    const offset = daysBetween(from, day);
+    if (offset < 0 || offset >= count) return openings;
+    for (const { rule, index, start } of series) if (offset >= start && (offset - start) % 7 === 0) pushRuleOpenings(rule, day, index, openings);
+    return openings;
+  };
 }
 
 /** The `OpeningStartDate` elements of a garden: local date and start time, "2026-12-27T14:00:00". */
@@ -440,10 +441,11 @@ export function gardenOpenings(lines: readonly OpeningLine[], dates: readonly Op
   const hasRules = lines.some((line) => line.rules.length > 0);
   if (dates.length > 0) {
     // Only the dates' own days are looked up in the rules, not a year of them.
+    const onDay = hasRules ? ruleOpeningsOnDay(lines, today, RULE_HORIZON_DAYS) : () => [];
     return dates
       .map((date): Opening => {
-        const written = dated.filter((o) => sameDay(o.day, date.day));
-        const ruled = hasRules ? ruleOpeningsOnDay(lines, today, RULE_HORIZON_DAYS, date.day) : [];
+        const written = dated.length === 0 ? dated : dated.filter((o) => sameDay(o.day, date.day));
+        const ruled = onDay(date.day);
         const fits = (o: Opening) => o.start !== undefined && (date.start === undefined || o.start === date.start);
         const hours = written.find(fits) ?? ruled.find(fits);
         if (hours) return { ...hours, day: date.day };
