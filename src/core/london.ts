@@ -20,6 +20,8 @@ export interface LocalMoment {
 
 const MS_PER_MINUTE = 60_000;
 const MS_PER_DAY = 86_400_000;
+/** Days of each month in a year that is not a leap year. */
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 /** Summer time is one hour ahead of UTC. */
 const SUMMER_OFFSET_MINUTES = 60;
 /** The clocks change at 01:00 UTC. */
@@ -68,7 +70,10 @@ export function daysBetween(from: LocalDay, to: LocalDay): number {
 
 /** 0 for Sunday to 6 for Saturday. */
 export function weekday(day: LocalDay): number {
-  return new Date(Date.UTC(day.year, day.month - 1, day.day)).getUTCDay();
+  // A date's weekday from its time value, as the Date object works it out, without making one:
+  // 1 January 1970 was a Thursday.
+  const days = Math.floor(Date.UTC(day.year, day.month - 1, day.day) / MS_PER_DAY);
+  return (((days + 4) % 7) + 7) % 7;
 }
 
 export function compareDays(a: LocalDay, b: LocalDay): number {
@@ -82,5 +87,7 @@ export function sameDay(a: LocalDay, b: LocalDay): boolean {
 /** Whether the day exists in the calendar (no 31 June, 29 February only in leap years). */
 export function isRealDay(year: number, month: number, day: number): boolean {
   if (!Number.isInteger(year) || !Number.isInteger(month) || !Number.isInteger(day) || month < 1 || month > 12 || day < 1) return false;
+  // The Gregorian rule, as the Date object counts from the year 100 on (it takes 0 to 99 as 1900 to 1999).
+  if (year >= 100 && year <= 9999) return day <= (month === 2 ? (year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28) : MONTH_DAYS[month - 1]);
   return day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
