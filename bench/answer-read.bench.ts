@@ -1,8 +1,9 @@
 /**
  * The app's own work on a search answer, from its text to each garden's openings, as the first page
  * does it: once, in a page that has not run this code before (a fresh browser context each round), so
- * that compiling the functions and patterns is counted as it is at start-up. The answers are start-up
- * searches of the local service's generated gardens around towns of some size, about 16 KB of XML each.
+ * that compiling the patterns and whatever functions the browser has not compiled while the code came
+ * in is counted as it is at start-up. The answers are start-up searches of the local service's
+ * generated gardens around towns of some size, about 16 KB of XML each.
  */
 import { resolve } from 'node:path';
 import { build, type Rolldown } from 'vite';
@@ -40,7 +41,12 @@ function startupAnswers(count: number, now: number): string[] {
   });
 }
 
-/** The reading code as the app's build would ship it: bundled and minified. */
+/** What the app's build puts at the top of the chunks that hold the readers (see vite.config.ts). */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+/** The page's own origin, answered by the benchmark itself. */
+const ORIGIN = 'http://answer-read.test';
+
+/** The reading code as the app's build ships it: bundled, minified and marked for eager compiling. */
 async function pageScript(): Promise<string> {
   const output = (await build({
     configFile: false,
@@ -51,7 +57,7 @@ async function pageScript(): Promise<string> {
       lib: { entry: resolve(import.meta.dirname, 'answer-read-page.ts'), formats: ['iife'], name: 'answerRead', fileName: 'answer-read' },
     },
   })) as Rolldown.RolldownOutput[];
-  return output[0].output[0].code;
+  return `${EAGER_COMPILE_HINT}\n${output[0].output[0].code}`;
 }
 
 export async function answerReadBenchmark(): Promise<void> {
@@ -64,7 +70,14 @@ export async function answerReadBenchmark(): Promise<void> {
     for (const answer of answers) {
       const context = await phoneContext(browser);
       const page = await context.newPage();
-      await page.addScriptTag({ content: script });
+      // Loaded from an address, as the app's chunks are, so that the browser streams and compiles it
+      // as it comes.
+      await page.route(`${ORIGIN}/**`, (route) =>
+        route.request().url().endsWith('/reader.js')
+          ? route.fulfill({ contentType: 'text/javascript', body: script })
+          : route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>answer</title><script src="reader.js"></script>' }),
+      );
+      await page.goto(`${ORIGIN}/`);
       await page.evaluate((text) => ((globalThis as unknown as { answerText: string }).answerText = text), answer);
       const ms = await page.evaluate(([at, limit]) => {
         const { readAnswer, answerText } = globalThis as unknown as { readAnswer: (text: string, now: number, limit: number) => number; answerText: string };
