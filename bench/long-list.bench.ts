@@ -13,6 +13,8 @@ import { report } from './harness.ts';
 const LATENCY_MS = 100;
 const PAGES = 60;
 const PAGE_SIZE = 10;
+/** The last pages timed: the last one is the figure, the others show its spread beside it. */
+const TIMED_BESIDE = 5;
 
 /** Pages after which the renderer's memory is printed on the line beside the figure. */
 const READINGS = [1, 10, 30, PAGES];
@@ -107,6 +109,34 @@ async function scrollThrough(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Load more, timed from the tap to the items shown, with nothing of the harness in the page meanwhile:
+ * a touch as a visitor's finger gives it (a click would first hit-test the button from listeners of
+ * the test tool at each pointer event), and no polling for the items, whose arrival the page reports
+ * itself. Milliseconds.
+ */
+async function timedLoadMore(page: Page, count: number): Promise<number> {
+  await page.evaluate((count) => {
+    const w = window as unknown as { __loaded?: Promise<number> };
+    let tap = NaN;
+    document.addEventListener('click', (event) => (tap = event.timeStamp), { capture: true, once: true });
+    w.__loaded = new Promise((done, failed) => {
+      setTimeout(() => failed(new Error(`no ${count} items 20 s after the tap`)), 20_000);
+      new MutationObserver((_, observer) => {
+        if (document.querySelectorAll('#listview > li').length >= count) {
+          observer.disconnect();
+          done(performance.now() - tap);
+        }
+      }).observe(document.getElementById('listview')!, { childList: true });
+    });
+  }, count);
+  const button = page.locator('#loading_button');
+  await button.scrollIntoViewIfNeeded();
+  const box = (await button.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(() => (window as unknown as { __loaded: Promise<number> }).__loaded);
+}
+
 export async function longListBenchmark(): Promise<void> {
   const service = await serveApp({ latencyMs: LATENCY_MS, tls: selfSignedCertificate() });
   const browser = await launchChromium();
@@ -118,35 +148,15 @@ export async function longListBenchmark(): Promise<void> {
     await openList(page, service.url);
     await scrollThrough(page);
     const readings = [await rendererMemory(browser, page)];
-    let elapsed = NaN;
+    // The last pages are timed alike; page 60's is the figure, the others show how much a tap's time
+    // moves on this machine at this minute.
+    const timed: number[] = [];
     for (let shown = 1; shown < PAGES; shown += 1) {
       const count = (shown + 1) * PAGE_SIZE;
-      if (shown < PAGES - 1) {
+      if (shown + 1 > PAGES - TIMED_BESIDE) timed.push(await timedLoadMore(page, count));
+      else {
         await page.locator('#loading_button').click();
         await page.waitForFunction((count) => document.querySelectorAll('#listview > li').length >= count, count, { timeout: 20_000 });
-      } else {
-        // Timed with nothing of the harness in the page meanwhile: a touch as a visitor's finger gives
-        // it (a click would first hit-test the button from listeners of the test tool at each pointer
-        // event), and no polling for the items, whose arrival the page reports itself.
-        await page.evaluate((count) => {
-          const w = window as unknown as { __loaded?: Promise<number> };
-          let tap = NaN;
-          document.addEventListener('click', (event) => (tap = event.timeStamp), { capture: true, once: true });
-          w.__loaded = new Promise((done, failed) => {
-            setTimeout(() => failed(new Error(`no ${count} items 20 s after the tap`)), 20_000);
-            new MutationObserver((_, observer) => {
-              if (document.querySelectorAll('#listview > li').length >= count) {
-                observer.disconnect();
-                done(performance.now() - tap);
-              }
-            }).observe(document.getElementById('listview')!, { childList: true });
-          });
-        }, count);
-        const button = page.locator('#loading_button');
-        await button.scrollIntoViewIfNeeded();
-        const box = (await button.boundingBox())!;
-        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-        elapsed = await page.evaluate(() => (window as unknown as { __loaded: Promise<number> }).__loaded);
       }
       await scrollThrough(page);
       if (READINGS.includes(shown + 1)) readings.push(await rendererMemory(browser, page));
@@ -157,7 +167,8 @@ export async function longListBenchmark(): Promise<void> {
     report('list-60-mib', held(readings[readings.length - 1]));
     const line = READINGS.map((pages, i) => `${pages} pages ${held(readings[i])} (resident ${Math.round(readings[i].resident)}, discardable pictures ${Math.round(readings[i].discardable)})`);
     console.log(`(renderer MiB held after ${line.join(', ')})`);
-    report('load-more-60', elapsed / (2 * LATENCY_MS), 'x limit');
+    report('load-more-60', timed[timed.length - 1] / (2 * LATENCY_MS), 'x limit');
+    console.log(`(pages ${PAGES - TIMED_BESIDE + 1}-${PAGES} each took ${timed.map(Math.round).join(', ')} ms from the tap)`);
   } finally {
     await browser.close();
     await service.close();
