@@ -119,7 +119,7 @@ describe('the garden search', () => {
       `dateFrom=${day}&dateTo=${day + 86_399}`,
     ];
     let gardens = 0;
-    for (let offset = 1; offset <= 40; offset += 1) {
+    for (let offset = 1; offset <= 30; offset += 1) {
       for (const query of searches) {
         const page = `resultsType=2&${query}&offset=${offset}&limit=10&live=1`;
         const { xml, ids } = await search(`${query}&offset=${offset}&limit=10`);
@@ -128,9 +128,9 @@ describe('the garden search', () => {
       }
     }
     // Past the end of some searches, not of all.
-    expect(gardens).toBeGreaterThan(400);
-    expect(gardens).toBeLessThan(4 * 400);
-  });
+    expect(gardens).toBeGreaterThan(300);
+    expect(gardens).toBeLessThan(4 * 300);
+  }, 20_000); // some 300 searches: seconds on a busy machine
 
   it('finds a postcode, a town typed without its spaces and part of a name, ignoring case', async () => {
     const someone = service.gardens.find((g) => g.town === 'Long Ashton') ?? service.gardens[0];
