@@ -7,10 +7,11 @@ import { directionsAddress, gardenPosition, geoAddress } from '../core/direction
 import { gardenCalendarFile } from '../core/garden-event.ts';
 import { londonMoment } from '../core/london.ts';
 import { dayText, hoursText, nextOpening, openingLine } from '../core/next-opening.ts';
-import { gardenOpenings, readOpeningText, type Opening } from '../core/openings.ts';
+import type { Opening } from '../core/openings.ts';
 import type { GardenRecord } from '../core/record.ts';
 import type { App } from '../shell/app.ts';
 import { icon } from './icon-template.ts';
+import { textOpenings } from './visit.ts';
 
 /** How many coming openings the calendar choice offers. */
 const CALENDAR_CHOICES = 12;
@@ -22,8 +23,7 @@ const CALENDAR_CHOICES = 12;
 export function openingBox(app: App, record: GardenRecord): TemplateResult {
   const now = app.platform.now();
   const today = londonMoment(now).day;
-  const lines = readOpeningText(record.opening_Dates, today);
-  const openings = gardenOpenings(lines, [], today);
+  const { lines, openings } = textOpenings(record.opening_Dates, today);
   const next = nextOpening(openings, now);
   const coming = next ? openings.slice(openings.indexOf(next.opening)).slice(0, CALENDAR_CHOICES) : [];
   let chosen = 0;

@@ -5,8 +5,8 @@
 import '../styles/visit.css';
 import { html, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
-import { londonMoment } from '../core/london.ts';
-import { gardenOpenings, readOpeningText, type Opening } from '../core/openings.ts';
+import { londonMoment, type LocalDay } from '../core/london.ts';
+import { gardenOpenings, readOpeningText, type Opening, type OpeningLine } from '../core/openings.ts';
 import type { GardenRecord } from '../core/record.ts';
 import type { App } from '../shell/app.ts';
 import { createOpeningClock, type OpeningClock } from './opening-clock.ts';
@@ -23,10 +23,42 @@ function clockOf(app: App): OpeningClock {
   return clock;
 }
 
+/** A text's lines and its openings without service dates, as read on one day. */
+export interface TextOpenings {
+  readonly lines: readonly OpeningLine[];
+  readonly openings: readonly Opening[];
+}
+
+/** Texts read on a day, kept for the screens that draw the same gardens again; the oldest go first. */
+const TEXTS_KEPT = 500;
+const readTexts = new Map<string, { lines: OpeningLine[]; openings?: Opening[] }>();
+
+function readText(text: string, today: LocalDay): { lines: OpeningLine[]; openings?: Opening[] } {
+  const key = `${today.year}-${today.month}-${today.day} ${text}`;
+  let read = readTexts.get(key);
+  if (!read) {
+    read = { lines: readOpeningText(text, today) };
+    if (readTexts.size >= TEXTS_KEPT) readTexts.delete(readTexts.keys().next().value!);
+    readTexts.set(key, read);
+  }
+  return read;
+}
+
+/**
+ * The charity's text read on `today`, with the openings it gives alone. The favourites, the maps' info
+ * windows and the detail screen draw the same gardens again and again: each text is read once a day.
+ */
+export function textOpenings(text: string, today: LocalDay): TextOpenings {
+  const read = readText(text, today);
+  read.openings ??= gardenOpenings(read.lines, [], today);
+  return { lines: read.lines, openings: read.openings };
+}
+
 /** The garden's openings as of now: the service's dates when the answer brought them, else its text. */
-export function recordOpenings(app: App, record: GardenRecord, dates: readonly Opening[] = []): Opening[] {
+export function recordOpenings(app: App, record: GardenRecord, dates: readonly Opening[] = []): readonly Opening[] {
   const today = londonMoment(app.platform.now()).day;
-  return gardenOpenings(readOpeningText(record.opening_Dates, today), dates, today);
+  if (dates.length === 0) return textOpenings(record.opening_Dates, today).openings;
+  return gardenOpenings(readText(record.opening_Dates, today).lines, dates, today);
 }
 
 /** The next-opening line of an item, kept right as the clock moves; hidden when nothing is known. */
