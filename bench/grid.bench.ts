@@ -4,7 +4,8 @@
  */
 import proj4 from 'proj4';
 import turfDistance from '@turf/distance';
-import { fromGrid, gridToLatLong, LLtoNE, toGridMetres, type GridPositions } from '../src/core/grid.ts';
+import { LLtoNE, toGridMetres, type GridPositions } from '../src/core/grid.ts';
+import { fromGrid, gridToLatLong } from '../src/core/grid-reverse.ts';
 import { haversineMiles } from '../src/core/distance.ts';
 import { Random } from '../service/random.ts';
 import { ratio, report } from './harness.ts';

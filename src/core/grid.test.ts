@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { calculate_north_east, calculateLat, calculateLong, gridToLatLong, gridUnits, GRID, Marc, type GridPositions, toGridMetres } from './grid.ts';
+import { calculate_north_east, gridUnits, GRID, Marc, type GridPositions, toGridMetres } from './grid.ts';
+import { calculateLat, calculateLong, gridToLatLong } from './grid-reverse.ts';
 
 describe('latitude and longitude to the National Grid', () => {
   it.each([

@@ -6,7 +6,7 @@ import { parseItemList, isInStorage, addItem } from './store.ts';
 import { postcode_validate } from './postcode.ts';
 import { numberText, readNumber } from './numbers.ts';
 import { calculateDiference } from './distance.ts';
-import { gridToLatLong } from './grid.ts';
+import { gridToLatLong } from './grid-reverse.ts';
 import { MemoryStore } from './store.fake.ts';
 import { cdata, el, text } from './xml-dom.fake.ts';
 

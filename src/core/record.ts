@@ -2,7 +2,7 @@
  * A garden as the app keeps it: 24 texts read from one `Garden` element of the service's answer.
  */
 import { FACILITIES, type FacilityField } from './facilities.ts';
-import { gridToLatLong } from './grid.ts';
+import { gridToLatLong } from './grid-reverse.ts';
 import { numberText } from './numbers.ts';
 import { percentDecode, percentEncode } from './encoding.ts';
 import { CDATA_SECTION_NODE, TEXT_NODE, type XmlElement } from './xml-dom.ts';
