@@ -40,15 +40,32 @@ function precompress(): Plugin {
 }
 
 /**
- * The modules that read the first answer: every function of theirs runs then. A chunk that holds one
- * starts with Chromium's explicit compile hint, so that V8 compiles all its functions while the chunk
- * is streamed in, off the main thread, instead of each at its first call while the answer is read.
- * Other browsers take it for the comment it is.
+ * The first page's code: the entry, which runs at once, and the chunks that read the first answer and
+ * draw its items, every function of which runs then. Each starts with Chromium's explicit compile hint,
+ * so that V8 compiles its functions while the file streams in, off the main thread, instead of each at
+ * its first call on the main thread. Other browsers take it for the comment it is.
  */
-const EAGER_MODULES = ['/src/shell/answer-reading.ts', '/src/core/openings.ts'];
+const EAGER_MODULES = ['/src/shell/answer-reading.ts', '/src/core/openings.ts', '/src/screens/list.ts', '/src/screens/garden-item.ts'];
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const compiledEagerly = (chunk: { isEntry: boolean; moduleIds: readonly string[] }) =>
-  !chunk.isEntry && chunk.moduleIds.some((id) => EAGER_MODULES.some((module) => id.endsWith(module)));
+  chunk.isEntry || chunk.moduleIds.some((id) => EAGER_MODULES.some((module) => id.endsWith(module)));
+
+/** The hint must come first in its file: it is put there last, after the build's own first lines. */
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && compiledEagerly(chunk)) chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
 
 export default defineConfig({
   // Relative asset addresses, so that dist/ works from any folder and inside a phone's WebView.
@@ -59,11 +76,6 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // Every browser the app runs in preloads modules itself; the polyfill would only weigh on the start.
     modulePreload: { polyfill: false },
-    rollupOptions: {
-      output: {
-        postBanner: (chunk) => (compiledEagerly(chunk) ? EAGER_COMPILE_HINT : ''),
-      },
-    },
   },
   server: {
     port: 5173,
@@ -84,6 +96,7 @@ export default defineConfig({
         globIgnores: ['config.json', 'sw.js'],
       },
     }),
+    compileHints(),
     // The local service sends the build's texts gzipped from these copies, written last.
     precompress(),
   ],
