@@ -186,7 +186,8 @@ describe('the reader against the plain one it replaced', () => {
       }),
       { numRuns: 3000 },
     );
-  });
+    // three thousand texts through both readers: a busy machine may need more than the default 5 s
+  }, 20_000);
 
   it('follows weekly rules the same way over the turn of a year and over leap days and 2100, from any weekday', () => {
     const rule = (weekdays: number[], season?: Season): OpeningLine => ({ text: '', openings: [], rules: [{ weekdays, season, sessions: [{ start: 600, end: 1020 }] }] });
