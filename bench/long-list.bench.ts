@@ -52,7 +52,10 @@ async function unlockedPicturesMib(browser: Browser): Promise<Map<number, number
   } as never);
   await session.send('Tracing.requestMemoryDump' as never, { deterministic: true, levelOfDetail: 'detailed' } as never);
   await session.send('Tracing.end');
-  await complete;
+  // A trace that never completes would hold the whole run: it fails within a minute instead.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_, failed) => (timer = setTimeout(() => failed(new Error('the memory dump did not complete within 60 s')), 60_000)));
+  await Promise.race([complete, stalled]).finally(() => clearTimeout(timer));
   await session.detach();
   const byProcess = new Map<number, number>();
   for (const event of events) {
