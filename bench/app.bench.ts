@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { headerButton, installFakeCordova, openList, turnPhone } from '../e2e/app-page.ts';
 import { launchChromium, PHONE, phoneContext, selfSignedCertificate, serveApp } from './browser.ts';
-import { median, report, spread, type Spread } from './harness.ts';
+import { median, report, spread, within, type Spread } from './harness.ts';
 
 const LATENCY_MS = 100;
 const RUNS = 7;
@@ -47,9 +47,7 @@ async function firstPageRatio({ http2, trips, cpuSlowdown }: { http2: boolean; t
         }).observe(document, { childList: true, subtree: true });
       });
       await page.goto(service.url, { waitUntil: 'commit' });
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const timeout = new Promise<never>((_, failed) => (timer = setTimeout(() => failed(new Error('the first page did not show within 20 s')), 20_000)));
-      const at = await Promise.race([shown, timeout]).finally(() => clearTimeout(timer));
+      const at = await within(shown, 20_000, 'the first page did not show');
       if (run > 0) times.push(at / (trips * LATENCY_MS)); // the first run warms the photograph cache and the browser
       await context.close();
     }

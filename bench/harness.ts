@@ -43,6 +43,13 @@ export function ratio(ours: Contender, peer: Contender, rounds = 7): Spread {
   return spread(ratios);
 }
 
+/** What `promise` gives, or a failure naming `what` once `ms` have passed without it: no wait holds a run. */
+export async function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, failed) => (timer = setTimeout(() => failed(new Error(`${what} within ${ms / 1000} s`)), ms)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 const twoDecimals = (value: number) => String(Math.round(value * 100) / 100);
 
 /** `bench <name>: <figure><unit>`, and for a spread of rounds `(min/median/max a/b/c)` after it. */

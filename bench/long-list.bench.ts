@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { openList } from '../e2e/app-page.ts';
 import { launchChromium, phoneContext, selfSignedCertificate, serveApp } from './browser.ts';
-import { report } from './harness.ts';
+import { report, within } from './harness.ts';
 
 const LATENCY_MS = 100;
 const PAGES = 60;
@@ -53,9 +53,7 @@ async function unlockedPicturesMib(browser: Browser): Promise<Map<number, number
   await session.send('Tracing.requestMemoryDump' as never, { deterministic: true, levelOfDetail: 'detailed' } as never);
   await session.send('Tracing.end');
   // A trace that never completes would hold the whole run: it fails within a minute instead.
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const stalled = new Promise<never>((_, failed) => (timer = setTimeout(() => failed(new Error('the memory dump did not complete within 60 s')), 60_000)));
-  await Promise.race([complete, stalled]).finally(() => clearTimeout(timer));
+  await within(complete, 60_000, 'the memory dump did not complete');
   await session.detach();
   const byProcess = new Map<number, number>();
   for (const event of events) {
