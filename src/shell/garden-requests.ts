@@ -62,7 +62,7 @@ export function loadmore(app: App): void {
   }
 }
 
-/** The answer reader's code: in one chunk with the list's, which an answer needs and the start does not. */
+/** The answer reader's code: an answer needs it, the start does not; it comes as the first search leaves. */
 const reading = deferred(() => import('./answer-reading.ts'));
 
 async function handleAnswer(app: App, sent: SentSearch, answer: HttpAnswer | undefined): Promise<void> {
