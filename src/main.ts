@@ -32,7 +32,7 @@ const app = createApp(createPlatform(window), defaultConfig(origin), loadConfig(
   let detailComing = false;
   return {
     list: {
-      showPage: async (page) => (await list.get()).showPage(page),
+      showPage: async (page, sent) => (await list.get()).showPage(page, sent),
       clear: clearList,
       setHeading,
     },

@@ -14,7 +14,8 @@ import { byId } from '../shell/dom.ts';
 import { show_desc_garden_page, show_list_gardens_page } from '../shell/navigation.ts';
 import type { Carousel } from './carousel.ts';
 import { icon } from './icon-template.ts';
-import { check_exist_url, check_url, photoAddress } from './photos.ts';
+import { check_exist_url, check_url } from './photos.ts';
+import { photoAddress } from '../shell/photo-tests.ts';
 import { directionsButton, openingBox } from './visit-plan.ts';
 
 /** How many photographs a garden can have: "(01)" to "(09)". */

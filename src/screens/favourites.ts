@@ -13,7 +13,7 @@ import { tellOnce } from '../shell/notice.ts';
 import { MAX_PHOTOS } from './detail.ts';
 import { gardenItem } from './garden-item.ts';
 import { setIcon } from './icons.ts';
-import { photoAddress } from './photos.ts';
+import { photoAddress } from '../shell/photo-tests.ts';
 
 export const MESSAGE_NOT_SAVED = 'Your favourites could not be saved on this phone.';
 

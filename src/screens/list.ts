@@ -13,7 +13,8 @@ import type { App, ListScreen } from '../shell/app.ts';
 import { byId } from '../shell/dom.ts';
 import { mapWay } from '../shell/orientation.ts';
 import { nextTask } from '../shell/turns.ts';
-import { check_url, photoAddress } from './photos.ts';
+import { check_url } from './photos.ts';
+import { photoAddress } from '../shell/photo-tests.ts';
 import { gardenItem, showPicture } from './garden-item.ts';
 import { clearList, setCountHeading, setHeading } from './list-heading.ts';
 import { loadPhotosInOrder } from './photo-order.ts';
@@ -60,9 +61,9 @@ export function createListScreen(app: App): ListScreen {
   }
 
   return {
-    async showPage(page) {
+    async showPage(page, sent) {
       const { state } = app;
-      const tests = Promise.all(page.map((record) => check_url(app, photoAddress(app, record.id, 1))));
+      const tests = Promise.all(page.map((record) => check_url(app, photoAddress(app, record.id, 1), sent)));
       // The tests are out: the gardens' openings are read while the phone waits for their answers, not
       // after. The answer's records stay as read: the opening dates are kept by them.
       await nextTask();

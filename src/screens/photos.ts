@@ -4,12 +4,8 @@
  */
 import { markImage } from '../core/record.ts';
 import { NETWORK_FAILURE } from '../platform/http.ts';
-import type { App } from '../shell/app.ts';
-
-/** "{url_images}/{id} (0n).jpg"; the id is encoded so that no text can leave the photograph folder. */
-export function photoAddress(app: App, id: string, n: number): string {
-  return `${app.config.url_images}/${encodeURIComponent(id)}%20(0${n}).jpg`;
-}
+import type { App, PhotoTests } from '../shell/app.ts';
+import { NO_TESTS } from '../shell/photo-tests.ts';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 const standBy = (app: App) => twoDigits(Math.min(13, Math.floor(app.platform.random() * 14)));
@@ -20,9 +16,9 @@ export const getRandomImages_offline = (app: App) => `img/random/Random${standBy
 /** The outcome of a photograph test: the final status, or 666 when the network failed. */
 export const imageExists = (app: App, address: string) => app.platform.http.head(address);
 
-/** The picture for a garden, between two "&quot;" markers. */
-export async function check_url(app: App, address: string): Promise<string> {
-  const outcome = await imageExists(app, address);
+/** The picture for a garden, between two "&quot;" markers; from a test already sent, when there is one. */
+export async function check_url(app: App, address: string, sent: PhotoTests = NO_TESTS): Promise<string> {
+  const outcome = await (sent.take(address) ?? imageExists(app, address));
   if (outcome === NETWORK_FAILURE) return markImage(getRandomImages_offline(app));
   if (outcome === 404) return markImage(getRandomImages(app));
   return markImage(address);

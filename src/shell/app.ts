@@ -10,12 +10,19 @@ import { AnswerQueue } from './queue.ts';
 import { createSpinner, type Spinner } from './spinner.ts';
 import { createState, type AppState } from './state.ts';
 
+/** Photograph tests sent ahead of the items that need them. */
+export interface PhotoTests {
+  /** the outcome of the test sent for this address, if one was sent and not yet taken */
+  take(address: string): Promise<number> | undefined;
+}
+
 export interface ListScreen {
   /**
-   * Draws a list page: the photograph tests of its gardens side by side, then its items in document
-   * order, added in one step, and the heading that counts them. Resolves once the items are in.
+   * Draws a list page: the photograph tests of its gardens side by side (those already sent as the
+   * answer arrived are taken from `sent`), then its items in document order, added in one step, and the
+   * heading that counts them. Resolves once the items are in.
    */
-  showPage(records: readonly GardenRecord[]): Promise<void>;
+  showPage(records: readonly GardenRecord[], sent?: PhotoTests): Promise<void>;
   /** empties the list */
   clear(): void;
   /** the heading as a plain text (a message in place of the count) */

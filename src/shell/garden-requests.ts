@@ -5,9 +5,10 @@
 import { routeAnswer, type Requester } from '../core/paging.ts';
 import { buildSearchAddress, type SearchArgs } from '../core/query.ts';
 import type { HttpAnswer } from '../platform/http.ts';
-import type { App } from './app.ts';
+import type { App, PhotoTests } from './app.ts';
 import { deferred } from './deferred.ts';
 import { listPageArrived, listPageFailed, paging } from './list-paging.ts';
+import { sendPhotoTests } from './photo-tests.ts';
 
 /** What a request was: who asked, for which page, of how many gardens. */
 export interface SentSearch {
@@ -35,7 +36,10 @@ export function show_list_gardens(app: App, target: SearchTarget, args: SearchAr
   reading.prefetch();
   void app.configReady
     .then(() => app.platform.http.get(app.config.url_service + built.address))
-    .then((answer) => app.queue.add(() => handleAnswer(app, sent, answer)));
+    .then((answer) => {
+      const tests = answer?.status === 200 && destinationNow(app, sent) === 'list' ? sendPhotoTests(app, answer.text, sent.limit) : undefined;
+      app.queue.add(() => handleAnswer(app, sent, answer, tests));
+    });
 }
 
 /** The search screen's search by typed text: the text alone, first page. */
@@ -65,11 +69,16 @@ export function loadmore(app: App): void {
 /** The answer reader's code: an answer needs it, the start does not; it comes as the first search leaves. */
 const reading = deferred(() => import('./answer-reading.ts'));
 
-async function handleAnswer(app: App, sent: SentSearch, answer: HttpAnswer | undefined): Promise<void> {
+/** Where an answer goes, were it handled now. */
+function destinationNow(app: App, sent: SentSearch): 'list' | 'search' | 'drop' {
+  return routeAnswer(sent.requester, { listGeneration: app.state.listGeneration, searchScreenShowing: app.state.global_state === 6 });
+}
+
+async function handleAnswer(app: App, sent: SentSearch, answer: HttpAnswer | undefined, tests: PhotoTests | undefined): Promise<void> {
   const { state } = app;
   // The reader's code is in before the answer's way is decided, so that it goes where it belongs now.
   const code = await reading.get().catch(() => undefined);
-  const destination = routeAnswer(sent.requester, { listGeneration: state.listGeneration, searchScreenShowing: state.global_state === 6 });
+  const destination = destinationNow(app, sent);
   // Read only for whoever takes it: a dropped answer costs no reading. No code to read it with is an
   // answer that cannot be read.
   const gardens = destination === 'drop' ? [] : answer?.status === 200 ? code?.readAnswer(state, answer.text, sent.limit, destination) : undefined;
@@ -81,6 +90,6 @@ async function handleAnswer(app: App, sent: SentSearch, answer: HttpAnswer | und
     state.gardens_x_search = gardens;
     app.screens.search.showAnswer();
   } else if (destination === 'list') {
-    await listPageArrived(app, gardens);
+    await listPageArrived(app, gardens, tests);
   }
 }

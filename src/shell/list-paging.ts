@@ -4,7 +4,7 @@
  */
 import { addListPage, pagingStep, resetListPages, type Footer, type PagingEvent } from '../core/paging.ts';
 import type { GardenRecord } from '../core/record.ts';
-import type { App } from './app.ts';
+import type { App, PhotoTests } from './app.ts';
 import { setShown } from './dom.ts';
 import { nextTask } from './turns.ts';
 
@@ -38,11 +38,11 @@ export function paging(app: App, event: PagingEvent): void {
 export const resetList = (app: App) => paging(app, { kind: 'reset' });
 
 /** A list page: kept with the pages before it, drawn, and the footer set by whether it was full. */
-export async function listPageArrived(app: App, records: GardenRecord[]): Promise<void> {
+export async function listPageArrived(app: App, records: GardenRecord[], sent?: PhotoTests): Promise<void> {
   addListPage(app.state, records);
   // the page is drawn in a task of its own, not in the one that read the answer
   await nextTask();
-  await app.screens.list.showPage(records);
+  await app.screens.list.showPage(records, sent);
   paging(app, { kind: 'pageArrived', count: records.length, limit: app.state.limit_num });
 }
 

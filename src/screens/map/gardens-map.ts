@@ -6,7 +6,8 @@ import { fitView, gardenPosition, widen, zoomAfterFit, type Box } from '../../co
 import { encodeRecord, type GardenRecord } from '../../core/record.ts';
 import type { App, GardensMapScreen } from '../../shell/app.ts';
 import { byId } from '../../shell/dom.ts';
-import { check_url, photoAddress } from '../photos.ts';
+import { check_url } from '../photos.ts';
+import { photoAddress } from '../../shell/photo-tests.ts';
 import { openingLineElement } from '../visit.ts';
 import { LONDON, tileSource, type MapBoard, type ViewCode } from './map-board.ts';
 import type * as View from './leaflet-view.ts';
