@@ -25,13 +25,13 @@ const app = createApp(createPlatform(window), defaultConfig(origin), loadConfig(
   // A first touch or key means the visitor is about to go somewhere: the code goes out at once, so that
   // it is in by the time a panel has slid open and its button is tapped.
   for (const type of ['pointerdown', 'keydown']) document.addEventListener(type, () => later.prefetch(), { capture: true, once: true });
-  // The list's own code (and the answer's reader with it) is asked for now, in parallel with the first
-  // search, and is in long before the answer: what runs before the search leaves stays small.
+  // The list's own code is asked for as the first search leaves, and is in long before the answer: what
+  // runs before the search leaves stays small.
   const list = deferred(() => import('./screens/list.ts').then((module) => module.createListScreen(app)));
-  list.prefetch();
   let detailComing = false;
   return {
     list: {
+      prefetch: () => list.prefetch(),
       showPage: async (page, sent) => (await list.get()).showPage(page, sent),
       clear: clearList,
       setHeading,

@@ -25,7 +25,7 @@ function dateField(id: string): string {
   return field?.value ?? '';
 }
 
-export function createListScreen(app: App): ListScreen {
+export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
   function setNumberGardens(count: number, miles: number | string, dates: number, position: string): void {
     const words = checkRange_Date_selected(dates, dateField('date_from'), dateField('date_to'));
     setCountHeading(numberGardensHeading(count, miles, words, position, mapWay(app)));

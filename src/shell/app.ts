@@ -17,6 +17,8 @@ export interface PhotoTests {
 }
 
 export interface ListScreen {
+  /** fetches the screen's code ahead of the first page */
+  prefetch(): void;
   /**
    * Draws a list page: the photograph tests of its gardens side by side (those already sent as the
    * answer arrived are taken from `sent`), then its items in document order, added in one step, and the

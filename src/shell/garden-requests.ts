@@ -32,10 +32,14 @@ export function show_list_gardens(app: App, target: SearchTarget, args: SearchAr
     offset: state.offset,
     limit: state.limit_num,
   };
-  // the code that reads the answer comes while the answer is on its way
-  reading.prefetch();
   void app.configReady
-    .then(() => app.platform.http.get(app.config.url_service + built.address))
+    .then(() => {
+      const answer = app.platform.http.get(app.config.url_service + built.address);
+      // the code that reads the answer and draws it comes while the answer is on its way
+      reading.prefetch();
+      if (target === 'list') app.screens.list.prefetch();
+      return answer;
+    })
     .then((answer) => {
       const tests = answer?.status === 200 && destinationNow(app, sent) === 'list' ? sendPhotoTests(app, answer.text, sent.limit) : undefined;
       app.queue.add(() => handleAnswer(app, sent, answer, tests));

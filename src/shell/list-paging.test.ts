@@ -21,7 +21,7 @@ const page = (count: number, from = 1): HttpAnswer => ({
 function fakeScreens(): Screens {
   const f = () => vi.fn();
   return {
-    list: { showPage: vi.fn(async () => {}), clear: f(), setHeading: f() },
+    list: { prefetch: f(), showPage: vi.fn(async () => {}), clear: f(), setHeading: f() },
     detail: { open: f(), share: f(), drawFavouriteButton: f(), prefetch: f(), prepare: f() },
     favourites: { isFavourite: vi.fn(() => false), add: f(), remove: f(), toggle: f(), reload: f(), keepPhotographs: f() },
     filter: { installToggles: f(), installDateRange: f(), search: f(), searchAgain: f(), placePending: vi.fn(() => undefined) },
