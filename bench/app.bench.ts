@@ -34,17 +34,22 @@ async function firstPageRatio({ http2, trips, cpuSlowdown }: { http2: boolean; t
       const page = await context.newPage();
       if (cpuSlowdown) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       // The page tells the time itself, through a binding: a driver that polled for it would put its
-      // own scripts on the page's thread while the app starts.
+      // own scripts on the page's thread while the app starts. The list is watched from the end of the
+      // parse, which comes long before a page can: a watch over the whole document would be called for
+      // every node the parser adds, on the way to the app's start.
       let shownAt!: (at: number) => void;
       const shown = new Promise<number>((done) => (shownAt = done));
       await page.exposeBinding('__firstPageShown', (_source, at: number) => shownAt(at));
       await page.addInitScript(() => {
-        new MutationObserver((_, observer) => {
-          if (document.querySelector('#listview > li')) {
-            observer.disconnect();
-            void (window as unknown as { __firstPageShown(at: number): Promise<void> }).__firstPageShown(performance.now());
-          }
-        }).observe(document, { childList: true, subtree: true });
+        document.addEventListener('DOMContentLoaded', () => {
+          const list = document.getElementById('listview')!;
+          new MutationObserver((_, observer) => {
+            if (list.firstElementChild) {
+              observer.disconnect();
+              void (window as unknown as { __firstPageShown(at: number): Promise<void> }).__firstPageShown(performance.now());
+            }
+          }).observe(list, { childList: true });
+        });
       });
       await page.goto(service.url, { waitUntil: 'commit' });
       const at = await within(shown, 20_000, 'the first page did not show');

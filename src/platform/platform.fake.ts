@@ -12,6 +12,8 @@ export interface FakePlatform extends Platform {
   alerts: string[];
   /** every GET asked for, in order */
   gets: string[];
+  /** every HEAD (photograph test) asked for, in order */
+  heads: string[];
   /** bridge calls, as "name arg, arg" */
   calls: string[];
 }
@@ -20,6 +22,7 @@ export interface FakePlatform extends Platform {
 export function fakePlatform(answer: (url: string) => Promise<HttpAnswer | undefined> = async () => undefined): FakePlatform {
   const alerts: string[] = [];
   const gets: string[] = [];
+  const heads: string[] = [];
   const calls: string[] = [];
   const record = (name: string) => (...args: unknown[]) => void calls.push(`${name} ${args.map((a) => JSON.stringify(a)).join(', ')}`.trim());
   const bridge: Bridge = {
@@ -40,7 +43,10 @@ export function fakePlatform(answer: (url: string) => Promise<HttpAnswer | undef
       gets.push(url);
       return answer(url);
     },
-    head: async () => 200,
+    head: async (url) => {
+      heads.push(url);
+      return 200;
+    },
   };
   return {
     bridge,
@@ -62,6 +68,7 @@ export function fakePlatform(answer: (url: string) => Promise<HttpAnswer | undef
     screen: { canTurn: () => true, orientation: () => 'portrait', visibleHeight: () => 844, onResize: () => {} },
     alerts,
     gets,
+    heads,
     calls,
   };
 }

@@ -61,7 +61,7 @@ beforeEach(() => {
   document.body.replaceChildren(...FOOTER.map((id) => Object.assign(document.createElement('p'), { id, hidden: true })));
   server = answers();
   platform = fakePlatform(server.get);
-  app = createApp(platform, { url_service: 'http://127.0.0.1/Search?' } as App['config'], undefined, fakeScreens);
+  app = createApp(platform, { url_service: 'http://127.0.0.1/Search?', url_images: 'http://127.0.0.1/img' } as App['config'], undefined, fakeScreens);
   vi.spyOn(app.spinner, 'hide').mockImplementation(() => {});
 });
 
@@ -76,6 +76,32 @@ describe('the list\'s pages, as the shell runs them', () => {
     expect(app.state.gardens_x).toBe(records);
     expect(footer()).toEqual(['loading_button']);
     expect(app.state.starting).toBe(false);
+  });
+
+  it('sends a page\'s photograph tests as its answer arrives, one per garden of the page, each taken once by its garden', async () => {
+    const first = 'http://127.0.0.1/img/1%20(01).jpg';
+    let taken: unknown[] = [];
+    vi.mocked(app.screens.list.showPage).mockImplementation(async (_, sent) => {
+      taken = [await sent?.take(first), sent?.take(first), sent?.take('http://127.0.0.1/img/11%20(01).jpg')];
+    });
+    show_list_gardens(app, 'list', {});
+    await server.answer(0, page(12));
+    await settled();
+    expect(platform.heads).toEqual(Array.from({ length: 10 }, (_, i) => `http://127.0.0.1/img/${i + 1}%20(01).jpg`));
+    expect(taken).toEqual([200, undefined, undefined]);
+  });
+
+  it('sends no photograph test for an answer that will not be drawn: dropped, failed or for the search screen', async () => {
+    show_list_gardens(app, 'list', {});
+    resetList(app);
+    show_list_gardens(app, 'list', {});
+    app.state.global_state = 6;
+    searchInput(app, 'AB1');
+    await server.answer(0, page(10));
+    await server.answer(1, { status: 500, text: page(10).text });
+    await server.answer(2, page(10));
+    await settled();
+    expect(platform.heads).toEqual([]);
   });
 
   it('drops a page asked for before the list was reset, and draws the one asked for after', async () => {
