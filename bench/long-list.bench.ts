@@ -75,10 +75,20 @@ async function unlockedPicturesMib(browser: Browser): Promise<Map<number, number
  * of the browser's renderers (the others are spares and extensions' hosts, a fraction of the page's).
  */
 async function rendererMemory(browser: Browser, page: Page): Promise<Memory> {
+  await collectGarbage(page);
+  const pid = await rendererPid(browser);
+  const discardable = (await unlockedPicturesMib(browser)).get(pid) ?? 0;
+  return { resident: residentMib(pid), discardable };
+}
+
+async function collectGarbage(page: Page): Promise<void> {
   const pageSession = await page.context().newCDPSession(page);
   await pageSession.send('HeapProfiler.collectGarbage');
   await pageSession.detach();
   await page.waitForTimeout(500);
+}
+
+async function rendererPid(browser: Browser): Promise<number> {
   const session = await browser.newBrowserCDPSession();
   const { processInfo } = (await session.send('SystemInfo.getProcessInfo' as never)) as { processInfo: { type: string; id: number }[] };
   await session.detach();
@@ -86,8 +96,20 @@ async function rendererMemory(browser: Browser, page: Page): Promise<Memory> {
     .filter((info) => info.type === 'renderer')
     .map((info) => info.id)
     .sort((a, b) => residentMib(b) - residentMib(a));
-  const discardable = (await unlockedPicturesMib(browser)).get(pid) ?? 0;
-  return { resident: residentMib(pid), discardable };
+  return pid;
+}
+
+/**
+ * The renderer's resident memory once Chromium has been told that memory is critically short, as a
+ * phone's system tells it before it ends processes: what the page holds that nothing gives back. MiB.
+ */
+async function residentUnderPressure(browser: Browser, page: Page): Promise<number> {
+  const session = await browser.newBrowserCDPSession();
+  await session.send('Memory.simulatePressureNotification' as never, { level: 'critical' } as never);
+  await session.detach();
+  await page.waitForTimeout(1000);
+  await collectGarbage(page);
+  return residentMib(await rendererPid(browser));
 }
 
 /** Scrolls the list to its end a screen at a time, each screen's photographs loaded before the next. */
@@ -165,7 +187,11 @@ export async function longListBenchmark(): Promise<void> {
     // The figure is what the renderer holds and cannot give back: resident memory less the pictures
     // Chromium may drop at will. Both parts are printed beside it.
     const held = ({ resident, discardable }: Memory) => Math.round(resident - discardable);
-    report('list-60-mib', held(readings[readings.length - 1]));
+    const last = readings[readings.length - 1];
+    report('list-60-mib', held(last));
+    // Taken last: the pressure empties caches that the pages and taps above would otherwise have had.
+    const pressed = await residentUnderPressure(browser, page);
+    console.log(`(after ${PAGES} pages: plain resident ${Math.round(last.resident)} MiB, ${Math.round(pressed)} once Chromium is told memory is critically short)`);
     const line = READINGS.map((pages, i) => `${pages} pages ${held(readings[i])} (resident ${Math.round(readings[i].resident)}, discardable pictures ${Math.round(readings[i].discardable)})`);
     console.log(`(renderer MiB held after ${line.join(', ')})`);
     report('load-more-60', timed[timed.length - 1] / (2 * LATENCY_MS), 'x limit');
