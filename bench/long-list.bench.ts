@@ -112,9 +112,12 @@ async function residentUnderPressure(browser: Browser, page: Page): Promise<numb
   return residentMib(await rendererPid(browser));
 }
 
-/** Scrolls the list to its end a screen at a time, each screen's photographs loaded before the next. */
-async function scrollThrough(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+/**
+ * Scrolls the list to its end (or back to its top) a screen at a time, each screen's photographs loaded
+ * before the next.
+ */
+async function scrollThrough(page: Page, way: 'down' | 'up' = 'down'): Promise<void> {
+  await page.evaluate(async (way) => {
     const list = document.getElementById('garden_list_page')!;
     const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     const onScreen = () =>
@@ -126,10 +129,10 @@ async function scrollThrough(page: Page): Promise<void> {
       await frame();
       const deadline = performance.now() + 5000;
       while (onScreen().some((image) => !image.complete || image.naturalWidth === 0) && performance.now() < deadline) await frame();
-      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return;
-      list.scrollTop += list.clientHeight;
+      if (way === 'down' ? list.scrollTop + list.clientHeight >= list.scrollHeight - 1 : list.scrollTop <= 0) return;
+      list.scrollTop += way === 'down' ? list.clientHeight : -list.clientHeight;
     }
-  });
+  }, way);
 }
 
 /**
@@ -189,9 +192,16 @@ export async function longListBenchmark(): Promise<void> {
     const held = ({ resident, discardable }: Memory) => Math.round(resident - discardable);
     const last = readings[readings.length - 1];
     report('list-60-mib', held(last));
+    // Back to the top, each photograph shown again: a list that let its photographs go and had them
+    // decoded anew on the way back would show it here.
+    await scrollThrough(page, 'up');
+    const back = await rendererMemory(browser, page);
     // Taken last: the pressure empties caches that the pages and taps above would otherwise have had.
     const pressed = await residentUnderPressure(browser, page);
-    console.log(`(after ${PAGES} pages: plain resident ${Math.round(last.resident)} MiB, ${Math.round(pressed)} once Chromium is told memory is critically short)`);
+    console.log(
+      `(after ${PAGES} pages: plain resident ${Math.round(last.resident)} MiB; back at the top ${held(back)} held, resident ${Math.round(back.resident)}; ` +
+        `${Math.round(pressed)} resident once Chromium is told memory is critically short)`,
+    );
     const line = READINGS.map((pages, i) => `${pages} pages ${held(readings[i])} (resident ${Math.round(readings[i].resident)}, discardable pictures ${Math.round(readings[i].discardable)})`);
     console.log(`(renderer MiB held after ${line.join(', ')})`);
     report('load-more-60', timed[timed.length - 1] / (2 * LATENCY_MS), 'x limit');
