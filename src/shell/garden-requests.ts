@@ -41,6 +41,7 @@ export function show_list_gardens(app: App, target: SearchTarget, args: SearchAr
       return answer;
     })
     .then((answer) => {
+      // A list page's photograph tests leave as its answer arrives, before it waits its turn and is read.
       const tests = answer?.status === 200 && destinationNow(app, sent) === 'list' ? sendPhotoTests(app, answer.text, sent.limit) : undefined;
       app.queue.add(() => handleAnswer(app, sent, answer, tests));
     });
