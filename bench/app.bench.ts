@@ -74,9 +74,10 @@ export function initialKilobytes(): void {
 }
 
 /**
- * From the tap on a list item (its click event, as the page has it) to the filled detail screen, for a
- * garden with three photographs: the screen tests photographs one after another (01, 02, 03 found, 04
- * missing), so the limit is four round trips.
+ * From the tap on a list item (its click event, as the page handles it) to the filled detail screen,
+ * for a garden with three photographs: the screen tests photographs one after another (01, 02, 03
+ * found, 04 missing), so the limit is four round trips. The time from the event's own stamp is printed
+ * beside: it adds the way the driver's input takes through the browser to the page.
  */
 export async function detailOpenBenchmark(): Promise<void> {
   const service = await serveApp({ latencyMs: LATENCY_MS, tls: selfSignedCertificate() });
@@ -99,6 +100,7 @@ export async function detailOpenBenchmark(): Promise<void> {
     const name = service.gardens.find((garden) => garden.id === id)!.name;
     const otherName = service.gardens.find((garden) => garden.id === other)!.name;
     const times: number[] = [];
+    const fromStamp: number[] = [];
     for (let run = 0; run <= RUNS; run += 1) {
       // Another garden first, so that the timed one is drawn anew.
       await page.locator(`#item${other} .garden-name`).click();
@@ -106,32 +108,37 @@ export async function detailOpenBenchmark(): Promise<void> {
       await headerButton(page, 'backAndShare', 'back').click();
       await page.evaluate(
         ({ gardenName, itemId }) => {
-          const w = window as unknown as { __opened?: number; __tap?: number };
+          const w = window as unknown as { __opened?: [number, number]; __tap?: number; __stamp?: number };
           const content = document.getElementById('gardencontent')!;
           w.__opened = undefined;
           w.__tap = undefined;
-          // The clock starts at the tap's own event, as the page receives it, not when the driver sends it.
+          // The clock starts at the tap's own event, as the page handles it, not when the driver sends it.
           const onTap = (event: Event) => {
             if (!(event.target as Element).closest(`#${itemId}`)) return;
-            w.__tap = event.timeStamp;
+            w.__tap = performance.now();
+            w.__stamp = event.timeStamp;
             document.removeEventListener('click', onTap, true);
           };
           document.addEventListener('click', onTap, true);
           new MutationObserver((_, observer) => {
             if (w.__tap !== undefined && content.querySelector('.detail-name')?.textContent === gardenName && content.querySelector('.carousel-slide')) {
               observer.disconnect();
-              w.__opened = performance.now() - w.__tap;
+              w.__opened = [performance.now() - w.__tap, performance.now() - w.__stamp!];
             }
           }).observe(content, { childList: true, subtree: true, characterData: true });
         },
         { gardenName: name, itemId: `item${id}` },
       );
       await page.locator(`#item${id} .garden-name`).click();
-      const elapsed = (await (await page.waitForFunction(() => (window as unknown as { __opened?: number }).__opened)).jsonValue()) as number;
-      if (run > 0) times.push(elapsed / (4 * LATENCY_MS));
+      const [elapsed, stamped] = (await (await page.waitForFunction(() => (window as unknown as { __opened?: [number, number] }).__opened)).jsonValue()) as [number, number];
+      if (run > 0) {
+        times.push(elapsed / (4 * LATENCY_MS));
+        fromStamp.push(stamped / (4 * LATENCY_MS));
+      }
       await headerButton(page, 'backAndShare', 'back').click();
     }
     report('detail-open', spread(times), 'x limit');
+    console.log(`(from the click's own time stamp: ${median(fromStamp).toFixed(2)}x)`);
   } finally {
     await browser.close();
     await service.close();
