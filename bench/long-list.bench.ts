@@ -135,23 +135,37 @@ async function scrollThrough(page: Page, way: 'down' | 'up' = 'down'): Promise<v
   }, way);
 }
 
+/** Milliseconds from a tap to its page's items shown. */
+interface TapTime {
+  /** from the tap's click as the page handles it */
+  handled: number;
+  /** from the click's own time stamp: the driver's touch, stamped as it leaves, on its way through the browser too */
+  stamped: number;
+}
+
 /**
  * Load more, timed from the tap to the items shown, with nothing of the harness in the page meanwhile:
  * a touch as a visitor's finger gives it (a click would first hit-test the button from listeners of
  * the test tool at each pointer event), and no polling for the items, whose arrival the page reports
- * itself. Milliseconds.
+ * itself. The driver stamps its touch's start and end alike and sends the end once the start has been
+ * handled, so the event's stamp counts that round as the app's: the clock starts as the page handles
+ * the click, and the time from the stamp is kept beside it.
  */
-async function timedLoadMore(page: Page, count: number): Promise<number> {
+async function timedLoadMore(page: Page, count: number): Promise<TapTime> {
   await page.evaluate((count) => {
-    const w = window as unknown as { __loaded?: Promise<number> };
+    const w = window as unknown as { __loaded?: Promise<TapTime> };
     let tap = NaN;
-    document.addEventListener('click', (event) => (tap = event.timeStamp), { capture: true, once: true });
+    let stamp = NaN;
+    document.addEventListener('click', (event) => {
+      tap = performance.now();
+      stamp = event.timeStamp;
+    }, { capture: true, once: true });
     w.__loaded = new Promise((done, failed) => {
       setTimeout(() => failed(new Error(`no ${count} items 20 s after the tap`)), 20_000);
       new MutationObserver((_, observer) => {
         if (document.querySelectorAll('#listview > li').length >= count) {
           observer.disconnect();
-          done(performance.now() - tap);
+          done({ handled: performance.now() - tap, stamped: performance.now() - stamp });
         }
       }).observe(document.getElementById('listview')!, { childList: true });
     });
@@ -160,7 +174,7 @@ async function timedLoadMore(page: Page, count: number): Promise<number> {
   await button.scrollIntoViewIfNeeded();
   const box = (await button.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  return page.evaluate(() => (window as unknown as { __loaded: Promise<number> }).__loaded);
+  return page.evaluate(() => (window as unknown as { __loaded: Promise<TapTime> }).__loaded);
 }
 
 export async function longListBenchmark(): Promise<void> {
@@ -176,7 +190,7 @@ export async function longListBenchmark(): Promise<void> {
     const readings = [await rendererMemory(browser, page)];
     // The last pages are timed alike; page 60's is the figure, the others show how much a tap's time
     // moves on this machine at this minute.
-    const timed: number[] = [];
+    const timed: TapTime[] = [];
     for (let shown = 1; shown < PAGES; shown += 1) {
       const count = (shown + 1) * PAGE_SIZE;
       if (shown + 1 > PAGES - TIMED_BESIDE) timed.push(await timedLoadMore(page, count));
@@ -204,8 +218,9 @@ export async function longListBenchmark(): Promise<void> {
     );
     const line = READINGS.map((pages, i) => `${pages} pages ${held(readings[i])} (resident ${Math.round(readings[i].resident)}, discardable pictures ${Math.round(readings[i].discardable)})`);
     console.log(`(renderer MiB held after ${line.join(', ')})`);
-    report('load-more-60', timed[timed.length - 1] / (2 * LATENCY_MS), 'x limit');
-    console.log(`(pages ${PAGES - TIMED_BESIDE + 1}-${PAGES} each took ${timed.map(Math.round).join(', ')} ms from the tap)`);
+    report('load-more-60', timed[timed.length - 1].handled / (2 * LATENCY_MS), 'x limit');
+    const pages = `pages ${PAGES - TIMED_BESIDE + 1}-${PAGES}`;
+    console.log(`(${pages} each took ${timed.map((time) => Math.round(time.handled)).join(', ')} ms from the tap; from its stamp ${timed.map((time) => Math.round(time.stamped)).join(', ')} ms)`);
   } finally {
     await browser.close();
     await service.close();
