@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { headerButton, installFakeCordova, openList, turnPhone } from '../e2e/app-page.ts';
 import { launchChromium, PHONE, phoneContext, selfSignedCertificate, serveApp } from './browser.ts';
+import { floorPage } from './first-page-floor.ts';
 import { median, report, spread, within, type Spread } from './harness.ts';
 
 const LATENCY_MS = 100;
@@ -16,16 +17,32 @@ const RUNS = 7;
  * Over HTTP/2, as the image host is reached in use, the ten photograph tests share one connection: two
  * trips. Over HTTP/1.1 the browser opens at most six connections to a host, so ten tests take two
  * trips of their own: three in all. A mid-range phone is about four times slower than this machine;
- * Chromium's CPU throttling makes it so, and the network still allows two trips.
+ * Chromium's CPU throttling makes it so, and the network still allows two trips. Each figure over
+ * HTTP/2 has its floor beside it: the same network work done by a page with nothing else to do.
  */
 export async function firstPageBenchmark(): Promise<void> {
-  report('first-page', await firstPageRatio({ http2: true, trips: 2 }), 'x limit');
-  report('first-page-http1', await firstPageRatio({ http2: false, trips: 3 }), 'x limit');
-  report('first-page-cpu4', await firstPageRatio({ http2: true, trips: 2, cpuSlowdown: 4 }), 'x limit');
+  const floor = floorPage();
+  try {
+    report('first-page', await firstPageRatio({ http2: true, trips: 2 }), 'x limit');
+    report('first-page-floor', await firstPageRatio({ http2: true, trips: 2, appDir: floor.dir }), 'x limit');
+    report('first-page-http1', await firstPageRatio({ http2: false, trips: 3 }), 'x limit');
+    report('first-page-cpu4', await firstPageRatio({ http2: true, trips: 2, cpuSlowdown: 4 }), 'x limit');
+    report('first-page-cpu4-floor', await firstPageRatio({ http2: true, trips: 2, cpuSlowdown: 4, appDir: floor.dir }), 'x limit');
+  } finally {
+    floor.remove();
+  }
 }
 
-async function firstPageRatio({ http2, trips, cpuSlowdown }: { http2: boolean; trips: number; cpuSlowdown?: number }): Promise<Spread> {
-  const service = await serveApp({ latencyMs: LATENCY_MS, tls: http2 ? selfSignedCertificate() : undefined });
+interface FirstPageRun {
+  http2: boolean;
+  trips: number;
+  cpuSlowdown?: number;
+  /** the page served in place of the app's (the floor's) */
+  appDir?: string;
+}
+
+async function firstPageRatio({ http2, trips, cpuSlowdown, appDir }: FirstPageRun): Promise<Spread> {
+  const service = await serveApp({ latencyMs: LATENCY_MS, tls: http2 ? selfSignedCertificate() : undefined, ...(appDir ? { appDir } : {}) });
   const browser = await launchChromium();
   try {
     const times: number[] = [];
