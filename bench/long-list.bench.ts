@@ -141,31 +141,42 @@ interface TapTime {
   handled: number;
   /** from the click's own time stamp: the driver's touch, stamped as it leaves, on its way through the browser too */
   stamped: number;
+  /** of the time between the stamp and the handling, how much the page's own long tasks took */
+  busy: number;
 }
 
 /**
  * Load more, timed from the tap to the items shown, with nothing of the harness in the page meanwhile:
  * a touch as a visitor's finger gives it (a click would first hit-test the button from listeners of
  * the test tool at each pointer event), and no polling for the items, whose arrival the page reports
- * itself. The driver stamps its touch's start and end alike and sends the end once the start has been
- * handled, so the event's stamp counts that round as the app's: the clock starts as the page handles
- * the click, and the time from the stamp is kept beside it.
+ * itself. The driver stamps its touch's start and end alike, as it sends them, and the browser holds
+ * the end until the page has handled the start: the event's stamp counts that way as the app's. The
+ * clock starts as the page handles the click; the time from the stamp is kept beside it, with how much
+ * of the gap the page's own long tasks took (none: the gap is the input's way to the page).
  */
 async function timedLoadMore(page: Page, count: number): Promise<TapTime> {
   await page.evaluate((count) => {
     const w = window as unknown as { __loaded?: Promise<TapTime> };
     let tap = NaN;
     let stamp = NaN;
+    const longTasks: PerformanceEntry[] = [];
+    const watch = new PerformanceObserver((list) => void longTasks.push(...list.getEntries()));
+    watch.observe({ type: 'longtask' });
     document.addEventListener('click', (event) => {
       tap = performance.now();
       stamp = event.timeStamp;
     }, { capture: true, once: true });
+    const busy = () => {
+      watch.disconnect();
+      const overlap = (task: PerformanceEntry) => Math.max(0, Math.min(tap, task.startTime + task.duration) - Math.max(stamp, task.startTime));
+      return longTasks.reduce((sum, task) => sum + overlap(task), 0);
+    };
     w.__loaded = new Promise((done, failed) => {
       setTimeout(() => failed(new Error(`no ${count} items 20 s after the tap`)), 20_000);
       new MutationObserver((_, observer) => {
         if (document.querySelectorAll('#listview > li').length >= count) {
           observer.disconnect();
-          done({ handled: performance.now() - tap, stamped: performance.now() - stamp });
+          done({ handled: performance.now() - tap, stamped: performance.now() - stamp, busy: busy() });
         }
       }).observe(document.getElementById('listview')!, { childList: true });
     });
@@ -220,7 +231,8 @@ export async function longListBenchmark(): Promise<void> {
     console.log(`(renderer MiB held after ${line.join(', ')})`);
     report('load-more-60', timed[timed.length - 1].handled / (2 * LATENCY_MS), 'x limit');
     const pages = `pages ${PAGES - TIMED_BESIDE + 1}-${PAGES}`;
-    console.log(`(${pages} each took ${timed.map((time) => Math.round(time.handled)).join(', ')} ms from the tap; from its stamp ${timed.map((time) => Math.round(time.stamped)).join(', ')} ms)`);
+    const each = (part: keyof TapTime) => timed.map((time) => Math.round(time[part])).join(', ');
+    console.log(`(${pages} each took ${each('handled')} ms from the tap; from its stamp ${each('stamped')} ms, long tasks of the page in between ${each('busy')} ms)`);
   } finally {
     await browser.close();
     await service.close();

@@ -87,6 +87,19 @@ test('an answer of 20,000 gardens for a page of ten shows ten and tests ten phot
   expect(tests).toHaveLength(10);
 });
 
+test('a garden whose number is given in a form read only by the parser is tested as its item is built: one test a garden', async ({ app }) => {
+  const { page } = app;
+  const tests: string[] = [];
+  page.on('request', (request) => void (request.method() === 'HEAD' && request.url().includes('/images/gardens/web/') && tests.push(request.url())));
+  await page.route('**/images/gardens/web/*', (route) => (route.request().method() === 'HEAD' ? route.fulfill({ status: 200 }) : route.continue()));
+  const text = answerXml(gardens(10, 4000)).replace('<GardenNumber>4000</GardenNumber>', '<GardenNumber><![CDATA[4000]]></GardenNumber>');
+  await page.route('**/Search?*', (route) => fulfilXml(route, text));
+  await openList(page);
+  await expect(page.locator('#listview > li')).toHaveCount(10);
+  expect(tests.map((url) => /web\/(\d+)%20\(01\)\.jpg$/.exec(url)?.[1]).sort()).toEqual(Array.from({ length: 10 }, (_, i) => String(4000 + i)));
+  expect(await page.locator('#item4000 .garden-photo').getAttribute('src')).toMatch(/\/4000%20\(01\)\.jpg$/);
+});
+
 test.describe('the image host', () => {
   const cases: [string, (route: Route) => Promise<void> | void, RegExp][] = [
     ['404: a stand-by picture from the host', (route) => route.fulfill({ status: 404, body: '' }), /\/images\/gardens\/web\/Random(0\d|1[0-3])\.jpg$/],

@@ -32,7 +32,7 @@ const app = createApp(createPlatform(window), defaultConfig(origin), loadConfig(
   return {
     list: {
       prefetch: () => list.prefetch(),
-      showPage: async (page, sent) => (await list.get()).showPage(page, sent),
+      showPage: async (page, earlyTests) => (await list.get()).showPage(page, earlyTests),
       clear: clearList,
       setHeading,
     },

@@ -3,6 +3,7 @@
  * e-mail, opening dates and admission, description, facilities, the favourite button and sharing.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { photoAddress } from '../core/photo-address.ts';
 import { diallingText, IsStringEmpty, mailtoAddress, shareMessage, telAddress, townLine } from '../core/contact.ts';
 import { facilityRows } from '../core/facilities.ts';
 import { decodeRecord, encodeRecord, imageAddress, readShownGarden, shownGardenText, type GardenRecord } from '../core/record.ts';
@@ -15,7 +16,6 @@ import { show_desc_garden_page, show_list_gardens_page } from '../shell/navigati
 import type { Carousel } from './carousel.ts';
 import { icon } from './icon-template.ts';
 import { check_exist_url, check_url } from './photos.ts';
-import { photoAddress } from '../shell/photo-tests.ts';
 import { directionsButton, openingBox } from './visit-plan.ts';
 
 /** How many photographs a garden can have: "(01)" to "(09)". */
@@ -97,7 +97,7 @@ export function createDetailScreen(app: App): DetailScreen {
 async function photographSeries(app: App, id: string): Promise<string[]> {
   const slides: string[] = [];
   for (let n = 1; n <= MAX_PHOTOS; n += 1) {
-    const address = photoAddress(app, id, n);
+    const address = photoAddress(app.config.url_images, id, n);
     if ((await check_exist_url(app, address)) !== 1) break;
     slides.push(address);
   }
@@ -111,7 +111,7 @@ async function photographSeries(app: App, id: string): Promise<string[]> {
  */
 export async function CreateCarousel(app: App, id: string, image: string, slides: string[], carouselShown = true): Promise<TemplateResult> {
   if (slides.length === 0 || !carouselShown) {
-    const picture = slides[0] ?? (image.includes('http') ? imageAddress(image) : imageAddress(await check_url(app, photoAddress(app, id, 1))));
+    const picture = slides[0] ?? (image.includes('http') ? imageAddress(image) : imageAddress(await check_url(app, photoAddress(app.config.url_images, id, 1))));
     return html`<div class="detail-photo single"><img src=${picture} alt="" /></div>`;
   }
   return html`<div class="detail-photo carousel" role="region" aria-roledescription="carousel" aria-label="Photographs">

@@ -3,6 +3,7 @@
  * plain form, and listed on their own screen, which needs no network.
  */
 import { html, render, type TemplateResult } from 'lit-html';
+import { photoAddress } from '../core/photo-address.ts';
 import { calculateDiference, distanceShown } from '../core/distance.ts';
 import { isFavourite as isStoredFavourite, storedPicture } from '../core/favourites.ts';
 import { decodeRecord, recordObject, storedRecords, type GardenRecord } from '../core/record.ts';
@@ -13,7 +14,6 @@ import { tellOnce } from '../shell/notice.ts';
 import { MAX_PHOTOS } from './detail.ts';
 import { gardenItem } from './garden-item.ts';
 import { setIcon } from './icons.ts';
-import { photoAddress } from '../shell/photo-tests.ts';
 
 export const MESSAGE_NOT_SAVED = 'Your favourites could not be saved on this phone.';
 
@@ -56,7 +56,7 @@ function favouritePhotographs(app: App, record: GardenRecord): { pictures: strin
   const picture = storedPicture(record);
   return {
     pictures: picture.includes('http') ? [picture] : [],
-    series: Array.from({ length: MAX_PHOTOS }, (_, i) => photoAddress(app, record.id, i + 1)),
+    series: Array.from({ length: MAX_PHOTOS }, (_, i) => photoAddress(app.config.url_images, record.id, i + 1)),
   };
 }
 

@@ -1,12 +1,13 @@
 /**
  * The garden list: the heading that counts the gardens and one item per garden of every page received.
- * The paging under it (Load more, Refresh, "Loading...") is the shell's. Its code comes in the first
- * page's chunk, with the answer's reader, asked for at start and in long before the first answer.
+ * The paging under it (Load more, Refresh, "Loading...") is the shell's. Its code comes in chunks of
+ * its own, asked for as the first search leaves and in long before its answer.
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { calculateDiference, distanceShown } from '../core/distance.ts';
 import { checkRange_Date_selected, numberGardensHeading } from '../core/heading.ts';
 import type { Opening } from '../core/openings.ts';
+import { photoAddress } from '../core/photo-address.ts';
 import { imageAddress, type GardenRecord } from '../core/record.ts';
 import { registerOfflineWorker } from '../platform/offline.ts';
 import type { App, ListScreen } from '../shell/app.ts';
@@ -14,7 +15,6 @@ import { byId } from '../shell/dom.ts';
 import { mapWay } from '../shell/orientation.ts';
 import { nextTask } from '../shell/turns.ts';
 import { check_url } from './photos.ts';
-import { photoAddress } from '../shell/photo-tests.ts';
 import { gardenItem, showPicture } from './garden-item.ts';
 import { clearList, setCountHeading, setHeading } from './list-heading.ts';
 import { loadPhotosInOrder } from './photo-order.ts';
@@ -61,9 +61,9 @@ export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
   }
 
   return {
-    async showPage(page, sent) {
+    async showPage(page, earlyTests) {
       const { state } = app;
-      const tests = Promise.all(page.map((record) => check_url(app, photoAddress(app, record.id, 1), sent)));
+      const tests = Promise.all(page.map((record) => check_url(app, photoAddress(app.config.url_images, record.id, 1), earlyTests)));
       // The tests are out: the gardens' openings are read while the phone waits for their answers, not
       // after. The answer's records stay as read: the opening dates are kept by them.
       await nextTask();

@@ -17,8 +17,8 @@ export const getRandomImages_offline = (app: App) => `img/random/Random${standBy
 export const imageExists = (app: App, address: string) => app.platform.http.head(address);
 
 /** The picture for a garden, between two "&quot;" markers; from a test already sent, when there is one. */
-export async function check_url(app: App, address: string, sent: PhotoTests = NO_TESTS): Promise<string> {
-  const outcome = await (sent.take(address) ?? imageExists(app, address));
+export async function check_url(app: App, address: string, earlyTests: PhotoTests = NO_TESTS): Promise<string> {
+  const outcome = await (earlyTests.take(address) ?? imageExists(app, address));
   if (outcome === NETWORK_FAILURE) return markImage(getRandomImages_offline(app));
   if (outcome === 404) return markImage(getRandomImages(app));
   return markImage(address);

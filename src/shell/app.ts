@@ -21,10 +21,10 @@ export interface ListScreen {
   prefetch(): void;
   /**
    * Draws a list page: the photograph tests of its gardens side by side (those already sent as the
-   * answer arrived are taken from `sent`), then its items in document order, added in one step, and the
-   * heading that counts them. Resolves once the items are in.
+   * answer arrived are taken from `earlyTests`), then its items in document order, added in one step,
+   * and the heading that counts them. Resolves once the items are in.
    */
-  showPage(records: readonly GardenRecord[], sent?: PhotoTests): Promise<void>;
+  showPage(records: readonly GardenRecord[], earlyTests?: PhotoTests): Promise<void>;
   /** empties the list */
   clear(): void;
   /** the heading as a plain text (a message in place of the count) */

@@ -35,15 +35,18 @@ export function show_list_gardens(app: App, target: SearchTarget, args: SearchAr
   void app.configReady
     .then(() => {
       const answer = app.platform.http.get(app.config.url_service + built.address);
-      // the code that reads the answer and draws it comes while the answer is on its way
+      // The code that reads the answer and draws it comes while the answer is on its way, asked for once
+      // the search has left so that nothing stands in its way.
       reading.prefetch();
       if (target === 'list') app.screens.list.prefetch();
       return answer;
     })
     .then((answer) => {
       // A list page's photograph tests leave as its answer arrives, before it waits its turn and is read.
-      const tests = answer?.status === 200 && destinationNow(app, sent) === 'list' ? sendPhotoTests(app, answer.text, sent.limit) : undefined;
-      app.queue.add(() => handleAnswer(app, sent, answer, tests));
+      // An answer that turns out unreadable, or is dropped while it waits, has had its tests sent for
+      // nothing: no item takes them, and nothing shows.
+      const earlyTests = answer?.status === 200 && destinationNow(app, sent) === 'list' ? sendPhotoTests(app, answer.text, sent.limit) : undefined;
+      app.queue.add(() => handleAnswer(app, sent, answer, earlyTests));
     });
 }
 
@@ -79,7 +82,7 @@ function destinationNow(app: App, sent: SentSearch): 'list' | 'search' | 'drop' 
   return routeAnswer(sent.requester, { listGeneration: app.state.listGeneration, searchScreenShowing: app.state.global_state === 6 });
 }
 
-async function handleAnswer(app: App, sent: SentSearch, answer: HttpAnswer | undefined, tests: PhotoTests | undefined): Promise<void> {
+async function handleAnswer(app: App, sent: SentSearch, answer: HttpAnswer | undefined, earlyTests: PhotoTests | undefined): Promise<void> {
   const { state } = app;
   // The reader's code is in before the answer's way is decided, so that it goes where it belongs now.
   const code = await reading.get().catch(() => undefined);
@@ -95,6 +98,6 @@ async function handleAnswer(app: App, sent: SentSearch, answer: HttpAnswer | und
     state.gardens_x_search = gardens;
     app.screens.search.showAnswer();
   } else if (destination === 'list') {
-    await listPageArrived(app, gardens, tests);
+    await listPageArrived(app, gardens, earlyTests);
   }
 }

@@ -38,11 +38,11 @@ export function paging(app: App, event: PagingEvent): void {
 export const resetList = (app: App) => paging(app, { kind: 'reset' });
 
 /** A list page: kept with the pages before it, drawn, and the footer set by whether it was full. */
-export async function listPageArrived(app: App, records: GardenRecord[], sent?: PhotoTests): Promise<void> {
+export async function listPageArrived(app: App, records: GardenRecord[], earlyTests?: PhotoTests): Promise<void> {
   addListPage(app.state, records);
   // the page is drawn in a task of its own, not in the one that read the answer
   await nextTask();
-  await app.screens.list.showPage(records, sent);
+  await app.screens.list.showPage(records, earlyTests);
   paging(app, { kind: 'pageArrived', count: records.length, limit: app.state.limit_num });
 }
 

@@ -2,12 +2,12 @@
  * The gardens map: every garden of the current list as a pin, the search centre as "Your Location",
  * the view fitted to the gardens and then one zoom level closer around the centre.
  */
+import { photoAddress } from '../../core/photo-address.ts';
 import { fitView, gardenPosition, widen, zoomAfterFit, type Box } from '../../core/map-fit.ts';
 import { encodeRecord, type GardenRecord } from '../../core/record.ts';
 import type { App, GardensMapScreen } from '../../shell/app.ts';
 import { byId } from '../../shell/dom.ts';
 import { check_url } from '../photos.ts';
-import { photoAddress } from '../../shell/photo-tests.ts';
 import { openingLineElement } from '../visit.ts';
 import { LONDON, tileSource, type MapBoard, type ViewCode } from './map-board.ts';
 import type * as View from './leaflet-view.ts';
@@ -69,7 +69,7 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
    * first photograph), then the garden opens, unless the map was left meanwhile.
    */
   async function openFromMap(record: GardenRecord): Promise<void> {
-    const image = await check_url(app, photoAddress(app, record.id, 1));
+    const image = await check_url(app, photoAddress(app.config.url_images, record.id, 1));
     if (app.state.global_state !== 9) return;
     app.screens.detail.open(encodeRecord({ ...record, image }));
   }
