@@ -91,7 +91,7 @@ describe('the list\'s pages, as the shell runs them', () => {
     expect(taken).toEqual([200, undefined, undefined]);
   });
 
-  it('sends no photograph test for an answer that will not be drawn: dropped, failed or for the search screen', async () => {
+  it('sends no photograph test for an answer already refused as it arrives: asked for before a reset, a server error, for the search screen', async () => {
     show_list_gardens(app, 'list', {});
     resetList(app);
     show_list_gardens(app, 'list', {});
