@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isFavourite, storedPicture } from './favourites.ts';
-import { emptyRecord, markImage } from './record.ts';
+import { markImage } from './image-mark.ts';
+import { emptyRecord } from './record.ts';
 import { MemoryStore } from './store.fake.ts';
 
 describe('the picture a favourite keeps', () => {

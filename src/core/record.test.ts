@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { percentDecode, percentEncode } from './encoding.ts';
-import { checkItem, checkItemSearch, decodeRecord, emptyRecord, encodeRecord, imageAddress, markImage, readGarden, recentGardenEntry, RECORD_FIELDS, recordFromObject, recordToJson, readShownGarden, readSearchGarden, shownGardenText, storedRecords } from './record.ts';
+import { checkItem, checkItemSearch, decodeRecord, emptyRecord, encodeRecord, readGarden, recentGardenEntry, RECORD_FIELDS, recordFromObject, recordToJson, readShownGarden, readSearchGarden, shownGardenText, storedRecords } from './record.ts';
+import { imageAddress, markImage } from './image-mark.ts';
 import { cdata, el } from './xml-dom.fake.ts';
 
 describe('reading one element', () => {

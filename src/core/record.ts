@@ -147,8 +147,6 @@ export function storedRecords(items: readonly unknown[]): GardenRecord[] {
   });
 }
 
-export { IMAGE_MARK, imageAddress, markImage } from './image-mark.ts';
-
 /** A recently opened garden: the record with its name first, under `id_name`. */
 export type RecentGarden = { id_name: string } & GardenRecord;
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { emptyRecord, encodeRecord, markImage, type GardenRecord } from '../core/record.ts';
+import { markImage } from '../core/image-mark.ts';
+import { emptyRecord, encodeRecord, type GardenRecord } from '../core/record.ts';
 import { defaultConfig } from '../platform/config.ts';
 import { fakePlatform, type FakePlatform } from '../platform/platform.fake.ts';
 import { createApp, type App, type Screens } from '../shell/app.ts';

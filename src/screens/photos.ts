@@ -2,7 +2,7 @@
  * Photograph tests and the choice of picture: a garden's photograph when the image host has it, a
  * stand-by picture when it has not (from the host) or when the network failed (from the app's files).
  */
-import { markImage } from '../core/record.ts';
+import { markImage } from '../core/image-mark.ts';
 import { NETWORK_FAILURE } from '../platform/http.ts';
 import type { App, PhotoTests } from '../shell/app.ts';
 import { NO_TESTS } from '../shell/photo-tests.ts';

@@ -81,8 +81,8 @@ describe('the list\'s pages, as the shell runs them', () => {
   it('sends a page\'s photograph tests as its answer arrives, one per garden of the page, each taken once by its garden', async () => {
     const first = 'http://127.0.0.1/img/1%20(01).jpg';
     let taken: unknown[] = [];
-    vi.mocked(app.screens.list.showPage).mockImplementation(async (_, sent) => {
-      taken = [await sent?.take(first), sent?.take(first), sent?.take('http://127.0.0.1/img/11%20(01).jpg')];
+    vi.mocked(app.screens.list.showPage).mockImplementation(async (_, earlyTests) => {
+      taken = [await earlyTests?.take(first), earlyTests?.take(first), earlyTests?.take('http://127.0.0.1/img/11%20(01).jpg')];
     });
     show_list_gardens(app, 'list', {});
     await server.answer(0, page(12));
