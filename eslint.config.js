@@ -5,11 +5,20 @@ import importX from 'eslint-plugin-import-x';
 
 /** Service texts must never become markup or code. */
 const noHtmlOrEval = [
-  { selector: "AssignmentExpression[left.property.name='innerHTML']", message: 'Never assign innerHTML: render with lit-html or textContent.' },
+  {
+    selector: "AssignmentExpression[left.property.name='innerHTML']",
+    message: 'Never assign innerHTML: render with lit-html or textContent.',
+  },
   { selector: "AssignmentExpression[left.property.name='outerHTML']", message: 'Never assign outerHTML.' },
   { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: 'Never use insertAdjacentHTML.' },
-  { selector: "CallExpression[callee.property.name='bindPopup'][arguments.0.type=/Literal|TemplateLiteral/]", message: 'Popups take DOM elements filled with textContent, never HTML strings.' },
-  { selector: "CallExpression[callee.property.name='bindTooltip'][arguments.0.type=/Literal|TemplateLiteral/]", message: 'Tooltips take DOM elements filled with textContent, never HTML strings.' },
+  {
+    selector: "CallExpression[callee.property.name='bindPopup'][arguments.0.type=/Literal|TemplateLiteral/]",
+    message: 'Popups take DOM elements filled with textContent, never HTML strings.',
+  },
+  {
+    selector: "CallExpression[callee.property.name='bindTooltip'][arguments.0.type=/Literal|TemplateLiteral/]",
+    message: 'Tooltips take DOM elements filled with textContent, never HTML strings.',
+  },
 ];
 
 /**
@@ -17,19 +26,46 @@ const noHtmlOrEval = [
  * only core, shell only core and platform; screens what they need; only main.ts wires them all.
  */
 const layers = [
-  { target: './src/core', from: ['./src/platform', './src/shell', './src/screens', './src/main.ts'], message: 'core imports no other folder of the app.' },
-  { target: './src/platform', from: ['./src/shell', './src/screens', './src/main.ts'], message: 'platform imports only core.' },
-  { target: './src/shell', from: ['./src/screens', './src/main.ts'], message: 'shell imports only core and platform; it reaches the screens through `Screens` in shell/app.ts.' },
+  {
+    target: './src/core',
+    from: ['./src/platform', './src/shell', './src/screens', './src/main.ts'],
+    message: 'core imports no other folder of the app.',
+  },
+  {
+    target: './src/platform',
+    from: ['./src/shell', './src/screens', './src/main.ts'],
+    message: 'platform imports only core.',
+  },
+  {
+    target: './src/shell',
+    from: ['./src/screens', './src/main.ts'],
+    message: 'shell imports only core and platform; it reaches the screens through `Screens` in shell/app.ts.',
+  },
   { target: './src/screens', from: ['./src/main.ts'], message: 'only main.ts wires the screens.' },
 ];
 
 /** Browser tests, benchmarks and scripts reach the page through the helpers written once for them all. */
 const sharedPageHelpers = [
-  { selector: 'Literal[value=/logo_background|header-bar/]', message: 'Reach the header bars and their buttons through headerBar() and headerButton() (e2e/app-page.ts).' },
-  { selector: 'TemplateElement[value.raw=/logo_background|header-bar/]', message: 'Reach the header bars and their buttons through headerBar() and headerButton() (e2e/app-page.ts).' },
-  { selector: "ImportDeclaration[source.value='@axe-core/playwright']", message: 'Check accessibility through seriousAccessibilityFaults() (e2e/helpers.ts).' },
-  { selector: "Literal[value='ScreenOrientation']", message: 'Read the bridge calls through orientationCalls() and pushCalls() (e2e/helpers.ts).' },
-  { selector: "AssignmentExpression[left.property.name='cordova']", message: 'Stand in for the phone bridge with installFakeCordova (e2e/app-page.ts).' },
+  {
+    selector: 'Literal[value=/logo_background|header-bar/]',
+    message: 'Reach the header bars and their buttons through headerBar() and headerButton() (e2e/app-page.ts).',
+  },
+  {
+    selector: 'TemplateElement[value.raw=/logo_background|header-bar/]',
+    message: 'Reach the header bars and their buttons through headerBar() and headerButton() (e2e/app-page.ts).',
+  },
+  {
+    selector: "ImportDeclaration[source.value='@axe-core/playwright']",
+    message: 'Check accessibility through seriousAccessibilityFaults() (e2e/helpers.ts).',
+  },
+  {
+    selector: "Literal[value='ScreenOrientation']",
+    message: 'Read the bridge calls through orientationCalls() and pushCalls() (e2e/helpers.ts).',
+  },
+  {
+    selector: "AssignmentExpression[left.property.name='cordova']",
+    message: 'Stand in for the phone bridge with installFakeCordova (e2e/app-page.ts).',
+  },
 ];
 
 export default tseslint.config(

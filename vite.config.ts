@@ -13,7 +13,8 @@ function compressFolder(dir: string): void {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) compressFolder(path);
-    else if (TEXTS.test(name) && statSync(path).size > MIN_BYTES) writeFileSync(`${path}.gz`, gzipSync(readFileSync(path), { level: 9 }));
+    else if (TEXTS.test(name) && statSync(path).size > MIN_BYTES)
+      writeFileSync(`${path}.gz`, gzipSync(readFileSync(path), { level: 9 }));
   }
 }
 
@@ -45,7 +46,12 @@ function precompress(): Plugin {
  * so that V8 compiles its functions while the file streams in, off the main thread, instead of each at
  * its first call on the main thread. Other browsers take it for the comment it is.
  */
-const EAGER_MODULES = ['/src/shell/answer-reading.ts', '/src/core/openings.ts', '/src/screens/list.ts', '/src/screens/garden-item.ts'];
+const EAGER_MODULES = [
+  '/src/shell/answer-reading.ts',
+  '/src/core/openings.ts',
+  '/src/screens/list.ts',
+  '/src/screens/garden-item.ts',
+];
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const compiledEagerly = (chunk: { isEntry: boolean; moduleIds: readonly string[] }) =>
   chunk.isEntry || chunk.moduleIds.some((id) => EAGER_MODULES.some((module) => id.endsWith(module)));

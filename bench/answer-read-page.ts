@@ -14,7 +14,12 @@ function readListAnswer(text: string, now: number, limit: number): number {
   if (!records) return -1;
   const today = londonMoment(now).day;
   let openings = 0;
-  for (const record of records) openings += gardenOpenings(readOpeningText(record.opening_Dates, today), state.openingDates.get(record) ?? [], today).length;
+  for (const record of records)
+    openings += gardenOpenings(
+      readOpeningText(record.opening_Dates, today),
+      state.openingDates.get(record) ?? [],
+      today,
+    ).length;
   return openings;
 }
 

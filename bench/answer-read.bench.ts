@@ -36,7 +36,11 @@ function startupAnswers(count: number, now: number): string[] {
     const town = random.pick(larger);
     const grid: GridPositions = {};
     calculate_north_east(town.lat, town.lon, false, grid);
-    const query = parseSearchQuery(new URLSearchParams(`northing=${grid.northing}&easting=${grid.easting}&distance=25&dateFrom=${from}&dateTo=${from + WEEK_SECONDS}&offset=1&limit=${LIMIT_NUM}`));
+    const query = parseSearchQuery(
+      new URLSearchParams(
+        `northing=${grid.northing}&easting=${grid.easting}&distance=25&dateFrom=${from}&dateTo=${from + WEEK_SECONDS}&offset=1&limit=${LIMIT_NUM}`,
+      ),
+    );
     return answerXml(searchGardens(index, places, query), now);
   });
 }
@@ -54,7 +58,12 @@ async function pageScript(): Promise<string> {
     build: {
       write: false,
       target: 'es2022',
-      lib: { entry: resolve(import.meta.dirname, 'answer-read-page.ts'), formats: ['iife'], name: 'answerRead', fileName: 'answer-read' },
+      lib: {
+        entry: resolve(import.meta.dirname, 'answer-read-page.ts'),
+        formats: ['iife'],
+        name: 'answerRead',
+        fileName: 'answer-read',
+      },
     },
   })) as Rolldown.RolldownOutput[];
   return `${EAGER_COMPILE_HINT}\n${output[0].output[0].code}`;
@@ -75,17 +84,26 @@ export async function answerReadBenchmark(): Promise<void> {
       await page.route(`${ORIGIN}/**`, (route) =>
         route.request().url().endsWith('/reader.js')
           ? route.fulfill({ contentType: 'text/javascript', body: script })
-          : route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>answer</title><script src="reader.js"></script>' }),
+          : route.fulfill({
+              contentType: 'text/html',
+              body: '<!doctype html><title>answer</title><script src="reader.js"></script>',
+            }),
       );
       await page.goto(`${ORIGIN}/`);
       await page.evaluate((text) => ((globalThis as unknown as { answerText: string }).answerText = text), answer);
-      const ms = await page.evaluate(([at, limit]) => {
-        const { readAnswer, answerText } = globalThis as unknown as { readAnswer: (text: string, now: number, limit: number) => number; answerText: string };
-        const start = performance.now();
-        const openings = readAnswer(answerText, at, limit);
-        const spent = performance.now() - start;
-        return openings > 0 ? spent : Number.NaN;
-      }, [now, LIMIT_NUM]);
+      const ms = await page.evaluate(
+        ([at, limit]) => {
+          const { readAnswer, answerText } = globalThis as unknown as {
+            readAnswer: (text: string, now: number, limit: number) => number;
+            answerText: string;
+          };
+          const start = performance.now();
+          const openings = readAnswer(answerText, at, limit);
+          const spent = performance.now() - start;
+          return openings > 0 ? spent : Number.NaN;
+        },
+        [now, LIMIT_NUM],
+      );
       if (Number.isNaN(ms)) throw new Error('an answer was not read');
       times.push(ms);
       await context.close();

@@ -27,7 +27,11 @@ export async function firstPageBenchmark(): Promise<void> {
     report('first-page-floor', await firstPageRatio({ http2: true, trips: 2, appDir: floor.dir }), 'x limit');
     report('first-page-http1', await firstPageRatio({ http2: false, trips: 3 }), 'x limit');
     report('first-page-cpu4', await firstPageRatio({ http2: true, trips: 2, cpuSlowdown: 4 }), 'x limit');
-    report('first-page-cpu4-floor', await firstPageRatio({ http2: true, trips: 2, cpuSlowdown: 4, appDir: floor.dir }), 'x limit');
+    report(
+      'first-page-cpu4-floor',
+      await firstPageRatio({ http2: true, trips: 2, cpuSlowdown: 4, appDir: floor.dir }),
+      'x limit',
+    );
   } finally {
     floor.remove();
   }
@@ -42,14 +46,19 @@ interface FirstPageRun {
 }
 
 async function firstPageRatio({ http2, trips, cpuSlowdown, appDir }: FirstPageRun): Promise<Spread> {
-  const service = await serveApp({ latencyMs: LATENCY_MS, tls: http2 ? selfSignedCertificate() : undefined, ...(appDir ? { appDir } : {}) });
+  const service = await serveApp({
+    latencyMs: LATENCY_MS,
+    tls: http2 ? selfSignedCertificate() : undefined,
+    ...(appDir ? { appDir } : {}),
+  });
   const browser = await launchChromium();
   try {
     const times: number[] = [];
     for (let run = 0; run <= RUNS; run += 1) {
       const context = await phoneContext(browser, { ignoreHTTPSErrors: http2 });
       const page = await context.newPage();
-      if (cpuSlowdown) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      if (cpuSlowdown)
+        await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       // The page tells the time itself, through a binding: a driver that polled for it would put its
       // own scripts on the page's thread while the app starts. The list is watched from the end of the
       // parse, which comes long before a page can: a watch over the whole document would be called for
@@ -63,7 +72,9 @@ async function firstPageRatio({ http2, trips, cpuSlowdown, appDir }: FirstPageRu
           new MutationObserver((_, observer) => {
             if (list.firstElementChild) {
               observer.disconnect();
-              void (window as unknown as { __firstPageShown(at: number): Promise<void> }).__firstPageShown(performance.now());
+              void (window as unknown as { __firstPageShown(at: number): Promise<void> }).__firstPageShown(
+                performance.now(),
+              );
             }
           }).observe(list, { childList: true });
         });
@@ -84,7 +95,8 @@ async function firstPageRatio({ http2, trips, cpuSlowdown, appDir }: FirstPageRu
 export function initialKilobytes(): void {
   const html = readFileSync('dist/index.html', 'utf8');
   const files = new Set<string>();
-  for (const match of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)) files.add(match[1]);
+  for (const match of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g))
+    files.add(match[1]);
   let bytes = 0;
   for (const file of files) bytes += gzipSync(readFileSync(`dist/${file}`), { level: 9 }).length;
   report('initial-kb', Math.round((bytes / 1024) * 10) / 10);
@@ -105,11 +117,15 @@ export async function detailOpenBenchmark(): Promise<void> {
     page.on('dialog', (dialog) => void dialog.accept());
     await openList(page, service.url);
     const photos = new Map(service.gardens.map((garden) => [garden.id, garden.photos]));
-    let ids = await page.locator('#listview > li').evaluateAll((items) => items.map((item) => item.id.slice('item'.length)));
+    let ids = await page
+      .locator('#listview > li')
+      .evaluateAll((items) => items.map((item) => item.id.slice('item'.length)));
     while (!ids.some((id) => photos.get(id) === 3) && (await page.locator('#loading_button').isVisible())) {
       await page.locator('#loading_button').click();
       await page.waitForFunction((n) => document.querySelectorAll('#listview > li').length > n, ids.length);
-      ids = await page.locator('#listview > li').evaluateAll((items) => items.map((item) => item.id.slice('item'.length)));
+      ids = await page
+        .locator('#listview > li')
+        .evaluateAll((items) => items.map((item) => item.id.slice('item'.length)));
     }
     const id = ids.find((candidate) => photos.get(candidate) === 3);
     if (!id) throw new Error('no garden with three photographs in the list');
@@ -121,7 +137,10 @@ export async function detailOpenBenchmark(): Promise<void> {
     for (let run = 0; run <= RUNS; run += 1) {
       // Another garden first, so that the timed one is drawn anew.
       await page.locator(`#item${other} .garden-name`).click();
-      await page.waitForFunction((n) => document.querySelector('#gardencontent .detail-name')?.textContent === n, otherName);
+      await page.waitForFunction(
+        (n) => document.querySelector('#gardencontent .detail-name')?.textContent === n,
+        otherName,
+      );
       await headerButton(page, 'backAndShare', 'back').click();
       await page.evaluate(
         ({ gardenName, itemId }) => {
@@ -138,7 +157,11 @@ export async function detailOpenBenchmark(): Promise<void> {
           };
           document.addEventListener('click', onTap, true);
           new MutationObserver((_, observer) => {
-            if (w.__tap !== undefined && content.querySelector('.detail-name')?.textContent === gardenName && content.querySelector('.carousel-slide')) {
+            if (
+              w.__tap !== undefined &&
+              content.querySelector('.detail-name')?.textContent === gardenName &&
+              content.querySelector('.carousel-slide')
+            ) {
               observer.disconnect();
               w.__opened = [performance.now() - w.__tap, performance.now() - w.__stamp!];
             }
@@ -147,7 +170,9 @@ export async function detailOpenBenchmark(): Promise<void> {
         { gardenName: name, itemId: `item${id}` },
       );
       await page.locator(`#item${id} .garden-name`).click();
-      const [elapsed, stamped] = (await (await page.waitForFunction(() => (window as unknown as { __opened?: [number, number] }).__opened)).jsonValue()) as [number, number];
+      const [elapsed, stamped] = (await (
+        await page.waitForFunction(() => (window as unknown as { __opened?: [number, number] }).__opened)
+      ).jsonValue()) as [number, number];
       if (run > 0) {
         times.push(elapsed / (4 * LATENCY_MS));
         fromStamp.push(stamped / (4 * LATENCY_MS));
@@ -190,12 +215,18 @@ export async function timeMapShowing(page: import('playwright-core').Page, pins:
  * with no latency.
  */
 export async function mapBenchmarks(): Promise<void> {
-  for (const [name, latencyMs, pages] of [['map-show-ms', LATENCY_MS, 1], ['map-200-ms', 0, 20]] as const) {
+  for (const [name, latencyMs, pages] of [
+    ['map-show-ms', LATENCY_MS, 1],
+    ['map-200-ms', 0, 20],
+  ] as const) {
     const service = await serveApp({ latencyMs, tls: selfSignedCertificate() });
     const browser = await launchChromium();
     try {
       // Twenty pages: the gardens within 25 miles of central London over the coming year.
-      const context = await phoneContext(browser, { ignoreHTTPSErrors: true, geolocation: pages > 1 ? { latitude: 51.5, longitude: -0.12 } : PHONE.geolocation });
+      const context = await phoneContext(browser, {
+        ignoreHTTPSErrors: true,
+        geolocation: pages > 1 ? { latitude: 51.5, longitude: -0.12 } : PHONE.geolocation,
+      });
       const page = await context.newPage();
       // A Cordova-style bridge, so that the benchmark can turn the phone as the phone itself reports it
       await page.addInitScript(installFakeCordova);

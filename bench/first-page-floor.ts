@@ -12,14 +12,19 @@ import { calculate_north_east, type GridPositions } from '../src/core/grid.ts';
 import { buildSearchAddress } from '../src/core/query.ts';
 import { PHONE } from './browser.ts';
 
-const PAGE = '<!doctype html><html lang="en-GB"><head><meta charset="utf-8"><script type="module" src="./floor.js"></script></head><body><ul id="listview"></ul></body></html>';
+const PAGE =
+  '<!doctype html><html lang="en-GB"><head><meta charset="utf-8"><script type="module" src="./floor.js"></script></head><body><ul id="listview"></ul></body></html>';
 
 /** The script, with the start-up search's address as the app would send it now from the bench's phone. */
 function floorScript(now: number): string {
   const grid: GridPositions = {};
   calculate_north_east(PHONE.geolocation.latitude, PHONE.geolocation.longitude, false, grid);
   const { from, to } = startupWindow(now);
-  const { address } = buildSearchAddress('/Search?', { easting: grid.easting, northing: grid.northing, distance_limit: 25, from, to }, 1);
+  const { address } = buildSearchAddress(
+    '/Search?',
+    { easting: grid.easting, northing: grid.northing, distance_limit: 25, from, to },
+    1,
+  );
   return `navigator.geolocation.getCurrentPosition(async () => {
   const text = await (await fetch(${JSON.stringify(address)}, { cache: 'no-store' })).text();
   const ids = [...text.matchAll(/<GardenNumber>([^<&]*)<\\/GardenNumber>/g)].slice(0, 10).map((match) => match[1]);

@@ -108,7 +108,8 @@ export function gridBenchmarks(): void {
       name: '@turf/distance',
       run: () => {
         let sum = 0;
-        for (let i = 1; i < COUNT; i += 1) sum += turfDistance([lon[i], lat[i]], [lon[i - 1], lat[i - 1]], { units: 'miles' });
+        for (let i = 1; i < COUNT; i += 1)
+          sum += turfDistance([lon[i], lat[i]], [lon[i - 1], lat[i - 1]], { units: 'miles' });
         return sum;
       },
     },

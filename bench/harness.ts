@@ -22,7 +22,11 @@ export interface Spread {
   max: number;
 }
 
-export const spread = (values: number[]): Spread => ({ min: Math.min(...values), median: median(values), max: Math.max(...values) });
+export const spread = (values: number[]): Spread => ({
+  min: Math.min(...values),
+  median: median(values),
+  max: Math.max(...values),
+});
 
 /** How many times faster `ours` is than `peer`, per round as peer time / our time. */
 export function ratio(ours: Contender, peer: Contender, rounds = 7): Spread {
@@ -46,7 +50,9 @@ export function ratio(ours: Contender, peer: Contender, rounds = 7): Spread {
 /** What `promise` gives, or a failure naming `what` once `ms` have passed without it: no wait holds a run. */
 export async function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, failed) => (timer = setTimeout(() => failed(new Error(`${what} within ${ms / 1000} s`)), ms)));
+  const late = new Promise<never>(
+    (_, failed) => (timer = setTimeout(() => failed(new Error(`${what} within ${ms / 1000} s`)), ms)),
+  );
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
@@ -56,7 +62,9 @@ const twoDecimals = (value: number) => String(Math.round(value * 100) / 100);
 export function report(name: string, value: number | string | Spread, unit = ''): void {
   if (typeof value === 'object') {
     const { min, median: middle, max } = value;
-    console.log(`bench ${name}: ${twoDecimals(middle)}${unit} (min/median/max ${[min, middle, max].map(twoDecimals).join('/')})`);
+    console.log(
+      `bench ${name}: ${twoDecimals(middle)}${unit} (min/median/max ${[min, middle, max].map(twoDecimals).join('/')})`,
+    );
     return;
   }
   const text = typeof value === 'number' ? twoDecimals(value) : value;

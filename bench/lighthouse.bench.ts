@@ -42,7 +42,8 @@ interface DetailItem {
   items?: DetailItem[];
 }
 
-const detailItems = (result: Result, id: string): DetailItem[] => ((result.audits[id]?.details as { items?: DetailItem[] } | undefined)?.items ?? []);
+const detailItems = (result: Result, id: string): DetailItem[] =>
+  (result.audits[id]?.details as { items?: DetailItem[] } | undefined)?.items ?? [];
 
 /**
  * One run in a line: each metric with its score out of 1, the LCP element and its subparts, and the
@@ -51,14 +52,24 @@ const detailItems = (result: Result, id: string): DetailItem[] => ((result.audit
 function describeRun(result: Result): string {
   const metrics = METRICS.map(([id, label]) => {
     const audit = result.audits[id];
-    const value = audit?.numericValue === undefined ? '?' : id === 'cumulative-layout-shift' ? audit.numericValue.toFixed(3) : `${Math.round(audit.numericValue)} ms`;
+    const value =
+      audit?.numericValue === undefined
+        ? '?'
+        : id === 'cumulative-layout-shift'
+          ? audit.numericValue.toFixed(3)
+          : `${Math.round(audit.numericValue)} ms`;
     return `${label} ${value} (${audit?.score ?? '?'})`;
   });
   const breakdown = detailItems(result, 'lcp-breakdown-insight');
   const element = breakdown.find((item) => item.type === 'node')?.selector ?? '?';
-  const parts = (breakdown.find((item) => item.type === 'table')?.items ?? []).map((part) => `${LCP_PARTS[part.subpart ?? ''] ?? part.subpart} ${Math.round(part.duration ?? 0)}`);
+  const parts = (breakdown.find((item) => item.type === 'table')?.items ?? []).map(
+    (part) => `${LCP_PARTS[part.subpart ?? ''] ?? part.subpart} ${Math.round(part.duration ?? 0)}`,
+  );
   const tasks = detailItems(result, 'long-tasks')
-    .map((task) => `${(task.url ?? '').split('/').pop() || '?'} ${Math.round(task.duration ?? 0)} ms at ${Math.round(task.startTime ?? 0)}`)
+    .map(
+      (task) =>
+        `${(task.url ?? '').split('/').pop() || '?'} ${Math.round(task.duration ?? 0)} ms at ${Math.round(task.startTime ?? 0)}`,
+    )
     .join(', ');
   // Lighthouse's own measure of the machine's speed as the run began: the simulation scales the run's
   // main-thread times by four whatever it is, so a busy machine shows in the blocking time.
@@ -87,8 +98,13 @@ export async function lighthouseBenchmark(): Promise<void> {
         onlyCategories: ['performance', 'accessibility', 'best-practices'],
       });
       if (!result) throw new Error('Lighthouse gave no result');
-      for (const key of Object.keys(scores)) scores[key].push(Math.round((result.lhr.categories[key]?.score ?? 0) * 100));
-      console.log(`(lighthouse run ${run}: ${Object.entries(scores).map(([key, values]) => `${key} ${values[run - 1]}`).join(', ')}; ${describeRun(result.lhr)})`);
+      for (const key of Object.keys(scores))
+        scores[key].push(Math.round((result.lhr.categories[key]?.score ?? 0) * 100));
+      console.log(
+        `(lighthouse run ${run}: ${Object.entries(scores)
+          .map(([key, values]) => `${key} ${values[run - 1]}`)
+          .join(', ')}; ${describeRun(result.lhr)})`,
+      );
     }
     console.log(`(lighthouse runs: performance ${scores.performance.join(', ')})`);
     for (const [key, values] of Object.entries(scores)) report(`lighthouse-${key}`, median(values));

@@ -47,7 +47,11 @@ async function unlockedPicturesMib(browser: Browser): Promise<Map<number, number
   session.on('Tracing.dataCollected' as never, (data: { value: typeof events }) => void events.push(...data.value));
   const complete = new Promise((done) => session.once('Tracing.tracingComplete' as never, done));
   await session.send('Tracing.start', {
-    traceConfig: { includedCategories: ['disabled-by-default-memory-infra'], excludedCategories: ['*'], memoryDumpConfig: { triggers: [] } },
+    traceConfig: {
+      includedCategories: ['disabled-by-default-memory-infra'],
+      excludedCategories: ['*'],
+      memoryDumpConfig: { triggers: [] },
+    },
     transferMode: 'ReportEvents',
   } as never);
   await session.send('Tracing.requestMemoryDump' as never, { deterministic: true, levelOfDetail: 'detailed' } as never);
@@ -90,7 +94,9 @@ async function collectGarbage(page: Page): Promise<void> {
 
 async function rendererPid(browser: Browser): Promise<number> {
   const session = await browser.newBrowserCDPSession();
-  const { processInfo } = (await session.send('SystemInfo.getProcessInfo' as never)) as { processInfo: { type: string; id: number }[] };
+  const { processInfo } = (await session.send('SystemInfo.getProcessInfo' as never)) as {
+    processInfo: { type: string; id: number }[];
+  };
   await session.detach();
   const [pid] = processInfo
     .filter((info) => info.type === 'renderer')
@@ -128,7 +134,8 @@ async function scrollThrough(page: Page, way: 'down' | 'up' = 'down'): Promise<v
     for (;;) {
       await frame();
       const deadline = performance.now() + 5000;
-      while (onScreen().some((image) => !image.complete || image.naturalWidth === 0) && performance.now() < deadline) await frame();
+      while (onScreen().some((image) => !image.complete || image.naturalWidth === 0) && performance.now() < deadline)
+        await frame();
       if (way === 'down' ? list.scrollTop + list.clientHeight >= list.scrollHeight - 1 : list.scrollTop <= 0) return;
       list.scrollTop += way === 'down' ? list.clientHeight : -list.clientHeight;
     }
@@ -162,13 +169,18 @@ async function timedLoadMore(page: Page, count: number): Promise<TapTime> {
     const longTasks: PerformanceEntry[] = [];
     const watch = new PerformanceObserver((list) => void longTasks.push(...list.getEntries()));
     watch.observe({ type: 'longtask' });
-    document.addEventListener('click', (event) => {
-      tap = performance.now();
-      stamp = event.timeStamp;
-    }, { capture: true, once: true });
+    document.addEventListener(
+      'click',
+      (event) => {
+        tap = performance.now();
+        stamp = event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
     const busy = () => {
       watch.disconnect();
-      const overlap = (task: PerformanceEntry) => Math.max(0, Math.min(tap, task.startTime + task.duration) - Math.max(stamp, task.startTime));
+      const overlap = (task: PerformanceEntry) =>
+        Math.max(0, Math.min(tap, task.startTime + task.duration) - Math.max(stamp, task.startTime));
       return longTasks.reduce((sum, task) => sum + overlap(task), 0);
     };
     w.__loaded = new Promise((done, failed) => {
@@ -207,7 +219,9 @@ export async function longListBenchmark(): Promise<void> {
       if (shown + 1 > PAGES - TIMED_BESIDE) timed.push(await timedLoadMore(page, count));
       else {
         await page.locator('#loading_button').click();
-        await page.waitForFunction((count) => document.querySelectorAll('#listview > li').length >= count, count, { timeout: 20_000 });
+        await page.waitForFunction((count) => document.querySelectorAll('#listview > li').length >= count, count, {
+          timeout: 20_000,
+        });
       }
       await scrollThrough(page);
       if (READINGS.includes(shown + 1)) readings.push(await rendererMemory(browser, page));
@@ -227,12 +241,17 @@ export async function longListBenchmark(): Promise<void> {
       `(after ${PAGES} pages: plain resident ${Math.round(last.resident)} MiB; back at the top ${held(back)} held, resident ${Math.round(back.resident)}; ` +
         `${Math.round(pressed)} resident once Chromium is told memory is critically short)`,
     );
-    const line = READINGS.map((pages, i) => `${pages} pages ${held(readings[i])} (resident ${Math.round(readings[i].resident)}, discardable pictures ${Math.round(readings[i].discardable)})`);
+    const line = READINGS.map(
+      (pages, i) =>
+        `${pages} pages ${held(readings[i])} (resident ${Math.round(readings[i].resident)}, discardable pictures ${Math.round(readings[i].discardable)})`,
+    );
     console.log(`(renderer MiB held after ${line.join(', ')})`);
     report('load-more-60', timed[timed.length - 1].handled / (2 * LATENCY_MS), 'x limit');
     const pages = `pages ${PAGES - TIMED_BESIDE + 1}-${PAGES}`;
     const each = (part: keyof TapTime) => timed.map((time) => Math.round(time[part])).join(', ');
-    console.log(`(${pages} each took ${each('handled')} ms from the tap; from its stamp ${each('stamped')} ms, long tasks of the page in between ${each('busy')} ms)`);
+    console.log(
+      `(${pages} each took ${each('handled')} ms from the tap; from its stamp ${each('stamped')} ms, long tasks of the page in between ${each('busy')} ms)`,
+    );
   } finally {
     await browser.close();
     await service.close();

@@ -37,7 +37,10 @@ async function listOf(page: Page, serviceUrl: string, gardens: string[], count: 
     const query = new URL(route.request().url()).searchParams;
     const limit = Number(query.get('limit') ?? 10);
     const offset = Number(query.get('offset') ?? 1);
-    const xml = `<?xml version="1.0" encoding="utf-8"?><Gardens>${gardens.slice(0, count).slice((offset - 1) * limit, offset * limit).join('')}</Gardens>`;
+    const xml = `<?xml version="1.0" encoding="utf-8"?><Gardens>${gardens
+      .slice(0, count)
+      .slice((offset - 1) * limit, offset * limit)
+      .join('')}</Gardens>`;
     return route.fulfill({ status: 200, contentType: 'application/xml', body: xml });
   });
   await page.addInitScript(installFakeCordova);
@@ -46,7 +49,9 @@ async function listOf(page: Page, serviceUrl: string, gardens: string[], count: 
   await page.waitForFunction(() => document.querySelectorAll('#listview > li').length > 0, null, { timeout: 30_000 });
   for (let items = await shown(); items < count; items = await shown()) {
     await page.locator('#loading_button').click();
-    await page.waitForFunction((n) => document.querySelectorAll('#listview > li').length > n, items, { timeout: 30_000 });
+    await page.waitForFunction((n) => document.querySelectorAll('#listview > li').length > n, items, {
+      timeout: 30_000,
+    });
   }
   await page.waitForTimeout(2000); // the map's code arrives while the phone is idle
 }
@@ -101,7 +106,9 @@ const percentile = (values: number[], p: number) => {
 function baseKilobytes(): void {
   const gz = (text: string | Buffer) => gzipSync(text, { level: 9 }).length;
   const inline = gz(readFileSync('src/screens/map/base-map.json'));
-  const cells = readdirSync('src/screens/map/base-cells').map((file) => gz(readFileSync(`src/screens/map/base-cells/${file}`)));
+  const cells = readdirSync('src/screens/map/base-cells').map((file) =>
+    gz(readFileSync(`src/screens/map/base-cells/${file}`)),
+  );
   report('map-base-inline-kb', inline / 1024);
   report('map-base-cells-kb', cells.reduce((a, b) => a + b, 0) / 1024);
   report('map-base-cell-max-kb', Math.max(...cells) / 1024);
@@ -134,7 +141,9 @@ export async function longMapBenchmarks(): Promise<void> {
         const p95s: number[] = [];
         for (let drag = 0; drag < 3; drag += 1) p95s.push(percentile(await dragFrames(page), 95));
         report('map-pan-p95-ms', median(p95s));
-        const tiles = await page.evaluate(() => performance.getEntriesByName('base-tile').map((entry) => entry.duration));
+        const tiles = await page.evaluate(() =>
+          performance.getEntriesByName('base-tile').map((entry) => entry.duration),
+        );
         report('map-base-tile-ms', median(tiles));
         report('map-base-tile-p95-ms', percentile(tiles, 95));
       }

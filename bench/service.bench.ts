@@ -124,7 +124,10 @@ export async function serviceConfigBenchmark(): Promise<void> {
     await Promise.all(askers);
     probe.destroy();
     times.sort((a, b) => a - b);
-    report('service-config-p99-ms', Math.round(times[Math.min(times.length - 1, Math.floor(times.length * 0.99))] * 10) / 10);
+    report(
+      'service-config-p99-ms',
+      Math.round(times[Math.min(times.length - 1, Math.floor(times.length * 0.99))] * 10) / 10,
+    );
     report('service-photos-per-s', Math.round(answered / (LOAD_MS / 1000)));
   } finally {
     if (service.exitCode === null) {

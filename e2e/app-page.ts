@@ -50,7 +50,8 @@ export function installFakeCordova(): void {
   const w = window as unknown as { cordova: unknown; __exec: unknown[]; __exited: boolean; __opened: string[] };
   w.__exec = [];
   w.cordova = {
-    exec: (_success: unknown, _failure: unknown, service: string, action: string, args: unknown[]) => void w.__exec.push([service, action, args]),
+    exec: (_success: unknown, _failure: unknown, service: string, action: string, args: unknown[]) =>
+      void w.__exec.push([service, action, args]),
   };
   Object.defineProperty(navigator, 'app', { value: { exitApp: () => void (w.__exited = true) } });
   // The dialler, the mail composer and the external browser open through window.open(address, '_system').

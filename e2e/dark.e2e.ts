@@ -7,28 +7,38 @@ test.use({ colorScheme: 'dark' });
 
 /** The relative luminance (WCAG) of an element's computed colour property. */
 const luminance = (page: Page, selector: string, property: 'color' | 'backgroundColor') =>
-  page.locator(selector).first().evaluate((element, prop) => {
-    const [r, g, b] = getComputedStyle(element)[prop].match(/[\d.]+/g)!.slice(0, 3).map(Number);
-    const linear = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
-    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-  }, property);
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element, prop) => {
+      const value = getComputedStyle(element)[prop];
+      const [r, g, b] = value
+        .match(/[\d.]+/g)!
+        .slice(0, 3)
+        .map(Number);
+      const linear = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    }, property);
 
 const openMenu = (page: Page) => headerButton(page, 'shown', 'menu').click();
 
 test.beforeEach(async ({ app }) => {
-  await serveGardens(app.page, gardens(3, 300).map((garden, i) => ({
-    ...garden,
-    AddressLine2: 'Church Lane',
-    AddressLine3: 'Somerset',
-    PublishedName: 'Mrs R Hughes',
-    Telephone: '01234 567 890',
-    Email: 'garden@example.org',
-    GardenWebsite: 'www.example.org',
-    OpeningString: 'Every Thursday all year, 10am-5pm; Sat 26 Dec 2026, 11am-4pm',
-    AdmissionString: 'Adult £6.00, child free',
-    Description: 'A plantsman’s garden of two acres.',
-    ...(i === 0 ? { SGD: 'true', Refreshments: '1', WheelchairAccess: '1', DogsAllowed: '1', NHC: '1' } : {}),
-  })));
+  await serveGardens(
+    app.page,
+    gardens(3, 300).map((garden, i) => ({
+      ...garden,
+      AddressLine2: 'Church Lane',
+      AddressLine3: 'Somerset',
+      PublishedName: 'Mrs R Hughes',
+      Telephone: '01234 567 890',
+      Email: 'garden@example.org',
+      GardenWebsite: 'www.example.org',
+      OpeningString: 'Every Thursday all year, 10am-5pm; Sat 26 Dec 2026, 11am-4pm',
+      AdmissionString: 'Adult £6.00, child free',
+      Description: 'A plantsman’s garden of two acres.',
+      ...(i === 0 ? { SGD: 'true', Refreshments: '1', WheelchairAccess: '1', DogsAllowed: '1', NHC: '1' } : {}),
+    })),
+  );
   await photoHost(app.page, { '300': 3, '301': 1, '302': 1 });
 });
 
@@ -70,7 +80,11 @@ test('the filter panel and settings are dark, pass axe, and show the light pictu
   expect(await content('#checkbox2 img')).toContain('facilities_allowcoaches_light.png');
   expect(await content('#checked1 img')).toBe('normal');
   // The light picture is fetched when the theme asks for it: wait for it rather than catch it half-loaded.
-  await expect.poll(() => page.locator('#checkbox2 img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect
+    .poll(() =>
+      page.locator('#checkbox2 img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
+    .toBe(true);
   expect(await seriousAccessibilityFaults(page, '#navpanel1')).toEqual([]);
 
   await page.locator('#page_shade').click({ position: { x: 370, y: 300 } });

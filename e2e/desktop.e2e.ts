@@ -10,7 +10,10 @@ async function servePages(page: Page, sizes: number[]) {
   await page.route('**/Search?*', (route) => {
     const offset = Number(new URL(route.request().url()).searchParams.get('offset'));
     // each garden at its own spot, a few hundred metres apart
-    const list = gardens(sizes[offset - 1] ?? 0, 9000 + offset * 100).map((g, i) => ({ ...g, CoordinateX: String(35400 + offset * 40 + i * 4) }));
+    const list = gardens(sizes[offset - 1] ?? 0, 9000 + offset * 100).map((g, i) => ({
+      ...g,
+      CoordinateX: String(35400 + offset * 40 + i * 4),
+    }));
     return fulfilXml(route, answerXml(list));
   });
 }
@@ -31,10 +34,12 @@ async function wheelTo(page: Page, screen: Locator, target: Locator) {
 
 /** Waits until the panel has slid all the way in. */
 async function slidIn(page: Page, panel: string) {
-  await expect.poll(async () => {
-    const box = (await page.locator(panel).boundingBox())!;
-    return box.x === 0 || Math.round(box.x + box.width) === page.viewportSize()!.width;
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const box = (await page.locator(panel).boundingBox())!;
+      return box.x === 0 || Math.round(box.x + box.width) === page.viewportSize()!.width;
+    })
+    .toBe(true);
 }
 
 const openMenu = (page: Page) => headerButton(page, 'shown', 'menu').click();
@@ -56,7 +61,9 @@ test('30 gardens over three pages, each Load more reached with the wheel and pre
   await wheelTo(page, list, page.locator('#listview > li').last());
 });
 
-test('the ends of the favourites, settings and information screens are reached, also after the window shrinks', async ({ app }) => {
+test('the ends of the favourites, settings and information screens are reached, also after the window shrinks', async ({
+  app,
+}) => {
   const { page } = app;
   await servePages(page, [10, 10]);
   await openList(page);
@@ -92,20 +99,26 @@ test('the ends of the favourites, settings and information screens are reached, 
   await page.locator('#tab_about_corvalis').click();
   // the window grows again: the screen follows it down to its bottom edge
   await page.setViewportSize({ width: 1440, height: 900 });
-  await expect.poll(async () => {
-    const box = (await page.locator('#tag_about_corvalis').boundingBox())!;
-    return box.y + box.height;
-  }).toBe(900);
+  await expect
+    .poll(async () => {
+      const box = (await page.locator('#tag_about_corvalis').boundingBox())!;
+      return box.y + box.height;
+    })
+    .toBe(900);
 });
 
 test.describe('the gardens map', () => {
   const gardenPins = (page: Page) => page.locator('#map_canvas .leaflet-marker-icon[src^="img/location_map"]');
 
-  test('the map button shows the gardens map with its pins; the way back returns to the list where it was', async ({ app }) => {
+  test('the map button shows the gardens map with its pins; the way back returns to the list where it was', async ({
+    app,
+  }) => {
     const { page } = app;
     await servePages(page, [10, 10]);
     await openList(page);
-    await expect(page.locator('#text_number_gardens')).toHaveText(/, during the next 7 days\. Press the map button to see the gardens displayed on a map view\.$/);
+    await expect(page.locator('#text_number_gardens')).toHaveText(
+      /, during the next 7 days\. Press the map button to see the gardens displayed on a map view\.$/,
+    );
     await page.locator('#loading_button').click();
     await expect(page.locator('#listview > li')).toHaveCount(20);
     const list = page.locator('#garden_list_page');
@@ -140,11 +153,16 @@ test.describe('the gardens map', () => {
 });
 
 test.describe('the keyboard', () => {
-  test('Escape closes the menu panel and the filter panel, the page stays; focus goes into the panel and back', async ({ app }) => {
+  test('Escape closes the menu panel and the filter panel, the page stays; focus goes into the panel and back', async ({
+    app,
+  }) => {
     const { page } = app;
     await openList(page);
     const address = page.url();
-    for (const [opener, panel] of [['menu', '#navpanel'], ['search', '#navpanel1']] as const) {
+    for (const [opener, panel] of [
+      ['menu', '#navpanel'],
+      ['search', '#navpanel1'],
+    ] as const) {
       const button = headerButton(page, 'searchAndMenu', opener);
       await button.focus();
       await page.keyboard.press('Enter');
@@ -179,7 +197,9 @@ test.describe('the keyboard', () => {
     expect(page.url()).toBe(address);
   });
 
-  test('a screen chosen from the menu with the keyboard takes the focus, so that Tab goes on inside it', async ({ app }) => {
+  test('a screen chosen from the menu with the keyboard takes the focus, so that Tab goes on inside it', async ({
+    app,
+  }) => {
     const { page } = app;
     await openList(page);
     await headerButton(page, 'searchAndMenu', 'menu').focus();
@@ -207,7 +227,9 @@ test.describe('the keyboard', () => {
 });
 
 test.describe('the wide layout', () => {
-  test('the detail screen shows the photographs beside the details, whole, and lines of readable length', async ({ app }) => {
+  test('the detail screen shows the photographs beside the details, whole, and lines of readable length', async ({
+    app,
+  }) => {
     const { page } = app;
     await openList(page);
     await page.locator('#listview > li .garden-name').first().click();
@@ -225,14 +247,18 @@ test.describe('the wide layout', () => {
   test('the list is a grid of cards; the panels are side sheets of bounded width', async ({ app }) => {
     const { page } = app;
     await openList(page);
-    const tops = await page.locator('#listview > li').evaluateAll((items) => items.map((item) => item.getBoundingClientRect().top));
+    const tops = await page
+      .locator('#listview > li')
+      .evaluateAll((items) => items.map((item) => item.getBoundingClientRect().top));
     expect(tops.filter((top) => top === tops[0]).length).toBeGreaterThanOrEqual(3);
     await openMenu(page);
     // once it has slid in, the sheet stands at the window's right edge
-    await expect.poll(async () => {
-      const panel = (await page.locator('#navpanel').boundingBox())!;
-      return Math.round(panel.x + panel.width);
-    }).toBe(1440);
+    await expect
+      .poll(async () => {
+        const panel = (await page.locator('#navpanel').boundingBox())!;
+        return Math.round(panel.x + panel.width);
+      })
+      .toBe(1440);
     expect((await page.locator('#navpanel').boundingBox())!.width).toBeLessThanOrEqual(400);
     // the page stays where it is under the sheet
     expect((await page.locator('#garden_list_page').boundingBox())!.x).toBe(0);

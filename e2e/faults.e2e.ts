@@ -5,7 +5,18 @@
 import { basePixels } from './base-map.ts';
 import type { Page, Route } from '@playwright/test';
 import { expect, test, type AppHarness } from './fixtures.ts';
-import { answerXml, fulfilXml, gardens, hangRequests, headerButton, holdRequests, openList, serversOffline, stored, turnPhone } from './helpers.ts';
+import {
+  answerXml,
+  fulfilXml,
+  gardens,
+  hangRequests,
+  headerButton,
+  holdRequests,
+  openList,
+  serversOffline,
+  stored,
+  turnPhone,
+} from './helpers.ts';
 
 const UNAVAILABLE = 'The garden search is not available right now.';
 /** How long the app waits for any answer, and for a photograph test, before it gives up. */
@@ -16,15 +27,39 @@ const SEARCH_FAULTS: [string, (route: Route) => Promise<void> | void][] = [
   ['500', (route) => route.fulfill({ status: 500, body: 'Internal error' })],
   ['503', (route) => route.fulfill({ status: 503, body: 'Busy' })],
   ['404', (route) => route.fulfill({ status: 404, body: 'Not found' })],
-  ['a body that is not XML', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: 'garbage <Garden>' })],
-  ['an HTML error page with 200', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body><h1>Error</h1><br><p>Try later</body></html>' })],
+  [
+    'a body that is not XML',
+    (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: 'garbage <Garden>' }),
+  ],
+  [
+    'an HTML error page with 200',
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<html><body><h1>Error</h1><br><p>Try later</body></html>',
+      }),
+  ],
   ['an empty body', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: '' })],
   ['a network failure', (route) => route.abort('internetdisconnected')],
   // Bodies the browser's parser would answer with its styled error document, which the policy blocks.
   ['a tag left open', (route) => fulfilXml(route, '<Gardens><Garden><GardenNumber>1</GardenNumber></Gardens>')],
-  ['an unknown entity', (route) => fulfilXml(route, '<Gardens><Garden><GardenName>Rose&nbsp;Garden</GardenName></Garden></Gardens>')],
-  ['an entity bomb', (route) => fulfilXml(route, `<?xml version="1.0"?><!DOCTYPE g [<!ENTITY a "${'a'.repeat(100)}">${Array.from({ length: 8 }, (_, k) => `<!ENTITY ${'bcdefghi'[k]} "${`&${'abcdefgh'[k]};`.repeat(10)}">`).join('')}]><Gardens><Garden><GardenName>&i;</GardenName></Garden></Gardens>`)],
-  ['nesting 100,000 deep', (route) => fulfilXml(route, `<Gardens>${'<Garden>'.repeat(100_000)}${'</Garden>'.repeat(100_000)}</Gardens>`)],
+  [
+    'an unknown entity',
+    (route) => fulfilXml(route, '<Gardens><Garden><GardenName>Rose&nbsp;Garden</GardenName></Garden></Gardens>'),
+  ],
+  [
+    'an entity bomb',
+    (route) =>
+      fulfilXml(
+        route,
+        `<?xml version="1.0"?><!DOCTYPE g [<!ENTITY a "${'a'.repeat(100)}">${Array.from({ length: 8 }, (_, k) => `<!ENTITY ${'bcdefghi'[k]} "${`&${'abcdefgh'[k]};`.repeat(10)}">`).join('')}]><Gardens><Garden><GardenName>&i;</GardenName></Garden></Gardens>`,
+      ),
+  ],
+  [
+    'nesting 100,000 deep',
+    (route) => fulfilXml(route, `<Gardens>${'<Garden>'.repeat(100_000)}${'</Garden>'.repeat(100_000)}</Gardens>`),
+  ],
 ];
 
 async function expectFailedFirstPage(page: Page) {
@@ -69,7 +104,13 @@ test.describe('the search service fails Load more', () => {
 test('a 5 MB answer is read like any other', async ({ app }) => {
   const { page } = app;
   const padding = `<!--${'x'.repeat(5 * 1024 * 1024)}-->`;
-  await page.route('**/Search?*', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: answerXml(gardens(10, 2000)).replace('<Gardens>', `<Gardens>${padding}`) }));
+  await page.route('**/Search?*', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/xml',
+      body: answerXml(gardens(10, 2000)).replace('<Gardens>', `<Gardens>${padding}`),
+    }),
+  );
   await openList(page);
   await expect(page.locator('#listview > li')).toHaveCount(10);
 });
@@ -77,50 +118,92 @@ test('a 5 MB answer is read like any other', async ({ app }) => {
 test('an answer of 20,000 gardens for a page of ten shows ten and tests ten photographs', async ({ app }) => {
   const { page } = app;
   const tests: string[] = [];
-  page.on('request', (request) => void (request.method() === 'HEAD' && request.url().includes('/images/gardens/web/') && tests.push(request.url())));
+  page.on(
+    'request',
+    (request) =>
+      void (request.method() === 'HEAD' && request.url().includes('/images/gardens/web/') && tests.push(request.url())),
+  );
   await page.route('**/Search?*', (route) => fulfilXml(route, answerXml(gardens(20_000, 10_000))));
   await openList(page);
   await expect(page.locator('#listview > li')).toHaveCount(10);
   await expect(page.locator('#text_number_gardens .count')).toHaveText('10');
   await expect(page.locator('#loading_button')).toBeVisible();
-  expect(await page.locator('#listview > li').evaluateAll((items) => items.map((item) => item.id))).toEqual(Array.from({ length: 10 }, (_, i) => `item${10_000 + i}`));
+  expect(await page.locator('#listview > li').evaluateAll((items) => items.map((item) => item.id))).toEqual(
+    Array.from({ length: 10 }, (_, i) => `item${10_000 + i}`),
+  );
   expect(tests).toHaveLength(10);
 });
 
-test('a garden whose number is given in a form read only by the parser is tested as its item is built: one test a garden', async ({ app }) => {
+test('a garden whose number is given in a form read only by the parser is tested as its item is built: one test a garden', async ({
+  app,
+}) => {
   const { page } = app;
   const tests: string[] = [];
-  page.on('request', (request) => void (request.method() === 'HEAD' && request.url().includes('/images/gardens/web/') && tests.push(request.url())));
-  await page.route('**/images/gardens/web/*', (route) => (route.request().method() === 'HEAD' ? route.fulfill({ status: 200 }) : route.continue()));
-  const text = answerXml(gardens(10, 4000)).replace('<GardenNumber>4000</GardenNumber>', '<GardenNumber><![CDATA[4000]]></GardenNumber>');
+  page.on(
+    'request',
+    (request) =>
+      void (request.method() === 'HEAD' && request.url().includes('/images/gardens/web/') && tests.push(request.url())),
+  );
+  await page.route('**/images/gardens/web/*', (route) =>
+    route.request().method() === 'HEAD' ? route.fulfill({ status: 200 }) : route.continue(),
+  );
+  const text = answerXml(gardens(10, 4000)).replace(
+    '<GardenNumber>4000</GardenNumber>',
+    '<GardenNumber><![CDATA[4000]]></GardenNumber>',
+  );
   await page.route('**/Search?*', (route) => fulfilXml(route, text));
   await openList(page);
   await expect(page.locator('#listview > li')).toHaveCount(10);
-  expect(tests.map((url) => /web\/(\d+)%20\(01\)\.jpg$/.exec(url)?.[1]).sort()).toEqual(Array.from({ length: 10 }, (_, i) => String(4000 + i)));
+  expect(tests.map((url) => /web\/(\d+)%20\(01\)\.jpg$/.exec(url)?.[1]).sort()).toEqual(
+    Array.from({ length: 10 }, (_, i) => String(4000 + i)),
+  );
   expect(await page.locator('#item4000 .garden-photo').getAttribute('src')).toMatch(/\/4000%20\(01\)\.jpg$/);
 });
 
 test.describe('the image host', () => {
   const cases: [string, (route: Route) => Promise<void> | void, RegExp][] = [
-    ['404: a stand-by picture from the host', (route) => route.fulfill({ status: 404, body: '' }), /\/images\/gardens\/web\/Random(0\d|1[0-3])\.jpg$/],
+    [
+      '404: a stand-by picture from the host',
+      (route) => route.fulfill({ status: 404, body: '' }),
+      /\/images\/gardens\/web\/Random(0\d|1[0-3])\.jpg$/,
+    ],
     ['500: the photograph itself', (route) => route.fulfill({ status: 500, body: '' }), /%20\(01\)\.jpg$/],
-    ['405 to HEAD: the photograph itself', (route) => (route.request().method() === 'HEAD' ? route.fulfill({ status: 405, body: '' }) : route.continue()), /%20\(01\)\.jpg$/],
-    ['a redirect to a photograph: the photograph', (route) => (route.request().method() === 'HEAD' ? route.fulfill({ status: 302, headers: { location: '/images/gardens/web/Random01.jpg' } }) : route.continue()), /%20\(01\)\.jpg$/],
-    ['a network failure: a stand-by picture of the app', (route) => route.abort('internetdisconnected'), /^img\/random\/Random(0\d|1[0-3])\.jpg$/],
+    [
+      '405 to HEAD: the photograph itself',
+      (route) => (route.request().method() === 'HEAD' ? route.fulfill({ status: 405, body: '' }) : route.continue()),
+      /%20\(01\)\.jpg$/,
+    ],
+    [
+      'a redirect to a photograph: the photograph',
+      (route) =>
+        route.request().method() === 'HEAD'
+          ? route.fulfill({ status: 302, headers: { location: '/images/gardens/web/Random01.jpg' } })
+          : route.continue(),
+      /%20\(01\)\.jpg$/,
+    ],
+    [
+      'a network failure: a stand-by picture of the app',
+      (route) => route.abort('internetdisconnected'),
+      /^img\/random\/Random(0\d|1[0-3])\.jpg$/,
+    ],
   ];
   for (const [name, fault, picture] of cases) {
     test(`answering ${name}`, async ({ app }) => {
       const { page } = app;
-      await page.route('**/Search?*', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: answerXml(gardens(2, 3000)) }));
+      await page.route('**/Search?*', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/xml', body: answerXml(gardens(2, 3000)) }),
+      );
       await page.route('**/images/gardens/web/3000%20*', fault);
       await openList(page);
       expect(await page.locator('#item3000 .garden-photo').getAttribute('src')).toMatch(picture);
     });
   }
 
-  test('hanging: the app\'s own stand-by picture once the test gives up', async ({ app }) => {
+  test("hanging: the app's own stand-by picture once the test gives up", async ({ app }) => {
     const { page } = app;
-    await page.route('**/Search?*', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: answerXml(gardens(1, 3100)) }));
+    await page.route('**/Search?*', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/xml', body: answerXml(gardens(1, 3100)) }),
+    );
     const outlast = await hangRequests(page, '**/images/gardens/web/3100%20*');
     await page.goto('./');
     await outlast(PHOTO_TEST_BOUND_MS);
@@ -129,17 +212,29 @@ test.describe('the image host', () => {
 });
 
 test.describe('the store', () => {
-  test('every key holding something unreadable or huge: start-up works and nothing stored is destroyed', async ({ app }) => {
+  test('every key holding something unreadable or huge: start-up works and nothing stored is destroyed', async ({
+    app,
+  }) => {
     const { page } = app;
     const huge = `[${'"a garden",'.repeat(100_000)}0]`;
-    const garbage = { elist: '{"items":', recent_list: huge, recent_gardens: '{"items":5}', gar: 'not json'.repeat(50_000), push: 'maybe', max_distance: 'far' };
+    const garbage = {
+      elist: '{"items":',
+      recent_list: huge,
+      recent_gardens: '{"items":5}',
+      gar: 'not json'.repeat(50_000),
+      push: 'maybe',
+      max_distance: 'far',
+    };
     await page.addInitScript((values) => {
       if (sessionStorage.getItem('seeded')) return;
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
       sessionStorage.setItem('seeded', '1');
     }, garbage);
     await openList(page);
-    const after = await page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])), Object.keys(garbage));
+    const after = await page.evaluate(
+      (keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])),
+      Object.keys(garbage),
+    );
     expect(after).toEqual(garbage);
     await expect(page.locator('#qty')).toHaveAttribute('max', '25');
     await headerButton(page, 'searchAndMenu', 'menu').click();
@@ -165,19 +260,35 @@ test.describe('the store', () => {
     await page.locator('#tab_favourites').click();
   };
 
-  test('favourites that are not records with a number and a name are not shown, share no element id, and stay stored', async ({ app }) => {
+  test('favourites that are not records with a number and a name are not shown, share no element id, and stay stored', async ({
+    app,
+  }) => {
     const { page } = app;
-    const items = [null, 1, 'x', { id: {} }, { id: '', name: 'No number' }, { id: '4100', name: 'Kept' }, { id: '4100', name: 'Kept again' }, { id: '4101', name: 'Also kept' }];
+    const items = [
+      null,
+      1,
+      'x',
+      { id: {} },
+      { id: '', name: 'No number' },
+      { id: '4100', name: 'Kept' },
+      { id: '4100', name: 'Kept again' },
+      { id: '4101', name: 'Also kept' },
+    ];
     await seed(page, { elist: JSON.stringify({ items }) });
     await openList(page);
     await showFavourites(page);
-    expect(await page.locator('#listview_fav > li').evaluateAll((lis) => lis.map((li) => li.id))).toEqual(['fav4100', 'fav4101']);
+    expect(await page.locator('#listview_fav > li').evaluateAll((lis) => lis.map((li) => li.id))).toEqual([
+      'fav4100',
+      'fav4101',
+    ]);
     await page.locator('#favbtn4101').click();
     expect(await page.locator('#listview_fav > li').evaluateAll((lis) => lis.map((li) => li.id))).toEqual(['fav4100']);
     expect(JSON.parse((await stored(page, 'elist'))!).items).toEqual(items.slice(0, 7));
   });
 
-  test('an unreadable favourites value too large to copy beside itself is moved to its backup, and marking saves', async ({ app }) => {
+  test('an unreadable favourites value too large to copy beside itself is moved to its backup, and marking saves', async ({
+    app,
+  }) => {
     const { page } = app;
     await page.addInitScript(() => {
       if (sessionStorage.getItem('seeded')) return;
@@ -190,7 +301,9 @@ test.describe('the store', () => {
     await page.locator(`[id="favbtn${id}"]`).click();
     await expect(page.locator(`[id="favbtn${id}"]`)).toHaveAttribute('aria-pressed', 'true');
     expect(JSON.parse((await stored(page, 'elist'))!).items.map((item: { id: string }) => item.id)).toEqual([id]);
-    expect(await page.evaluate(() => localStorage.getItem('elist_backup') === `{"items":["${'x'.repeat(3_000_000)}`)).toBe(true);
+    expect(
+      await page.evaluate(() => localStorage.getItem('elist_backup') === `{"items":["${'x'.repeat(3_000_000)}`),
+    ).toBe(true);
     expect(app.dialogs).toEqual([]);
   });
 
@@ -265,13 +378,31 @@ test.describe('texts from the service', () => {
   ];
 
   for (const text of HOSTILE) {
-    test(`"${text.slice(0, 30)}" shows literally on the list, the detail screen, the favourites and the map`, async ({ app }) => {
+    test(`"${text.slice(0, 30)}" shows literally on the list, the detail screen, the favourites and the map`, async ({
+      app,
+    }) => {
       const { page } = app;
       await page.route('**/Search?*', (route) =>
         route.fulfill({
           status: 200,
           contentType: 'application/xml',
-          body: answerXml([{ GardenNumber: '7000', GardenName: text, TownCity: text, Postcode: 'AB1 2CD', AddressLine2: text, Description: text, OpeningString: text, PublishedName: text, Telephone: '0800 FLOWERS?x=<b>', Email: `a@b.org?bcc=spy@evil.example&body=${text.slice(0, 20)}`, GardenWebsite: 'javascript:alert(3)', CoordinateX: '35400', CoordinateY: '17030' }]),
+          body: answerXml([
+            {
+              GardenNumber: '7000',
+              GardenName: text,
+              TownCity: text,
+              Postcode: 'AB1 2CD',
+              AddressLine2: text,
+              Description: text,
+              OpeningString: text,
+              PublishedName: text,
+              Telephone: '0800 FLOWERS?x=<b>',
+              Email: `a@b.org?bcc=spy@evil.example&body=${text.slice(0, 20)}`,
+              GardenWebsite: 'javascript:alert(3)',
+              CoordinateX: '35400',
+              CoordinateY: '17030',
+            },
+          ]),
         }),
       );
       await openList(page);
@@ -312,10 +443,14 @@ async function searchUnknownPlace(app: AppHarness): Promise<void> {
   await page.locator('[data-action=gotoSearchByFilter]').click();
 }
 
-test('a geocoder that never answers: "Please enter valid location" once the request gives up, and the list fills', async ({ app }) => {
+test('a geocoder that never answers: "Please enter valid location" once the request gives up, and the list fills', async ({
+  app,
+}) => {
   const { page } = app;
   const outlast = await hangRequests(page, '**/geocode/search?*');
-  await page.route('**/Search?*', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: answerXml(gardens(4, 5100)) }));
+  await page.route('**/Search?*', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/xml', body: answerXml(gardens(4, 5100)) }),
+  );
   await searchUnknownPlace(app);
   await outlast(REQUEST_BOUND_MS);
   await expect(page.locator('#item5100')).toBeVisible();
@@ -324,7 +459,13 @@ test('a geocoder that never answers: "Please enter valid location" once the requ
 
 test('a geocoder position outside Great Britain (lat 95, lon 400) counts as not found', async ({ app }) => {
   const { page } = app;
-  await page.route('**/geocode/search?*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[{"lat":"95","lon":"400","display_name":"Nowhere"}]' }));
+  await page.route('**/geocode/search?*', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: '[{"lat":"95","lon":"400","display_name":"Nowhere"}]',
+    }),
+  );
   await page.route('**/Search?*', (route) => fulfilXml(route, answerXml(gardens(4, 5300))));
   await searchUnknownPlace(app);
   await expect(page.locator('#item5300')).toBeVisible();
@@ -335,7 +476,7 @@ test('a geocoder position outside Great Britain (lat 95, lon 400) counts as not 
 test.describe('turning the phone during a search', () => {
   test.use({ cordova: true });
 
-  test('shows the map, and upright again the list with the search\'s answer', async ({ app }) => {
+  test("shows the map, and upright again the list with the search's answer", async ({ app }) => {
     const { page } = app;
     await openList(page);
     const release = await holdRequests(page, '**/Search?*', answerXml(gardens(3, 5200)));
@@ -369,13 +510,25 @@ test.describe('sharing a garden whose number holds markup', () => {
 
   test('sends the link with the number as text', async ({ app, baseURL }) => {
     const { page } = app;
-    await page.route('**/Search?*', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: answerXml([{ GardenNumber: '12<b>x</b>', GardenName: 'Markup' }]) }));
+    await page.route('**/Search?*', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/xml',
+        body: answerXml([{ GardenNumber: '12<b>x</b>', GardenName: 'Markup' }]),
+      }),
+    );
     await openList(page);
-    await page.locator('.garden-open').first().click({ position: { x: 40, y: 40 } });
+    await page
+      .locator('.garden-open')
+      .first()
+      .click({ position: { x: 40, y: 40 } });
     await headerButton(page, 'backAndShare', 'share').click();
     const [, , [argument]] = (await app.execCalls()).find(([service]) => service === 'SocialMessage')!;
     const link = `${baseURL?.replace(/\/$/, '')}/gardens/find-a-garden/garden.aspx?search=type:advanced-dr:999-nm:Hatchlands&id=12<b>x</b>`;
-    expect(argument).toEqual({ message: `I just wanted to share with you details of this beautiful Verdane garden\n${link}`, link });
+    expect(argument).toEqual({
+      message: `I just wanted to share with you details of this beautiful Verdane garden\n${link}`,
+      link,
+    });
   });
 });
 

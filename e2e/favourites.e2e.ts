@@ -1,8 +1,41 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { gardens, headerButton, openList, photoHost, seriousAccessibilityFaults, serveGardens, stored } from './helpers.ts';
+import {
+  gardens,
+  headerButton,
+  openList,
+  photoHost,
+  seriousAccessibilityFaults,
+  serveGardens,
+  stored,
+} from './helpers.ts';
 
-const RECORD_ORDER = ['id', 'name', 'publishedName', 'address', 'city', 'county', 'postcode', 'telephone', 'email', 'website', 'image', 'opening_Dates', 'admission', 'description', 'longitude', 'latitude', 'sgd', 'refreshments', 'wheelchair', 'dogs', 'plantsforsale', 'nhc', 'coaches', 'combined'];
+const RECORD_ORDER = [
+  'id',
+  'name',
+  'publishedName',
+  'address',
+  'city',
+  'county',
+  'postcode',
+  'telephone',
+  'email',
+  'website',
+  'image',
+  'opening_Dates',
+  'admission',
+  'description',
+  'longitude',
+  'latitude',
+  'sgd',
+  'refreshments',
+  'wheelchair',
+  'dogs',
+  'plantsforsale',
+  'nhc',
+  'coaches',
+  'combined',
+];
 
 const openMenu = (page: Page) => headerButton(page, 'shown', 'menu').click();
 async function showFavourites(page: Page) {
@@ -10,12 +43,19 @@ async function showFavourites(page: Page) {
   await page.locator('#tab_favourites').click();
   await expect(page.locator('#tag_favourites')).toBeVisible();
 }
-const favouriteIds = (page: Page) => page.locator('#listview_fav > li').evaluateAll((items) => items.map((item) => item.id));
-const iconOf = (page: Page, list: string, id: string) => page.locator(`#${list} [id="favbtn${id}"] img`).getAttribute('src');
+const favouriteIds = (page: Page) =>
+  page.locator('#listview_fav > li').evaluateAll((items) => items.map((item) => item.id));
+const iconOf = (page: Page, list: string, id: string) =>
+  page.locator(`#${list} [id="favbtn${id}"] img`).getAttribute('src');
 
 test.beforeEach(async ({ app }) => {
   await serveGardens(app.page, [
-    ...gardens(3, 100).map((g, i) => ({ ...g, GardenName: ['A', 'B', 'C'][i], Telephone: '01234 567 890', Description: '100% organic, "quoted" & <b>bold</b>' })),
+    ...gardens(3, 100).map((g, i) => ({
+      ...g,
+      GardenName: ['A', 'B', 'C'][i],
+      Telephone: '01234 567 890',
+      Description: '100% organic, "quoted" & <b>bold</b>',
+    })),
   ]);
   await photoHost(app.page, { '100': 1, '101': 1, '102': 1 });
 });
@@ -50,7 +90,9 @@ test('opening a garden stores it under gar as one encoded record', async ({ app 
   expect(gar[0].description).toBe('100%25%20organic%2C%20%22quoted%22%20%26%20%3Cb%3Ebold%3C%2Fb%3E');
 });
 
-test('unmarking the only favourite on its screen empties the list at once and leaves an empty ItemList', async ({ app }) => {
+test('unmarking the only favourite on its screen empties the list at once and leaves an empty ItemList', async ({
+  app,
+}) => {
   const { page } = app;
   await openList(page);
   await page.locator('#favbtn100').click();
@@ -61,7 +103,7 @@ test('unmarking the only favourite on its screen empties the list at once and le
   expect(await stored(page, 'elist')).toBe('{"items":[]}');
 });
 
-test('a list item\'s icon follows changes on the detail screen and on the favourites screen', async ({ app }) => {
+test("a list item's icon follows changes on the detail screen and on the favourites screen", async ({ app }) => {
   const { page } = app;
   await openList(page);
   await page.locator('#item101 .garden-name').click();
@@ -74,7 +116,9 @@ test('a list item\'s icon follows changes on the detail screen and on the favour
   expect(await iconOf(page, 'listview', '101')).toBe('img/favourites_off.png');
 });
 
-test('back from a garden opened from the favourites and unmarked there shows the favourites without it', async ({ app }) => {
+test('back from a garden opened from the favourites and unmarked there shows the favourites without it', async ({
+  app,
+}) => {
   const { page } = app;
   await openList(page);
   await page.locator('#favbtn100').click();
@@ -93,7 +137,12 @@ test('favourites survive a reload and open with no network', async ({ app, conte
   await openList(page);
   await page.locator('#favbtn102').click();
   app.expectDialog('Your internet connection seems to be offline.');
-  await page.route('**/*', (route) => (/\/(Search|images\/)|^\/$/.test(new URL(route.request().url()).pathname) && route.request().resourceType() !== 'document' ? route.abort('internetdisconnected') : route.continue()));
+  await page.route('**/*', (route) =>
+    /\/(Search|images\/)|^\/$/.test(new URL(route.request().url()).pathname) &&
+    route.request().resourceType() !== 'document'
+      ? route.abort('internetdisconnected')
+      : route.continue(),
+  );
   await page.reload();
   await expect(page.locator('#text_number_gardens')).toHaveText('Your internet connection seems to be offline.');
   await showFavourites(page);

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { answerXml, fulfilXml, gardens, headerButton, openList, recordSearches, seriousAccessibilityFaults, todayAt } from './helpers.ts';
+import {
+  answerXml,
+  fulfilXml,
+  gardens,
+  headerButton,
+  openList,
+  recordSearches,
+  seriousAccessibilityFaults,
+  todayAt,
+} from './helpers.ts';
 
 const seconds = (date: Date) => String(date.getTime() / 1000);
 const openFilter = (page: Page) => headerButton(page, 'searchAndMenu', 'search').click();
@@ -19,9 +28,21 @@ test.describe('"SEARCH"', () => {
     await expect(page.locator('#slider_value')).toHaveText('max 1 miles');
     await search(page);
     await expect(page.locator('#navpanel1')).not.toHaveClass(/open/);
-    await expect(page.locator('#text_number_gardens')).toContainText('near your location in a radius of 1 miles, during Today.');
+    await expect(page.locator('#text_number_gardens')).toContainText(
+      'near your location in a radius of 1 miles, during Today.',
+    );
     const query = lastSearch(searches);
-    expect([...query.keys()]).toEqual(['resultsType', 'northing', 'easting', 'distance', 'dateFrom', 'dateTo', 'offset', 'limit', 'live']);
+    expect([...query.keys()]).toEqual([
+      'resultsType',
+      'northing',
+      'easting',
+      'distance',
+      'dateFrom',
+      'dateTo',
+      'offset',
+      'limit',
+      'live',
+    ]);
     expect(query.get('distance')).toBe('1');
     expect(query.get('easting')).toBe(startup.get('easting'));
     expect(query.get('northing')).toBe(startup.get('northing'));
@@ -39,8 +60,21 @@ test.describe('"SEARCH"', () => {
     await expect(page.locator('#checkbox_text6')).toHaveClass(/on/);
     await search(page);
     await expect(page.locator('#loading_label')).toBeHidden();
-    const keys = [...lastSearch(searches).keys()].filter((k) => !['resultsType', 'northing', 'easting', 'distance', 'dateFrom', 'dateTo', 'offset', 'limit', 'live'].includes(k));
-    expect(keys).toEqual(['wheelchairAccess', 'dogsAllowed', 'refreshments', 'allowCoaches', 'plantsForSale', 'accommodation', 'heritage']);
+    const keys = [...lastSearch(searches).keys()].filter(
+      (k) =>
+        !['resultsType', 'northing', 'easting', 'distance', 'dateFrom', 'dateTo', 'offset', 'limit', 'live'].includes(
+          k,
+        ),
+    );
+    expect(keys).toEqual([
+      'wheelchairAccess',
+      'dogsAllowed',
+      'refreshments',
+      'allowCoaches',
+      'plantsForSale',
+      'accommodation',
+      'heritage',
+    ]);
     expect(new Set(keys.map((k) => lastSearch(searches).get(k)))).toEqual(new Set(['1']));
     await openFilter(page);
     for (const n of [1, 2, 3, 5, 7, 8]) await page.locator(`#checked${n}`).click();
@@ -54,7 +88,9 @@ test.describe('"SEARCH"', () => {
     expect([...lastSearch(searches).keys()]).not.toContain('wheelchairAccess');
   });
 
-  test('"Select a date" unfolds From and To, which keep their dates when folded, and names them in the heading', async ({ app }) => {
+  test('"Select a date" unfolds From and To, which keep their dates when folded, and names them in the heading', async ({
+    app,
+  }) => {
     const { page } = app;
     const searches = recordSearches(page);
     await openList(page);
@@ -89,7 +125,12 @@ test.describe('"SEARCH"', () => {
 
   test('Load more repeats the filtered search with the panel as it is then', async ({ app }) => {
     const { page } = app;
-    await page.route('**/Search?*', (route) => fulfilXml(route, answerXml(gardens(10, 500 + Number(new URL(route.request().url()).searchParams.get('offset')) * 20))));
+    await page.route('**/Search?*', (route) =>
+      fulfilXml(
+        route,
+        answerXml(gardens(10, 500 + Number(new URL(route.request().url()).searchParams.get('offset')) * 20)),
+      ),
+    );
     const searches = recordSearches(page);
     await openList(page);
     await openFilter(page);
@@ -118,9 +159,21 @@ test.describe('the windows of the month choices', () => {
   const cases: [string, Date, string, Date, Date][] = [
     ['4 on 31 January', new Date(2014, 0, 31, 12), '4', new Date(2014, 0, 31), new Date(2014, 1, 6, 23, 59, 59)],
     ['5 on 31 January: February', new Date(2014, 0, 31, 12), '5', new Date(2014, 1, 1), new Date(2014, 1, 28, 23, 59)],
-    ['6 on 31 January: February and March', new Date(2014, 0, 31, 12), '6', new Date(2014, 1, 1), new Date(2014, 2, 31, 23, 59)],
+    [
+      '6 on 31 January: February and March',
+      new Date(2014, 0, 31, 12),
+      '6',
+      new Date(2014, 1, 1),
+      new Date(2014, 2, 31, 23, 59),
+    ],
     ['6 on 30 November', new Date(2013, 10, 30, 12), '6', new Date(2013, 11, 1), new Date(2014, 0, 31, 23, 59)],
-    ['6 on 31 December: January and February', new Date(2013, 11, 31, 12), '6', new Date(2014, 0, 1), new Date(2014, 1, 28, 23, 59)],
+    [
+      '6 on 31 December: January and February',
+      new Date(2013, 11, 31, 12),
+      '6',
+      new Date(2014, 0, 1),
+      new Date(2014, 1, 28, 23, 59),
+    ],
     ['5 on 15 December', new Date(2013, 11, 15, 12), '5', new Date(2014, 0, 1), new Date(2014, 0, 31, 23, 59)],
   ];
   for (const [name, now, choice, from, to] of cases) {
@@ -169,11 +222,22 @@ test.describe('a place search', () => {
 
   test('geocodes the place, sends it alone first and its grid position with further pages', async ({ app }) => {
     const { page } = app;
-    await page.route('**/geocode/search?*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[{"lat":"51.38","lon":"-2.36","display_name":"Bath"},{"lat":"1","lon":"1"}]' }));
+    await page.route('**/geocode/search?*', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '[{"lat":"51.38","lon":"-2.36","display_name":"Bath"},{"lat":"1","lon":"1"}]',
+      }),
+    );
     await page.route('**/Search?*', (route) => {
       // The search screen's request (no distance) finds nothing; the filtered search a full page.
       const query = new URL(route.request().url()).searchParams;
-      return fulfilXml(route, answerXml(query.has('input') && !query.has('distance') ? [] : gardens(10, 700 + Number(query.get('offset')) * 20)));
+      return fulfilXml(
+        route,
+        answerXml(
+          query.has('input') && !query.has('distance') ? [] : gardens(10, 700 + Number(query.get('offset')) * 20),
+        ),
+      );
     });
     const searches = recordSearches(page);
     await openList(page);

@@ -67,7 +67,8 @@ export const test = base.extend<Options & { app: AppHarness }>({
 
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) problems.push(`CSP: ${message.text()}`);
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+        problems.push(`CSP: ${message.text()}`);
     });
     page.on('dialog', (dialog: Dialog) => {
       dialogs.push(dialog.message());
@@ -77,16 +78,25 @@ export const test = base.extend<Options & { app: AppHarness }>({
       void dialog.accept().catch(() => {});
     });
     // The connectivity check fetches the home page at "/", the address the app itself is served from.
-    const isService = (url: URL, resourceType: string) => SERVICE_PATHS.test(url.pathname) || (url.pathname === '/' && resourceType === 'fetch');
+    const isService = (url: URL, resourceType: string) =>
+      SERVICE_PATHS.test(url.pathname) || (url.pathname === '/' && resourceType === 'fetch');
     page.on('response', (response) => {
       const url = new URL(response.url());
-      if (url.hostname === '127.0.0.1' && !isService(url, response.request().resourceType()) && response.status() >= 400) {
+      if (
+        url.hostname === '127.0.0.1' &&
+        !isService(url, response.request().resourceType()) &&
+        response.status() >= 400
+      ) {
         problems.push(`app file ${url.pathname}: ${response.status()}`);
       }
     });
     page.on('requestfailed', (request) => {
       const url = new URL(request.url());
-      if (url.hostname === '127.0.0.1' && !isService(url, request.resourceType()) && !/aborted/i.test(request.failure()?.errorText ?? '')) {
+      if (
+        url.hostname === '127.0.0.1' &&
+        !isService(url, request.resourceType()) &&
+        !/aborted/i.test(request.failure()?.errorText ?? '')
+      ) {
         problems.push(`app file ${url.pathname} failed: ${request.failure()?.errorText}`);
       }
     });
@@ -95,7 +105,8 @@ export const test = base.extend<Options & { app: AppHarness }>({
       page,
       dialogs,
       expectDialog: (message) => void expected.push(message),
-      execCalls: () => page.evaluate(() => (window as unknown as { __exec: [string, string, unknown[]][] }).__exec ?? []),
+      execCalls: () =>
+        page.evaluate(() => (window as unknown as { __exec: [string, string, unknown[]][] }).__exec ?? []),
       exited: () => page.evaluate(() => Boolean((window as unknown as { __exited?: boolean }).__exited)),
       opened: () => page.evaluate(() => (window as unknown as { __opened?: string[] }).__opened ?? []),
       backKey: () => page.evaluate(() => void document.dispatchEvent(new Event('backbutton'))),

@@ -1,9 +1,20 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { answerXml, fulfilXml, gardens, headerBar, headerButton, openList, orientationCalls, seriousAccessibilityFaults, serveGardens, turnPhone, type GardenFixture } from './helpers.ts';
+import {
+  answerXml,
+  fulfilXml,
+  gardens,
+  headerBar,
+  headerButton,
+  openList,
+  orientationCalls,
+  seriousAccessibilityFaults,
+  serveGardens,
+  turnPhone,
+  type GardenFixture,
+} from './helpers.ts';
 
 test.use({ cordova: true });
-
 
 const gardenPins = (page: Page) => page.locator('#map_canvas .leaflet-marker-icon[src^="img/location_map"]');
 const ownPin = (page: Page) => page.locator('#map_canvas .leaflet-marker-icon[title="Your Location"]');
@@ -37,10 +48,12 @@ test.describe('on a phone', () => {
     await turnPhone(page, 90);
     await expect(gardenPins(page)).toHaveCount(10);
     await expect(page.locator('#map_canvas')).toHaveAttribute('data-zoom', /\d/);
-    await expect.poll(async () => {
-      const area = page.locator('#map_canvas');
-      return Number(await area.getAttribute('data-zoom')) - Number(await area.getAttribute('data-fit-zoom'));
-    }).toBe(1);
+    await expect
+      .poll(async () => {
+        const area = page.locator('#map_canvas');
+        return Number(await area.getAttribute('data-zoom')) - Number(await area.getAttribute('data-fit-zoom'));
+      })
+      .toBe(1);
     const [lat, lon] = (await page.locator('#map_canvas').getAttribute('data-center'))!.split(',').map(Number);
     expect(lat).toBeCloseTo(51.43, 3);
     expect(lon).toBeCloseTo(-2.66, 3);
@@ -67,9 +80,15 @@ test.describe('on a phone', () => {
     await expect(gardenPins(page)).toHaveCount(20);
   });
 
-  test('a garden without coordinates is pinned at the grid origin; one whose position is not a number gets no pin', async ({ app }) => {
+  test('a garden without coordinates is pinned at the grid origin; one whose position is not a number gets no pin', async ({
+    app,
+  }) => {
     const { page } = app;
-    const list: GardenFixture[] = [...gardens(2, 300), { GardenNumber: '310', GardenName: 'Nowhere', CoordinateX: '', CoordinateY: '' }, { GardenNumber: '311', GardenName: 'Broken', CoordinateX: 'n/a', CoordinateY: '1' }];
+    const list: GardenFixture[] = [
+      ...gardens(2, 300),
+      { GardenNumber: '310', GardenName: 'Nowhere', CoordinateX: '', CoordinateY: '' },
+      { GardenNumber: '311', GardenName: 'Broken', CoordinateX: 'n/a', CoordinateY: '1' },
+    ];
     await serveGardens(page, list);
     await openList(page);
     await turnPhone(page, 90);
@@ -82,7 +101,13 @@ test.describe('on a phone', () => {
   test('one window at a time, whose tap opens the garden; names shown literally', async ({ app }) => {
     const { page } = app;
     await serveGardens(page, [
-      { GardenNumber: '401', GardenName: '<img src=x onerror=alert(1)>', AddressLine2: '<b>1 Lane</b>', CoordinateX: '35400', CoordinateY: '17030' },
+      {
+        GardenNumber: '401',
+        GardenName: '<img src=x onerror=alert(1)>',
+        AddressLine2: '<b>1 Lane</b>',
+        CoordinateX: '35400',
+        CoordinateY: '17030',
+      },
       { GardenNumber: '402', GardenName: 'Second', AddressLine2: '2 Lane', CoordinateX: '37400', CoordinateY: '15030' },
     ]);
     await openList(page);
@@ -139,7 +164,12 @@ test.describe('on a phone', () => {
     await page.route('**/Search?*', (route) => {
       const q = new URL(route.request().url()).searchParams;
       const far = q.get('distance') === '1';
-      return fulfilXml(route, answerXml(gardens(3, far ? 600 : 500).map((g) => (far ? { ...g, CoordinateX: '53000', CoordinateY: '18000' } : g))));
+      return fulfilXml(
+        route,
+        answerXml(
+          gardens(3, far ? 600 : 500).map((g) => (far ? { ...g, CoordinateX: '53000', CoordinateY: '18000' } : g)),
+        ),
+      );
     });
     await openList(page);
     await turnPhone(page, 90);
@@ -172,14 +202,34 @@ test.describe('on a phone', () => {
     await page.waitForTimeout(30); // the wheel's zoom has begun
   };
   for (const { name, onOneSpot, leave, pins } of [
-    { name: 'upright and straight back sideways', onOneSpot: false, leave: async (page: Page) => (await upright(page), await sideways(page)), pins: 10 },
-    { name: 'upright and straight to the single-garden map', onOneSpot: false, leave: async (page: Page) => {
-      await upright(page);
-      await page.locator('#listview > li .garden-name').first().click();
-      await page.getByRole('button', { name: 'Show on the map' }).click();
-    }, pins: 1 },
-    { name: 'upright during a wheel zoom, then sideways', onOneSpot: false, leave: async (page: Page) => (await wheelZoom(page), await upright(page), await sideways(page)), pins: 10 },
-    { name: 'upright during a wheel zoom, every garden on one spot', onOneSpot: true, leave: async (page: Page) => (await wheelZoom(page), await upright(page), await sideways(page)), pins: 10 },
+    {
+      name: 'upright and straight back sideways',
+      onOneSpot: false,
+      leave: async (page: Page) => (await upright(page), await sideways(page)),
+      pins: 10,
+    },
+    {
+      name: 'upright and straight to the single-garden map',
+      onOneSpot: false,
+      leave: async (page: Page) => {
+        await upright(page);
+        await page.locator('#listview > li .garden-name').first().click();
+        await page.getByRole('button', { name: 'Show on the map' }).click();
+      },
+      pins: 1,
+    },
+    {
+      name: 'upright during a wheel zoom, then sideways',
+      onOneSpot: false,
+      leave: async (page: Page) => (await wheelZoom(page), await upright(page), await sideways(page)),
+      pins: 10,
+    },
+    {
+      name: 'upright during a wheel zoom, every garden on one spot',
+      onOneSpot: true,
+      leave: async (page: Page) => (await wheelZoom(page), await upright(page), await sideways(page)),
+      pins: 10,
+    },
   ]) {
     test(`left while it moves (${name}): no error once the old map is gone`, async ({ app }) => {
       const { page } = app;

@@ -37,7 +37,12 @@ const escapeXml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&
 /** A search answer holding the given gardens. */
 export function answerXml(gardens: GardenFixture[]): string {
   const body = gardens
-    .map((garden) => `<Garden>${Object.entries(garden).map(([tag, text]) => `<${tag}>${escapeXml(text ?? '')}</${tag}>`).join('')}</Garden>`)
+    .map(
+      (garden) =>
+        `<Garden>${Object.entries(garden)
+          .map(([tag, text]) => `<${tag}>${escapeXml(text ?? '')}</${tag}>`)
+          .join('')}</Garden>`,
+    )
     .join('');
   return `<?xml version="1.0" encoding="utf-8"?><Gardens>${body}</Gardens>`;
 }
@@ -54,18 +59,25 @@ export function gardens(count: number, first = 9000): GardenFixture[] {
   }));
 }
 
-export const fulfilXml = (route: Route, xml: string) => route.fulfill({ status: 200, contentType: 'application/xml', body: xml });
+export const fulfilXml = (route: Route, xml: string) =>
+  route.fulfill({ status: 200, contentType: 'application/xml', body: xml });
 
 /** Answers every photograph test of the image host with `status` (a missing photograph by default). */
 export async function photosAnswer(page: Page, status: number | 'abort'): Promise<void> {
-  await page.route('**/images/gardens/web/**', (route) => (status === 'abort' ? route.abort('internetdisconnected') : route.fulfill({ status, body: '' })));
+  await page.route('**/images/gardens/web/**', (route) =>
+    status === 'abort' ? route.abort('internetdisconnected') : route.fulfill({ status, body: '' }),
+  );
 }
 
 /**
  * The image host as a test wants it: garden `id` has `photos[id]` photographs (others none), or every
  * request fails when `offline` is set. Returns the photograph requests seen, as "METHOD id n".
  */
-export async function photoHost(page: Page, photos: Record<string, number>, options: { offline?: boolean } = {}): Promise<string[]> {
+export async function photoHost(
+  page: Page,
+  photos: Record<string, number>,
+  options: { offline?: boolean } = {},
+): Promise<string[]> {
   const seen: string[] = [];
   await page.route('**/images/gardens/web/*', (route) => {
     const request = route.request();
@@ -74,7 +86,9 @@ export async function photoHost(page: Page, photos: Record<string, number>, opti
     if (!match) return route.continue();
     const [, id, n] = match;
     seen.push(`${request.method()} ${decodeURIComponent(id)} ${n}`);
-    return Number(n) <= (photos[decodeURIComponent(id)] ?? 0) ? route.continue({ url: request.url().replace(/web\/.*$/, 'web/Random0' + n + '.jpg') }) : route.fulfill({ status: 404, body: '' });
+    return Number(n) <= (photos[decodeURIComponent(id)] ?? 0)
+      ? route.continue({ url: request.url().replace(/web\/.*$/, 'web/Random0' + n + '.jpg') })
+      : route.fulfill({ status: 404, body: '' });
   });
   return seen;
 }
@@ -119,7 +133,8 @@ export async function serversOffline(page: Page): Promise<void> {
   await page.route('**/*', (route) => {
     const request = route.request();
     const path = new URL(request.url()).pathname;
-    const remote = /^\/(Search|images\/gardens\/web\/|geocode\/)/.test(path) || (path === '/' && request.resourceType() === 'fetch');
+    const remote =
+      /^\/(Search|images\/gardens\/web\/|geocode\/)/.test(path) || (path === '/' && request.resourceType() === 'fetch');
     return remote ? route.abort('internetdisconnected') : route.fallback();
   });
 }
@@ -155,7 +170,9 @@ export async function hangRequests(page: Page, glob: string): Promise<(ms: numbe
   await page.route(glob, (route) => void hanging.add(route.request()));
   return async (ms) => {
     await expect
-      .poll(() => hanging.size > 0 && [...waiting].every((request) => hanging.has(request)), { message: 'only the hanging requests still wait' })
+      .poll(() => hanging.size > 0 && [...waiting].every((request) => hanging.has(request)), {
+        message: 'only the hanging requests still wait',
+      })
       .toBe(true);
     await page.clock.fastForward(ms);
   };
@@ -169,14 +186,18 @@ export async function seriousAccessibilityFaults(page: Page, selector?: string):
   const axe = new AxeBuilder({ page });
   if (selector) axe.include(selector);
   const { violations } = await axe.analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id} ${v.nodes.map((n) => n.target).join(',')}`);
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} ${v.nodes.map((n) => n.target).join(',')}`);
 }
 
 /**
  * The serious accessibility faults of the list, a garden's detail screen (marked a favourite on the way),
  * the favourites and the settings, reached as a visitor would: one walk for every window size.
  */
-export async function mainScreensFaults(page: Page): Promise<Record<'list' | 'detail' | 'favourites' | 'settings', string[]>> {
+export async function mainScreensFaults(
+  page: Page,
+): Promise<Record<'list' | 'detail' | 'favourites' | 'settings', string[]>> {
   const openMenu = () => headerButton(page, 'shown', 'menu').click();
   await openList(page);
   const list = await seriousAccessibilityFaults(page);
@@ -196,10 +217,12 @@ export async function mainScreensFaults(page: Page): Promise<Record<'list' | 'de
 }
 
 /** The orientations the app asked the bridge for, in order; the settings' push switch shares the plug-in. */
-export const orientationCalls = async (app: AppHarness) => (await screenOrientationCalls(app)).filter((value) => !value.startsWith('push'));
+export const orientationCalls = async (app: AppHarness) =>
+  (await screenOrientationCalls(app)).filter((value) => !value.startsWith('push'));
 
 /** The push switch's calls ("push_on", "push_off"), in order. */
-export const pushCalls = async (app: AppHarness) => (await screenOrientationCalls(app)).filter((value) => value.startsWith('push'));
+export const pushCalls = async (app: AppHarness) =>
+  (await screenOrientationCalls(app)).filter((value) => value.startsWith('push'));
 
 const screenOrientationCalls = async (app: AppHarness) =>
   (await app.execCalls()).filter(([service]) => service === 'ScreenOrientation').map(([, , args]) => String(args[0]));

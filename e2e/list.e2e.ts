@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { answerXml, fulfilXml, gardens, openList, photoHost, recordSearches, seriousAccessibilityFaults, todayAt } from './helpers.ts';
+import {
+  answerXml,
+  fulfilXml,
+  gardens,
+  openList,
+  photoHost,
+  recordSearches,
+  seriousAccessibilityFaults,
+  todayAt,
+} from './helpers.ts';
 
 const ROTATE = 'Rotate the screen to see the gardens displayed on a map view.';
 /** The longest a stalled photograph holds the rest of its page back. */
@@ -31,14 +40,27 @@ test.describe('the first page', () => {
     await expect(page.locator('#loading_button')).toBeVisible();
     await expect(page.locator('#loading_label')).toBeHidden();
     await expect(page.locator('#spinner')).toBeHidden();
-    await expect(first.locator('.garden-photo')).toHaveAttribute('src', /\/images\/gardens\/web\/(\d+%20\(01\)|Random\d\d)\.jpg$/);
+    await expect(first.locator('.garden-photo')).toHaveAttribute(
+      'src',
+      /\/images\/gardens\/web\/(\d+%20\(01\)|Random\d\d)\.jpg$/,
+    );
     expect(await seriousAccessibilityFaults(page)).toEqual([]);
   });
 
   test('shows every service text literally', async ({ app }) => {
     const { page } = app;
     await page.route('**/Search?*', (route) =>
-      fulfilXml(route, answerXml([{ GardenNumber: '77', GardenName: '<img src=x onerror=alert(1)>', TownCity: '<b>bold</b>', Postcode: '&amp; <script>alert(2)</script>' }])),
+      fulfilXml(
+        route,
+        answerXml([
+          {
+            GardenNumber: '77',
+            GardenName: '<img src=x onerror=alert(1)>',
+            TownCity: '<b>bold</b>',
+            Postcode: '&amp; <script>alert(2)</script>',
+          },
+        ]),
+      ),
     );
     await openList(page);
     await expect(page.locator('#item77 .garden-name')).toHaveText('<img src=x onerror=alert(1)>');
@@ -51,14 +73,32 @@ test.describe('the start-up search', () => {
   const launch = todayAt(10, 15, 30, 250);
   test.use({ clockAt: launch, clockFixed: true });
 
-  test('with a position asks for 25 miles around it, from the launch to 23:59:59 a week on, with milliseconds', async ({ app }) => {
+  test('with a position asks for 25 miles around it, from the launch to 23:59:59 a week on, with milliseconds', async ({
+    app,
+  }) => {
     const searches = recordSearches(app.page);
     await openList(app.page);
     const query = searches[0];
     const end = new Date(launch.getTime() + 7 * 86_400_000);
     end.setHours(23, 59, 59);
-    expect([...query.keys()]).toEqual(['resultsType', 'northing', 'easting', 'distance', 'dateFrom', 'dateTo', 'offset', 'limit', 'live']);
-    expect(Object.fromEntries(query)).toMatchObject({ resultsType: '2', distance: '25', offset: '1', limit: '10', live: '1' });
+    expect([...query.keys()]).toEqual([
+      'resultsType',
+      'northing',
+      'easting',
+      'distance',
+      'dateFrom',
+      'dateTo',
+      'offset',
+      'limit',
+      'live',
+    ]);
+    expect(Object.fromEntries(query)).toMatchObject({
+      resultsType: '2',
+      distance: '25',
+      offset: '1',
+      limit: '10',
+      live: '1',
+    });
     expect(query.get('dateFrom')).toBe(String(launch.getTime() / 1000));
     expect(query.get('dateFrom')).toMatch(/\.25$/);
     expect(query.get('dateTo')).toBe(String(end.getTime() / 1000));
@@ -90,7 +130,8 @@ test.describe('Load more', () => {
     await page.locator('#loading_button').click();
     await expect(page.locator('#listview > li')).toHaveCount(20);
     expect(searches[1].get('offset')).toBe('2');
-    for (const key of ['dateFrom', 'dateTo', 'easting', 'northing', 'distance']) expect(searches[1].get(key)).toBe(searches[0].get(key));
+    for (const key of ['dateFrom', 'dateTo', 'easting', 'northing', 'distance'])
+      expect(searches[1].get(key)).toBe(searches[0].get(key));
     const ids = await page.locator('#listview > li').evaluateAll((items) => items.map((item) => item.id));
     expect(ids.slice(0, 10)).toEqual(firstIds);
     await expect(page.locator('#text_number_gardens .count')).toHaveText('20');
@@ -132,12 +173,16 @@ test.describe('Load more', () => {
 });
 
 test.describe('a long list', () => {
-  test('scrolled through 30 pages and back shows every garden with its own text, id and photograph', async ({ app }) => {
+  test('scrolled through 30 pages and back shows every garden with its own text, id and photograph', async ({
+    app,
+  }) => {
     test.setTimeout(90_000);
     const { page } = app;
     const PAGES = 30;
     await servePages(page, Array(PAGES).fill(10));
-    const ids = Array.from({ length: PAGES }, (_, p) => gardens(10, 9000 + (p + 1) * 100).map((garden) => garden.GardenNumber)).flat();
+    const ids = Array.from({ length: PAGES }, (_, p) =>
+      gardens(10, 9000 + (p + 1) * 100).map((garden) => garden.GardenNumber),
+    ).flat();
     await photoHost(page, Object.fromEntries(ids.map((id) => [id, 1])));
     await openList(page);
     for (let shown = 1; shown < PAGES; shown += 1) {
@@ -146,11 +191,16 @@ test.describe('a long list', () => {
     }
     const items = () =>
       page.locator('#listview > li').evaluateAll((list) =>
-        list.map((item) => ({ id: item.id, text: item.querySelector('.garden-band')?.textContent?.replace(/\s+/g, ' ').trim() })),
+        list.map((item) => ({
+          id: item.id,
+          text: item.querySelector('.garden-band')?.textContent?.replace(/\s+/g, ' ').trim(),
+        })),
       );
     const before = await items();
     expect(before.map((item) => item.id)).toEqual(ids.map((id) => `item${id}`));
-    expect(before.map((item) => item.text)).toEqual(ids.map((id) => `Garden ${id} Long Ashton, LO1 2AB 0.1 miles from you`));
+    expect(before.map((item) => item.text)).toEqual(
+      ids.map((id) => `Garden ${id} Long Ashton, LO1 2AB 0.1 miles from you`),
+    );
 
     // Screen by screen to the end and back to the top, each screen's photographs shown before the next:
     // what every item on the screen showed, on the way down and on the way up.
@@ -170,7 +220,14 @@ test.describe('a long list', () => {
         do await frame();
         while (onScreen().some((item) => !shown(item)) && performance.now() < deadline);
         for (const item of onScreen()) {
-          views.push({ way, id: item.id, text: item.querySelector('.garden-band')!.textContent!.replace(/\s+/g, ' ').trim(), src: photo(item).getAttribute('src')!, shown: shown(item), top: item.offsetTop });
+          views.push({
+            way,
+            id: item.id,
+            text: item.querySelector('.garden-band')!.textContent!.replace(/\s+/g, ' ').trim(),
+            src: photo(item).getAttribute('src')!,
+            shown: shown(item),
+            top: item.offsetTop,
+          });
         }
       };
       list.scrollTop = 0;
@@ -186,11 +243,23 @@ test.describe('a long list', () => {
       }
       return views;
     });
-    const expected = new Map(before.map((item, i) => [item.id, { text: item.text, src: expect.stringMatching(new RegExp(`/images/gardens/web/${ids[i]}%20\\(01\\)\\.jpg$`)) }]));
+    const expected = new Map(
+      before.map((item, i) => [
+        item.id,
+        { text: item.text, src: expect.stringMatching(new RegExp(`/images/gardens/web/${ids[i]}%20\\(01\\)\\.jpg$`)) },
+      ]),
+    );
     for (const way of ['down', 'up']) {
       const views = seen.filter((view) => view.way === way);
-      expect(new Set(views.map((view) => view.id)), `every garden seen on the way ${way}`).toEqual(new Set(expected.keys()));
-      for (const view of views) expect({ id: view.id, text: view.text, src: view.src, shown: view.shown }).toEqual({ id: view.id, ...expected.get(view.id), shown: true });
+      expect(new Set(views.map((view) => view.id)), `every garden seen on the way ${way}`).toEqual(
+        new Set(expected.keys()),
+      );
+      for (const view of views)
+        expect({ id: view.id, text: view.text, src: view.src, shown: view.shown }).toEqual({
+          id: view.id,
+          ...expected.get(view.id),
+          shown: true,
+        });
     }
     // nothing moved: every item sat at the same place on the way up as on the way down
     const down = new Map(seen.filter((view) => view.way === 'down').map((view) => [view.id, view.top]));
@@ -202,16 +271,22 @@ test.describe('a long list', () => {
 });
 
 test.describe('the photograph of each garden', () => {
-  test('is its own when it exists or the host errs, a host stand-by when missing, an own stand-by offline', async ({ app }) => {
+  test('is its own when it exists or the host errs, a host stand-by when missing, an own stand-by offline', async ({
+    app,
+  }) => {
     const { page } = app;
     const ids = ['501', '502', '503', '504'];
-    await page.route('**/Search?*', (route) => fulfilXml(route, answerXml(ids.map((id) => ({ GardenNumber: id, GardenName: `G${id}` })))));
+    await page.route('**/Search?*', (route) =>
+      fulfilXml(route, answerXml(ids.map((id) => ({ GardenNumber: id, GardenName: `G${id}` })))),
+    );
     const outcomes: Record<string, number | 'abort'> = { '501': 200, '502': 404, '503': 'abort', '504': 500 };
     await page.route('**/images/gardens/web/*', (route) => {
       const id = /web\/(\d+)%20/.exec(route.request().url())?.[1] ?? '';
       const outcome = outcomes[id];
       if (outcome === undefined) return route.continue();
-      return outcome === 'abort' ? route.abort('internetdisconnected') : route.fulfill({ status: outcome, contentType: 'image/jpeg', body: '' });
+      return outcome === 'abort'
+        ? route.abort('internetdisconnected')
+        : route.fulfill({ status: outcome, contentType: 'image/jpeg', body: '' });
     });
     await openList(page);
     const photo = (id: string) => page.locator(`#item${id} .garden-photo`);
@@ -221,11 +296,15 @@ test.describe('the photograph of each garden', () => {
     await expect(photo('504')).toHaveAttribute('src', /\/images\/gardens\/web\/504%20\(01\)\.jpg$/);
   });
 
-  test('the first two load first; a first photograph that stalls holds the others back for a few seconds only', async ({ app }) => {
+  test('the first two load first; a first photograph that stalls holds the others back for a few seconds only', async ({
+    app,
+  }) => {
     const { page } = app;
     await page.route('**/Search?*', (route) => fulfilXml(route, answerXml(gardens(10, 600))));
     // the first garden's photograph exists but never arrives
-    await page.route('**/images/gardens/web/600%20*', (route) => (route.request().method() === 'HEAD' ? route.fulfill({ status: 200 }) : undefined));
+    await page.route('**/images/gardens/web/600%20*', (route) =>
+      route.request().method() === 'HEAD' ? route.fulfill({ status: 200 }) : undefined,
+    );
     await page.clock.install();
     await openList(page);
     const third = page.locator('#item602 .garden-photo');
@@ -243,7 +322,8 @@ test.describe('offline at start', () => {
     const offline = async () => {
       await page.route('**/*', (route) => {
         const url = new URL(route.request().url());
-        const service = route.request().resourceType() === 'fetch' && (url.pathname === '/' || url.pathname === '/Search');
+        const service =
+          route.request().resourceType() === 'fetch' && (url.pathname === '/' || url.pathname === '/Search');
         return service ? route.abort('internetdisconnected') : route.continue();
       });
     };

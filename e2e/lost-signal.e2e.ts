@@ -35,19 +35,34 @@ async function openListThenLoseSignal(page: Page): Promise<string[]> {
 
 test.beforeEach(async ({ app }) => {
   await serveGardens(app.page, [
-    { GardenNumber: '300', GardenName: 'Lost Signal Garden', TownCity: 'Long Ashton', Postcode: 'LO1 2AB', CoordinateX: '35400', CoordinateY: '17030', OpeningString: 'Sun 5 June, 2-5pm', Refreshments: 'true', WheelchairAccess: '1' },
+    {
+      GardenNumber: '300',
+      GardenName: 'Lost Signal Garden',
+      TownCity: 'Long Ashton',
+      Postcode: 'LO1 2AB',
+      CoordinateX: '35400',
+      CoordinateY: '17030',
+      OpeningString: 'Sun 5 June, 2-5pm',
+      Refreshments: 'true',
+      WheelchairAccess: '1',
+    },
   ]);
   await photoHost(app.page, { '300': 3 });
 });
 
-test('a listed garden opens with its name, opening dates and facilities, in the single-picture form', async ({ app }) => {
+test('a listed garden opens with its name, opening dates and facilities, in the single-picture form', async ({
+  app,
+}) => {
   const { page } = app;
   const failed = await openListThenLoseSignal(page);
   await page.locator('#item300 .garden-name').click();
   await expect(page.locator('#gardencontent .detail-name')).toHaveText('Lost Signal Garden');
   await expect(page.locator('.opening-box')).toContainText('Opening dates');
   await expect(page.locator('.opening-box')).toContainText('Sun 5 June, 2-5pm');
-  await expect(page.locator('.facilities-grid > .facility:not(.empty)')).toHaveText(['Wheelchair access', 'Refreshments']);
+  await expect(page.locator('.facilities-grid > .facility:not(.empty)')).toHaveText([
+    'Wheelchair access',
+    'Refreshments',
+  ]);
   await expect(page.locator('.detail-photo.single img')).toHaveJSProperty('complete', true);
   await expect(page.locator('.carousel')).toHaveCount(0);
   expect(failed.some((path) => path.includes('carousel'))).toBe(true);

@@ -12,11 +12,25 @@ test.use({ cordova: true, position: { latitude: CLEVEDON.lat, longitude: CLEVEDO
 
 /** Gardens of the town, a few hundred metres to two kilometres from its middle, east of the shore. */
 function clevedonGardens(): GardenFixture[] {
-  const offsets = [[0, 0], [0.006, 0.012], [-0.008, 0.02], [0.012, 0.03], [-0.015, 0.008], [0.004, 0.025]];
+  const offsets = [
+    [0, 0],
+    [0.006, 0.012],
+    [-0.008, 0.02],
+    [0.012, 0.03],
+    [-0.015, 0.008],
+    [0.004, 0.025],
+  ];
   return offsets.map(([dLat, dLon], i) => {
     const grid = { E: 0, N: 0 };
     toGridMetres(CLEVEDON.lat + dLat, CLEVEDON.lon + dLon, grid);
-    return { GardenNumber: String(700 + i), GardenName: `Shore Garden ${i}`, TownCity: 'Clevedon', Postcode: 'BS21 7AA', CoordinateX: String(Math.round(grid.E / 10)), CoordinateY: String(Math.round(grid.N / 10)) };
+    return {
+      GardenNumber: String(700 + i),
+      GardenName: `Shore Garden ${i}`,
+      TownCity: 'Clevedon',
+      Postcode: 'BS21 7AA',
+      CoordinateX: String(Math.round(grid.E / 10)),
+      CoordinateY: String(Math.round(grid.N / 10)),
+    };
   });
 }
 
@@ -24,10 +38,12 @@ const townLabel = (page: Page, name: string) => page.locator('#map_canvas .town-
 
 /** Land, coast and sea all drawn in the view. */
 async function expectShore(page: Page): Promise<void> {
-  await expect.poll(async () => {
-    const { land, coast, sea } = await basePixels(page);
-    return land > 1000 && coast > 50 && sea > 1000;
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const { land, coast, sea } = await basePixels(page);
+      return land > 1000 && coast > 50 && sea > 1000;
+    })
+    .toBe(true);
 }
 
 test('with no tiles and no network, both maps show land, coast and the listed town by name', async ({ app }) => {
@@ -59,9 +75,13 @@ test('with no tiles and no network, both maps show land, coast and the listed to
   expect(tiles).toEqual([]);
 });
 
-test('with url_tiles set, the tiles of the view are asked for by z/x/y, credited, and the base shows where they fail', async ({ app }) => {
+test('with url_tiles set, the tiles of the view are asked for by z/x/y, credited, and the base shows where they fail', async ({
+  app,
+}) => {
   const { page } = app;
-  await page.route('**/config.json', (route) => route.fulfill({ json: { url_tiles: 'tiles/{z}/{x}/{y}.png', tiles_attribution: '© Test Tiles' } }));
+  await page.route('**/config.json', (route) =>
+    route.fulfill({ json: { url_tiles: 'tiles/{z}/{x}/{y}.png', tiles_attribution: '© Test Tiles' } }),
+  );
   const asked: string[] = [];
   await page.route('**/tiles/**', (route) => {
     const [z, x, y] = /tiles\/(\d+)\/(\d+)\/(\d+)\.png$/.exec(route.request().url())!.slice(1);

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { loadUntil, openList, photoHost, seriousAccessibilityFaults, servePages, turnPhone, type GardenFixture } from './helpers.ts';
+import {
+  loadUntil,
+  openList,
+  photoHost,
+  seriousAccessibilityFaults,
+  servePages,
+  turnPhone,
+  type GardenFixture,
+} from './helpers.ts';
 
 test.use({ cordova: true });
 
@@ -9,7 +17,13 @@ test.use({ cordova: true });
  * grid 30 m apart.
  */
 function crowdedGardens(): GardenFixture[] {
-  const hamlets = [[35300, 16900], [35500, 16900], [35400, 17050], [35300, 17150], [35550, 17150]];
+  const hamlets = [
+    [35300, 16900],
+    [35500, 16900],
+    [35400, 17050],
+    [35300, 17150],
+    [35550, 17150],
+  ];
   return Array.from({ length: 300 }, (_, i) => {
     const [x, y] = hamlets[Math.floor(i / 60)];
     const k = i % 60;
@@ -31,11 +45,15 @@ const zoomOf = async (page: Page) => Number(await page.locator('#map_canvas').ge
 
 /** The gardens the map shows: the counts of its clusters and its single pins, added up. */
 async function gardensShown(page: Page): Promise<number> {
-  const counts = await clusters(page).evaluateAll((items) => items.map((item) => Number((item as HTMLElement).dataset.count)));
+  const counts = await clusters(page).evaluateAll((items) =>
+    items.map((item) => Number((item as HTMLElement).dataset.count)),
+  );
   return counts.reduce((a, b) => a + b, 0) + (await gardenPins(page).count());
 }
 
-test('300 gardens in one small area: counted clusters, a tap zooms in, and a pin opens its garden with its photograph', async ({ app }) => {
+test('300 gardens in one small area: counted clusters, a tap zooms in, and a pin opens its garden with its photograph', async ({
+  app,
+}) => {
   const { page } = app;
   const list = crowdedGardens();
   // Thirty pages of ten, gathered with Load more.
@@ -52,7 +70,9 @@ test('300 gardens in one small area: counted clusters, a tap zooms in, and a pin
   await expect(clusters(page).first()).toBeVisible();
   expect(await gardensShown(page)).toBe(300);
   // every cluster says what it holds and what a tap does; the own-position pin is never in one
-  const names = await clusters(page).evaluateAll((items) => items.map((item) => [item.getAttribute('aria-label'), (item as HTMLElement).dataset.count]));
+  const names = await clusters(page).evaluateAll((items) =>
+    items.map((item) => [item.getAttribute('aria-label'), (item as HTMLElement).dataset.count]),
+  );
   for (const [name, count] of names) expect(name).toBe(`${count} gardens: zoom in`);
   await expect(page.locator('#map_canvas .leaflet-marker-icon[title="Your Location"]')).toHaveCount(1);
   expect(await seriousAccessibilityFaults(page, '#map_canvas')).toEqual([]);
@@ -74,7 +94,12 @@ test('300 gardens in one small area: counted clusters, a tap zooms in, and a pin
     const view = document.querySelector('#map_canvas .map-view')!.getBoundingClientRect();
     return pins.findIndex((pin) => {
       const box = pin.getBoundingClientRect();
-      return box.left > view.left + 40 && box.right < view.right - 40 && box.top > view.top + 80 && box.bottom < view.bottom - 20;
+      return (
+        box.left > view.left + 40 &&
+        box.right < view.right - 40 &&
+        box.top > view.top + 80 &&
+        box.bottom < view.bottom - 20
+      );
     });
   });
   expect(inView).toBeGreaterThanOrEqual(0);
@@ -93,7 +118,9 @@ test('300 gardens in one small area: counted clusters, a tap zooms in, and a pin
   expect(seen.filter((request) => request === `HEAD ${id} 1`).length).toBeGreaterThan(before);
 });
 
-test('a short list keeps a pin per garden in its fitted view, and gathers them only when zoomed out', async ({ app }) => {
+test('a short list keeps a pin per garden in its fitted view, and gathers them only when zoomed out', async ({
+  app,
+}) => {
   const { page } = app;
   await openList(page);
   await turnPhone(page, 90);

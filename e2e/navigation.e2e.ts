@@ -3,7 +3,6 @@ import { headerBar, headerButton, openList, orientationCalls, seriousAccessibili
 
 test.use({ cordova: true });
 
-
 test.describe('the back key', () => {
   test('leaves the app from the list before any navigation (state 0), also during start-up', async ({ app }) => {
     await app.page.route('**/Search?*', () => {}); // the start-up search never answers
@@ -26,7 +25,9 @@ test.describe('the back key', () => {
 });
 
 test.describe('the menu', () => {
-  test('"GARDENS" in state 0 switches to 7 and frees the orientation; in state 7 it only closes the menu', async ({ app }) => {
+  test('"GARDENS" in state 0 switches to 7 and frees the orientation; in state 7 it only closes the menu', async ({
+    app,
+  }) => {
     const { page } = app;
     await openList(page);
     expect(await app.execCalls()).toContainEqual(['SplashScreen', 'hide', []]);
@@ -44,7 +45,9 @@ test.describe('the menu', () => {
     await expect(page.locator('#listview > li')).toHaveCount(10);
   });
 
-  test('back from the favourites shows the list with "FAVOURITES" still highlighted; "GARDENS" then only closes the menu', async ({ app }) => {
+  test('back from the favourites shows the list with "FAVOURITES" still highlighted; "GARDENS" then only closes the menu', async ({
+    app,
+  }) => {
     const { page } = app;
     await openList(page);
     await headerButton(page, 'searchAndMenu', 'menu').click();
@@ -65,7 +68,11 @@ test.describe('the menu', () => {
   test('each tab shows its screen and header bar; the information screens ignore the back key', async ({ app }) => {
     const { page } = app;
     await openList(page);
-    for (const [tab, section] of [['tab_settings', 'tag_settings'], ['tab_about', 'tag_about'], ['tab_about_corvalis', 'tag_about_corvalis']]) {
+    for (const [tab, section] of [
+      ['tab_settings', 'tag_settings'],
+      ['tab_about', 'tag_about'],
+      ['tab_about_corvalis', 'tag_about_corvalis'],
+    ]) {
       await headerButton(page, 'shown', 'menu').click();
       await page.locator(`#${tab}`).click();
       await expect(page.locator(`#${section}`)).toBeVisible();

@@ -17,7 +17,9 @@ const OFFLINE = 'Your internet connection seems to be offline.';
 
 /** Waits until the offline worker is active and controls the page. */
 async function workerInControl(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, { timeout: 20_000 });
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
+    timeout: 20_000,
+  });
 }
 
 const openMenu = (page: Page) => headerButton(page, 'shown', 'menu').click();
@@ -28,7 +30,10 @@ async function menuTo(page: Page, tab: string, section: string): Promise<void> {
   await expect(page.locator(`#${section}`)).toBeVisible();
 }
 
-test('after a first visit, a start with no network shows the offline heading and its screens work', async ({ app, context }) => {
+test('after a first visit, a start with no network shows the offline heading and its screens work', async ({
+  app,
+  context,
+}) => {
   const { page } = app;
   await openList(page);
   // A garden whose item shows its own photograph from the image host.
@@ -54,12 +59,16 @@ test('after a first visit, a start with no network shows the offline heading and
   await expect(page.locator(`#fav${id} .garden-name`)).toHaveText(name);
   const favouritePhoto = page.locator(`#fav${id} img.garden-photo`);
   await expect(favouritePhoto).toHaveAttribute('src', photograph);
-  await expect.poll(() => favouritePhoto.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => favouritePhoto.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
   await page.locator(`#fav${id} .garden-name`).click();
   await expect(page.locator('#gardencontent .detail-name')).toHaveText(name);
   const detailPhoto = page.locator('#gardencontent .detail-photo.single img');
   await expect(detailPhoto).toHaveAttribute('src', photograph);
-  await expect.poll(() => detailPhoto.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => detailPhoto.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
   await expect(page.locator('#gardencontent .opening-box')).toContainText('Opening dates:');
 
   await headerButton(page, 'backAndShare', 'back').click();
@@ -77,7 +86,9 @@ test('after a first visit, a start with no network shows the offline heading and
   await expect(page.locator('#refresh_button')).toBeHidden();
 });
 
-test('with the worker in control, photograph tests still ask the network and the photographs seen are kept', async ({ app }) => {
+test('with the worker in control, photograph tests still ask the network and the photographs seen are kept', async ({
+  app,
+}) => {
   const { page } = app;
   await openList(page);
   await workerInControl(page);
@@ -90,27 +101,36 @@ test('with the worker in control, photograph tests still ask the network and the
   await expect.poll(() => tests.length).toBeGreaterThanOrEqual(10);
   expect(tests.filter((fromWorker) => fromWorker)).toEqual([]);
   const keptPhotographs = () =>
-    page.evaluate(async () => (await (await caches.open('photographs')).keys()).filter((request) => request.url.includes('/images/gardens/web/')).length);
+    page.evaluate(
+      async () =>
+        (await (await caches.open('photographs')).keys()).filter((request) =>
+          request.url.includes('/images/gardens/web/'),
+        ).length,
+    );
   await expect.poll(keptPhotographs).toBeGreaterThan(0);
 });
 
-test.describe('the favourites\' photographs', () => {
+test.describe("the favourites' photographs", () => {
   // The page keeps them itself; the worker only answers from them.
   test.use({ serviceWorkers: 'block' });
 
   const kept = (page: Page) =>
     page.evaluate(async () => {
       const cache = await caches.open('favourite-photographs');
-      return (await cache.keys()).map((request) => decodeURIComponent(new URL(request.url).pathname.split('/').pop()!)).sort();
+      return (await cache.keys())
+        .map((request) => decodeURIComponent(new URL(request.url).pathname.split('/').pop()!))
+        .sort();
     });
 
-  test('are kept when a garden is marked and dropped when it is unmarked; the storage is asked to persist once', async ({ app }) => {
+  test('are kept when a garden is marked and dropped when it is unmarked; the storage is asked to persist once', async ({
+    app,
+  }) => {
     const { page } = app;
     await page.addInitScript(() => {
       const storage = navigator.storage;
       const persist = storage.persist.bind(storage);
       (window as unknown as { __persist: number }).__persist = 0;
-      storage.persist = () => ((window as unknown as { __persist: number }).__persist += 1, persist());
+      storage.persist = () => (((window as unknown as { __persist: number }).__persist += 1), persist());
     });
     await serveGardens(page, gardens(3, 100));
     const seen = await photoHost(page, { '100': 2, '101': 1 });
@@ -127,7 +147,9 @@ test.describe('the favourites\' photographs', () => {
     await expect.poll(() => kept(page)).toEqual(['101 (01).jpg']);
   });
 
-  test('of favourites that have none kept (an older version, no signal) are fetched once the first page is in', async ({ app }) => {
+  test('of favourites that have none kept (an older version, no signal) are fetched once the first page is in', async ({
+    app,
+  }) => {
     const { page } = app;
     await serveGardens(page, gardens(2, 100));
     await photoHost(page, { '100': 2 });
@@ -143,7 +165,12 @@ test.describe('the favourites\' photographs', () => {
 // Chromium never offers to install from an off-the-record profile, which every other test uses.
 test('Chromium finds the app installable', async ({ playwright, launchOptions, baseURL }) => {
   const profile = mkdtempSync(join(tmpdir(), 'installable-'));
-  const context = await playwright.chromium.launchPersistentContext(profile, { ...launchOptions, ...PHONE_DEVICE, baseURL, serviceWorkers: 'allow' });
+  const context = await playwright.chromium.launchPersistentContext(profile, {
+    ...launchOptions,
+    ...PHONE_DEVICE,
+    baseURL,
+    serviceWorkers: 'allow',
+  });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     const problems: string[] = [];
@@ -154,7 +181,9 @@ test('Chromium finds the app installable', async ({ playwright, launchOptions, b
     await openList(page);
     await workerInControl(page);
     const session = await context.newCDPSession(page);
-    const { installabilityErrors } = (await session.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+    const { installabilityErrors } = (await session.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
     expect(installabilityErrors.map((error) => error.errorId)).toEqual([]);
     expect(problems).toEqual([]);
   } finally {

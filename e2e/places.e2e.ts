@@ -12,7 +12,12 @@ async function listAtTheEighth(page: Page): Promise<number> {
   await page.route('**/Search?*', (route) => {
     const offset = Number(new URL(route.request().url()).searchParams.get('offset'));
     // each garden at its own spot, a few hundred metres apart
-    return fulfilXml(route, answerXml(gardens(10, 9000 + offset * 100).map((g, i) => ({ ...g, CoordinateX: String(35400 + offset * 40 + i * 4) }))));
+    return fulfilXml(
+      route,
+      answerXml(
+        gardens(10, 9000 + offset * 100).map((g, i) => ({ ...g, CoordinateX: String(35400 + offset * 40 + i * 4) })),
+      ),
+    );
   });
   await openList(page);
   await page.locator('#loading_button').click();
@@ -42,17 +47,22 @@ test('back from the eighth garden puts the list where it was, also after its sin
   expect(await scrollTop(page, 'garden_list_page')).toBe(top);
 });
 
-test('the gardens map and back keep the list\'s place; a new search starts the list at its top', async ({ app }) => {
+test("the gardens map and back keep the list's place; a new search starts the list at its top", async ({ app }) => {
   const { page } = app;
   const top = await listAtTheEighth(page);
   await page.setViewportSize({ width: 844, height: 390 });
   await turnPhone(page, 90);
   await expect(page.locator('#map_canvas .leaflet-marker-icon[src^="img/location_map"]')).toHaveCount(20);
   // the map has taken its last zoom step before the phone turns back
-  await expect.poll(async () => {
-    const area = page.locator('#map_canvas');
-    return Number(await area.getAttribute('data-zoom')) - Number(await area.getAttribute('data-fit-zoom'));
-  }, { timeout: 10_000 }).toBe(1);
+  await expect
+    .poll(
+      async () => {
+        const area = page.locator('#map_canvas');
+        return Number(await area.getAttribute('data-zoom')) - Number(await area.getAttribute('data-fit-zoom'));
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(1);
   await page.setViewportSize({ width: 390, height: 844 });
   await turnPhone(page, 0);
   await expect(page.locator('#garden_list_page')).toBeVisible();
@@ -64,7 +74,7 @@ test('the gardens map and back keep the list\'s place; a new search starts the l
   expect(await scrollTop(page, 'garden_list_page')).toBe(0);
 });
 
-test('back from a favourite\'s detail screen puts the favourites where they were', async ({ app }) => {
+test("back from a favourite's detail screen puts the favourites where they were", async ({ app }) => {
   const { page } = app;
   await listAtTheEighth(page);
   for (const button of await page.locator('#listview .fav-button').all()) await button.click();
@@ -75,7 +85,9 @@ test('back from a favourite\'s detail screen puts the favourites where they were
   await expect(page.locator('#navpanel')).toBeHidden();
   await page.locator('#fav9107').evaluate((item) => item.scrollIntoView({ block: 'center' }));
   // the pictures settle first (the screen keeps its garden in place while they do)
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#listview_fav img')].every((img) => img.complete));
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('#listview_fav img')].every((img) => img.complete),
+  );
   const top = await scrollTop(page, 'tag_favourites');
   expect(top).toBeGreaterThan(800);
   await page.locator('#fav9107 .garden-name').click();

@@ -1,10 +1,22 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { answerXml, fulfilXml, gardens, headerButton, holdRequests, openList, recordSearches, seriousAccessibilityFaults, serversOffline, stored, type GardenFixture } from './helpers.ts';
-
+import {
+  answerXml,
+  fulfilXml,
+  gardens,
+  headerButton,
+  holdRequests,
+  openList,
+  recordSearches,
+  seriousAccessibilityFaults,
+  serversOffline,
+  stored,
+  type GardenFixture,
+} from './helpers.ts';
 
 async function openSearch(page: Page) {
-  if (!(await page.locator('#navpanel1').getAttribute('class'))?.includes('open')) await headerButton(page, 'searchAndMenu', 'search').click();
+  if (!(await page.locator('#navpanel1').getAttribute('class'))?.includes('open'))
+    await headerButton(page, 'searchAndMenu', 'search').click();
   await page.locator('#search_filter').click();
   await expect(page.locator('#search_section')).toBeVisible();
 }
@@ -14,13 +26,40 @@ async function searchFor(page: Page, text: string) {
   await page.locator('#search_input').press('Enter');
 }
 
-const rows = (page: Page) => page.locator('#listview_search > li').evaluateAll((items) => items.map((item) => (item.classList.contains('search-divider') ? '—' : item.textContent?.trim() ?? '')));
+const rows = (page: Page) =>
+  page
+    .locator('#listview_search > li')
+    .evaluateAll((items) =>
+      items.map((item) => (item.classList.contains('search-divider') ? '—' : (item.textContent?.trim() ?? ''))),
+    );
 
 // Typed "ab1 2cd": a garden named with it and at it, a second at the same postcode, a third named with it.
 const ANSWER: GardenFixture[] = [
-  { GardenNumber: '61', GardenName: 'AB1 2CD Cottage', TownCity: 'Aberdour', Postcode: 'AB1 2CD', Longitude: '-2.1', Latitude: '57.1', Telephone: '01224 000 000' },
-  { GardenNumber: '62', GardenName: 'The Mill', TownCity: 'Aberdour', Postcode: 'AB1 2CD', Longitude: '-3.3', Latitude: '56.05' },
-  { GardenNumber: '63', GardenName: '<b>AB1 2CD</b> Wild', TownCity: 'Kinross', Postcode: 'KY3 0SX', Longitude: '-3.3', Latitude: '56.05' },
+  {
+    GardenNumber: '61',
+    GardenName: 'AB1 2CD Cottage',
+    TownCity: 'Aberdour',
+    Postcode: 'AB1 2CD',
+    Longitude: '-2.1',
+    Latitude: '57.1',
+    Telephone: '01224 000 000',
+  },
+  {
+    GardenNumber: '62',
+    GardenName: 'The Mill',
+    TownCity: 'Aberdour',
+    Postcode: 'AB1 2CD',
+    Longitude: '-3.3',
+    Latitude: '56.05',
+  },
+  {
+    GardenNumber: '63',
+    GardenName: '<b>AB1 2CD</b> Wild',
+    TownCity: 'Kinross',
+    Postcode: 'KY3 0SX',
+    Longitude: '-3.3',
+    Latitude: '56.05',
+  },
 ];
 
 test.describe('the search box', () => {
@@ -54,7 +93,8 @@ test.describe('the search box', () => {
 test.describe('an answer', () => {
   test.beforeEach(async ({ app }) => {
     await app.page.route('**/Search?*', (route) =>
-      new URL(route.request().url()).searchParams.get('type') === 'postcode' && !new URL(route.request().url()).searchParams.has('distance')
+      new URL(route.request().url()).searchParams.get('type') === 'postcode' &&
+      !new URL(route.request().url()).searchParams.has('distance')
         ? fulfilXml(route, answerXml(ANSWER))
         : fulfilXml(route, answerXml(gardens(10, 900))),
     );
@@ -66,12 +106,16 @@ test.describe('an answer', () => {
     await openSearch(page);
     await searchFor(page, 'ab1 2cd');
     // a garden row then its place row; one place row for two gardens at the same postcode
-    await expect.poll(() => rows(page)).toEqual(['AB1 2CD Cottage', 'AB1 2CD', '<b>AB1 2CD</b> Wild', '—', 'Current Location']);
+    await expect
+      .poll(() => rows(page))
+      .toEqual(['AB1 2CD Cottage', 'AB1 2CD', '<b>AB1 2CD</b> Wild', '—', 'Current Location']);
     await expect(page.locator('#listview_search b')).toHaveCount(0);
     expect(await seriousAccessibilityFaults(page)).toEqual([]);
   });
 
-  test('nothing matching gives the not-found row; picking it stores the recent and fills the panel', async ({ app }) => {
+  test('nothing matching gives the not-found row; picking it stores the recent and fills the panel', async ({
+    app,
+  }) => {
     const { page } = app;
     await openList(page);
     await openSearch(page);
@@ -89,7 +133,9 @@ test.describe('an answer', () => {
     expect(await stored(page, 'recent_list')).toBe('{"items":[]}');
   });
 
-  test('a garden opened from the answer is stored once as a recent and opens again from the recents offline', async ({ app }) => {
+  test('a garden opened from the answer is stored once as a recent and opens again from the recents offline', async ({
+    app,
+  }) => {
     const { page } = app;
     await openList(page);
     for (let i = 0; i < 2; i += 1) {
@@ -105,7 +151,13 @@ test.describe('an answer', () => {
     const recentGardens = JSON.parse((await stored(page, 'recent_gardens'))!).items;
     expect(recentGardens).toHaveLength(1);
     expect(Object.keys(recentGardens[0]).slice(0, 3)).toEqual(['id_name', 'id', 'name']);
-    expect(recentGardens[0]).toMatchObject({ id_name: 'AB1 2CD Cottage', longitude: '-2.1', latitude: '57.1', image: 'img/61.jpg', telephone: '01224 000 000' });
+    expect(recentGardens[0]).toMatchObject({
+      id_name: 'AB1 2CD Cottage',
+      longitude: '-2.1',
+      latitude: '57.1',
+      image: 'img/61.jpg',
+      telephone: '01224 000 000',
+    });
     await serversOffline(page);
     await openSearch(page);
     await page.locator('#listview_search .recent .search-row', { hasText: 'AB1 2CD Cottage' }).click();

@@ -37,7 +37,9 @@ test('a later start with push "false" shows the switch off and sends "push_off"'
   await expect(page.locator('#checkbox_notifications')).toHaveAttribute('aria-checked', 'false');
 });
 
-test('the maximum distance: 3 then 0 stores "30" at the 0, 10 stores nothing, 25.5 is stored as typed', async ({ app }) => {
+test('the maximum distance: 3 then 0 stores "30" at the 0, 10 stores nothing, 25.5 is stored as typed', async ({
+  app,
+}) => {
   const { page } = app;
   await openList(page);
   await goTo(page, 'tab_settings');
@@ -60,7 +62,10 @@ test('the maximum distance: 3 then 0 stores "30" at the 0, 10 stores nothing, 25
   await expect(page.locator('#qty')).toHaveAttribute('max', '25.5');
 });
 
-test('the information screens; "ABOUT CORVALIS" on its own screen only closes the menu; the logo opens the sponsor outside', async ({ app, baseURL }) => {
+test('the information screens; "ABOUT CORVALIS" on its own screen only closes the menu; the logo opens the sponsor outside', async ({
+  app,
+  baseURL,
+}) => {
   const { page } = app;
   await openList(page);
   await goTo(page, 'tab_about');

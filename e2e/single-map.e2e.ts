@@ -4,9 +4,21 @@ import { headerBar, headerButton, openDetail, orientationCalls, photoHost, serve
 
 test.use({ cordova: true });
 
-test('the single-garden map: one pin, its window as text, portrait, then back to the filled detail and the list', async ({ app }) => {
+test('the single-garden map: one pin, its window as text, portrait, then back to the filled detail and the list', async ({
+  app,
+}) => {
   const { page } = app;
-  await serveGardens(page, [{ GardenNumber: '42', GardenName: '<b>Bold</b> Garden', AddressLine2: '1 <i>Mill</i> Lane', TownCity: 'Bath', Postcode: 'BA1 1AA', CoordinateX: '37500', CoordinateY: '16500' }]);
+  await serveGardens(page, [
+    {
+      GardenNumber: '42',
+      GardenName: '<b>Bold</b> Garden',
+      AddressLine2: '1 <i>Mill</i> Lane',
+      TownCity: 'Bath',
+      Postcode: 'BA1 1AA',
+      CoordinateX: '37500',
+      CoordinateY: '16500',
+    },
+  ]);
   const seen = await photoHost(page, { '42': 2 });
   await openDetail(page, '42');
   await page.getByRole('button', { name: 'Show on the map' }).click();

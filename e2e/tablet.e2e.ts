@@ -22,22 +22,28 @@ async function expectMapFillsWindow(page: Page) {
   await expect(gardenPins(page)).toHaveCount(10);
   const area = (await page.locator('#map_canvas').boundingBox())!;
   expect([area.x, area.y, area.width, area.height]).toEqual([0, 56, width, height - 56]);
-  await expect.poll(async () => {
-    const pin = (await ownPin(page).boundingBox())!;
-    // the pin's point is its bottom middle
-    return Math.hypot(pin.x + pin.width / 2 - width / 2, pin.y + pin.height - (56 + (height - 56) / 2));
-  }).toBeLessThan(4);
+  await expect
+    .poll(async () => {
+      const pin = (await ownPin(page).boundingBox())!;
+      // the pin's point is its bottom middle
+      return Math.hypot(pin.x + pin.width / 2 - width / 2, pin.y + pin.height - (56 + (height - 56) / 2));
+    })
+    .toBeLessThan(4);
 }
 
 test.describe('with the phone bridge', () => {
   test.use({ cordova: true });
 
-  test('turned to landscape shows the gardens map filling the window; turned back, the list as it was', async ({ app }) => {
+  test('turned to landscape shows the gardens map filling the window; turned back, the list as it was', async ({
+    app,
+  }) => {
     const { page } = app;
     await openList(page);
     // a tablet turns to reach the map: no map button, and the heading says to rotate
     await expect(page.getByRole('button', { name: 'Gardens map' })).toBeHidden();
-    await expect(page.locator('#text_number_gardens')).toContainText('Rotate the screen to see the gardens displayed on a map view.');
+    await expect(page.locator('#text_number_gardens')).toContainText(
+      'Rotate the screen to see the gardens displayed on a map view.',
+    );
     const ids = await listIds(page);
     await turnTablet(page, 1180, 820, 90);
     await expectMapFillsWindow(page);
@@ -63,7 +69,7 @@ test.describe('with the phone bridge', () => {
   });
 });
 
-test('in a browser the screen\'s own turn shows the map and brings the list back', async ({ app }) => {
+test("in a browser the screen's own turn shows the map and brings the list back", async ({ app }) => {
   const { page } = app;
   await openList(page);
   await page.setViewportSize({ width: 1180, height: 820 });

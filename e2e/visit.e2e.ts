@@ -7,7 +7,17 @@ import { readFileSync } from 'node:fs';
 import ICAL from 'ical.js';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { answerXml, fulfilXml, headerButton, openDetail, openList, photoHost, stored, turnPhone, type GardenFixture } from './helpers.ts';
+import {
+  answerXml,
+  fulfilXml,
+  headerButton,
+  openDetail,
+  openList,
+  photoHost,
+  stored,
+  turnPhone,
+  type GardenFixture,
+} from './helpers.ts';
 
 const WEDNESDAY_9AM = new Date(2026, 11, 23, 9, 0);
 
@@ -30,7 +40,11 @@ const garden = (id: string, name: string, openingString: string, dates: string[]
 });
 
 const TODAY = garden('701', 'Open Today Garden', 'Wed 23 Dec 2026, 10am-5pm', ['2026-12-23T10:00:00']);
-const SATURDAY = garden('702', 'Saturday Garden', 'Every Thursday from April to September, 2-6pm; Sat 26 Dec 2026, 11am-4pm; Sun 3 Jan 2027, 1pm-5pm');
+const SATURDAY = garden(
+  '702',
+  'Saturday Garden',
+  'Every Thursday from April to September, 2-6pm; Sat 26 Dec 2026, 11am-4pm; Sun 3 Jan 2027, 1pm-5pm',
+);
 const UNREADABLE = garden('703', 'Appointment Garden', 'By appointment only, please telephone');
 const TOMORROW = garden('704', 'Tomorrow Garden', 'Thu 24 Dec 2026, 2-6pm', ['2026-12-24T14:00:00']);
 
@@ -39,11 +53,17 @@ async function serve(page: Page, list: Listed[]) {
   const xml = list
     .map(({ dates, ...fields }) => {
       const answer = answerXml([fields]);
-      const elements = (dates ?? '').split(' ').filter(Boolean).map((date) => `<OpeningStartDate>${date}</OpeningStartDate>`).join('');
+      const elements = (dates ?? '')
+        .split(' ')
+        .filter(Boolean)
+        .map((date) => `<OpeningStartDate>${date}</OpeningStartDate>`)
+        .join('');
       return answer.slice(answer.indexOf('<Garden>'), answer.lastIndexOf('</Garden>')) + elements + '</Garden>';
     })
     .join('');
-  await page.route('**/Search?*', (route) => fulfilXml(route, `<?xml version="1.0" encoding="utf-8"?><Gardens>${xml}</Gardens>`));
+  await page.route('**/Search?*', (route) =>
+    fulfilXml(route, `<?xml version="1.0" encoding="utf-8"?><Gardens>${xml}</Gardens>`),
+  );
   await photoHost(page, {});
 }
 
@@ -65,7 +85,10 @@ test.describe('with the clock fixed on Wednesday morning', () => {
 
   test("the service's opening dates give the card its date where the text names none", async ({ app }) => {
     const { page } = app;
-    const dated = garden('705', 'Dated Garden', 'Open for charity on set days; see the dates', ['2026-12-27T14:00:00', '2027-01-03T14:00:00']);
+    const dated = garden('705', 'Dated Garden', 'Open for charity on set days; see the dates', [
+      '2026-12-27T14:00:00',
+      '2027-01-03T14:00:00',
+    ]);
     await serve(page, [dated, { ...dated, GardenNumber: '706', dates: '' }]);
     await openList(page);
     await expect(line(page, 'listview', '705')).toHaveText('Sun 27 Dec, from 2pm');
@@ -73,7 +96,9 @@ test.describe('with the clock fixed on Wednesday morning', () => {
     await expect(line(page, 'listview', '706')).toBeHidden();
   });
 
-  test("the detail screen lists the text's openings one a line, the next one marked, every word kept", async ({ app }) => {
+  test("the detail screen lists the text's openings one a line, the next one marked, every word kept", async ({
+    app,
+  }) => {
     const { page } = app;
     await serve(page, [SATURDAY]);
     await openDetail(page, '702');
@@ -87,12 +112,17 @@ test.describe('with the clock fixed on Wednesday morning', () => {
     await expect(page.locator('.opening-box')).toContainText('Admission: Adult £6.00, child free');
   });
 
-  test('"Add to calendar" downloads the next opening as {name}.ics in local time, or the one chosen', async ({ app }) => {
+  test('"Add to calendar" downloads the next opening as {name}.ics in local time, or the one chosen', async ({
+    app,
+  }) => {
     const { page } = app;
     await serve(page, [SATURDAY]);
     await openDetail(page, '702');
     const read = async () => {
-      const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Add to calendar' }).click()]);
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByRole('button', { name: 'Add to calendar' }).click(),
+      ]);
       expect(download.suggestedFilename()).toBe('Saturday Garden.ics');
       const text = readFileSync((await download.path())!, 'utf8');
       const calendar = new ICAL.Component(ICAL.parse(text));
@@ -127,7 +157,9 @@ test.describe('with the clock fixed on Wednesday morning', () => {
     await expect(page.getByRole('button', { name: 'Add to calendar' })).toHaveCount(0);
   });
 
-  test("directions open the directions page for the garden's coordinates with window.open(address, '_system')", async ({ app }) => {
+  test("directions open the directions page for the garden's coordinates with window.open(address, '_system')", async ({
+    app,
+  }) => {
     const { page } = app;
     await page.addInitScript(() => {
       const opened: string[] = [];
@@ -141,7 +173,9 @@ test.describe('with the clock fixed on Wednesday morning', () => {
     await openDetail(page, '702');
     const [record] = JSON.parse((await stored(page, 'gar'))!);
     await page.getByRole('button', { name: 'Directions' }).click();
-    expect(await app.opened()).toEqual([`_system https://www.openstreetmap.org/directions?route=%3B${decodeURIComponent(record.latitude)}%2C${decodeURIComponent(record.longitude)}`]);
+    expect(await app.opened()).toEqual([
+      `_system https://www.openstreetmap.org/directions?route=%3B${decodeURIComponent(record.latitude)}%2C${decodeURIComponent(record.longitude)}`,
+    ]);
   });
 
   test('no directions for a garden whose position is not a number', async ({ app }) => {
@@ -160,7 +194,9 @@ test.describe('with the clock fixed on Wednesday morning', () => {
     await page.locator('#tab_favourites').click();
     await expect(page.getByRole('heading', { name: 'Favourites' })).toBeVisible();
     await expect(page.locator('#favourites_empty')).toBeVisible();
-    await expect(page.locator('#favourites_empty')).toHaveText("No favourites yet. Tap the heart on a garden's photograph to keep it here.");
+    await expect(page.locator('#favourites_empty')).toHaveText(
+      "No favourites yet. Tap the heart on a garden's photograph to keep it here.",
+    );
     // Marked, the line goes; unmarked again, it comes back.
     await headerButton(page, 'shown', 'menu').click();
     await page.locator('#tab_garden').click();
@@ -191,7 +227,9 @@ test.describe('with the phone bridge', () => {
     await serve(page, [SATURDAY]);
     await openDetail(page, '702');
     await page.getByRole('button', { name: 'Add to calendar' }).click();
-    const sends = (await app.execCalls()).filter(([service, action]) => service === 'SocialMessage' && action === 'send');
+    const sends = (await app.execCalls()).filter(
+      ([service, action]) => service === 'SocialMessage' && action === 'send',
+    );
     expect(sends).toHaveLength(1);
     const { files } = sends[0][2][0] as { files: string[] };
     const match = /^df:Saturday Garden\.ics;data:text\/calendar;base64,(.+)$/.exec(files[0]);

@@ -44,15 +44,22 @@ function lightVersion(svg: string, swaps: Record<string, string>): string {
 }
 
 function render(svg: string, width: number, name: string): void {
-  for (const [scale, suffix] of [[2, ''], [3, '@3x']] as const) {
-    const png = new Resvg(svg, { fitTo: { mode: 'width', value: width * scale }, font: { loadSystemFonts: true } }).render().asPng();
+  for (const [scale, suffix] of [
+    [2, ''],
+    [3, '@3x'],
+  ] as const) {
+    const png = new Resvg(svg, { fitTo: { mode: 'width', value: width * scale }, font: { loadSystemFonts: true } })
+      .render()
+      .asPng();
     writeFileSync(new URL(`${name}${suffix}.png`, TARGET), png);
   }
 }
 
 let count = 0;
 const darkRules: string[] = [];
-for (const file of readdirSync(SOURCE).filter((name) => name.endsWith('.svg')).sort()) {
+for (const file of readdirSync(SOURCE)
+  .filter((name) => name.endsWith('.svg'))
+  .sort()) {
   const svg = readFileSync(new URL(file, SOURCE), 'utf8');
   const width = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(svg)?.[1]);
   if (!width) throw new Error(`${file}: the <svg> element needs a width`);
@@ -64,10 +71,13 @@ for (const file of readdirSync(SOURCE).filter((name) => name.endsWith('.svg')).s
   const light = lightVersion(svg, swaps);
   if (light === svg) throw new Error(`${file}: none of its colours has a light version`);
   render(light, width, `${name}_light`);
-  darkRules.push(`  img[src$="/${name}.png"] { content: image-set(url("/img/${name}_light.png") 2x, url("/img/${name}_light@3x.png") 3x); }`);
+  darkRules.push(
+    `  img[src$="/${name}.png"] { content: image-set(url("/img/${name}_light.png") 2x, url("/img/${name}_light@3x.png") 3x); }`,
+  );
 }
 for (const name of Object.keys(LIGHT_VERSIONS)) {
-  if (!darkRules.some((rule) => rule.includes(`/${name}.png"]`))) throw new Error(`${name}: no such picture in assets/icons/`);
+  if (!darkRules.some((rule) => rule.includes(`/${name}.png"]`)))
+    throw new Error(`${name}: no such picture in assets/icons/`);
 }
 // An <img> shows the picture that `content` names, so one style sheet swaps every copy, wherever it is drawn.
 writeFileSync(
@@ -77,6 +87,11 @@ writeFileSync(
 // The home-screen icon, at the sizes a web app manifest names.
 const appIcon = readFileSync(new URL('../assets/app/app-icon.svg', import.meta.url), 'utf8');
 for (const size of [192, 512]) {
-  writeFileSync(new URL(`app-icon-${size}.png`, TARGET), new Resvg(appIcon, { fitTo: { mode: 'width', value: size } }).render().asPng());
+  writeFileSync(
+    new URL(`app-icon-${size}.png`, TARGET),
+    new Resvg(appIcon, { fitTo: { mode: 'width', value: size } }).render().asPng(),
+  );
 }
-console.log(`${count} pictures rendered to public/img/ at 2x and 3x, ${darkRules.length} light versions, and the app icon`);
+console.log(
+  `${count} pictures rendered to public/img/ at 2x and 3x, ${darkRules.length} light versions, and the app icon`,
+);

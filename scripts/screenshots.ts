@@ -25,7 +25,11 @@ async function shot(name: string, settle = 400): Promise<void> {
 async function openListWithPhotos(p: Page): Promise<void> {
   await openList(p, service.url);
   // let the photographs arrive
-  await p.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#listview img.garden-photo')].slice(0, 3).every((img) => img.complete));
+  await p.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('#listview img.garden-photo')]
+      .slice(0, 3)
+      .every((img) => img.complete),
+  );
 }
 
 /** The detail screen of a garden with several photographs and some facilities. */
@@ -38,7 +42,9 @@ async function openFullDetail(p: Page): Promise<void> {
     if (full) break;
     await headerButton(p, 'backAndShare', 'back').click();
   }
-  await p.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#gardencontent img')].every((img) => img.complete));
+  await p.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('#gardencontent img')].every((img) => img.complete),
+  );
 }
 
 /** One search answer holding every garden within 30 miles of Bristol that opens in the coming year. */
@@ -47,7 +53,11 @@ async function regionalGardens(): Promise<string[]> {
   const from = Math.floor(Date.now() / 1000);
   const found: string[] = [];
   for (let offset = 1; ; offset += 1) {
-    const answer = await (await fetch(`${service.url}Search?easting=35900&northing=17300&distance=30&dateFrom=${from}&dateTo=${from + 365 * 86_400}&offset=${offset}&limit=100`)).text();
+    const answer = await (
+      await fetch(
+        `${service.url}Search?easting=35900&northing=17300&distance=30&dateFrom=${from}&dateTo=${from + 365 * 86_400}&offset=${offset}&limit=100`,
+      )
+    ).text();
     const gardens = answer.match(/<Garden>.*?<\/Garden>/gs) ?? [];
     found.push(...gardens);
     if (gardens.length < 100) return found;
@@ -104,14 +114,20 @@ try {
   await page.locator('#checkbox8').click();
   await shot('filter-panel');
   await page.locator('#search_filter').click();
-  const postcode = await page.evaluate(() => document.querySelector('#listview .garden-town')?.textContent?.split(', ').at(-1) ?? 'BS41 9AA');
+  const postcode = await page.evaluate(
+    () => document.querySelector('#listview .garden-town')?.textContent?.split(', ').at(-1) ?? 'BS41 9AA',
+  );
   await page.locator('#search_input').fill(postcode.split(' ')[0] + ' ' + postcode.split(' ')[1]);
   await page.locator('#search_input').press('Enter');
   await page.locator('.search-divider').waitFor();
   await shot('search');
   // Settings and the two information screens.
   await headerButton(page, 'backOnly', 'back').click();
-  for (const [tab, name] of [['tab_settings', 'settings'], ['tab_about', 'about'], ['tab_about_corvalis', 'about-corvalis']]) {
+  for (const [tab, name] of [
+    ['tab_settings', 'settings'],
+    ['tab_about', 'about'],
+    ['tab_about_corvalis', 'about-corvalis'],
+  ]) {
     await headerButton(page, 'shown', 'menu').click();
     await page.locator(`#${tab}`).click();
     await shot(name);
@@ -134,7 +150,11 @@ try {
     const other = await wide.newPage();
     other.on('dialog', (dialog) => void dialog.accept());
     await openListWithPhotos(other);
-    await other.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#listview img.garden-photo')].slice(0, 8).every((img) => img.complete));
+    await other.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('#listview img.garden-photo')]
+        .slice(0, 8)
+        .every((img) => img.complete),
+    );
     await other.waitForTimeout(400);
     await other.screenshot({ path: `${OUT}/list-${name}${SUFFIX}.png` });
     await openFullDetail(other);
@@ -155,7 +175,14 @@ try {
   await sideways.screenshot({ path: `${OUT}/gardens-map-clusters${SUFFIX}.png` });
   await phone.close();
 
-  const desktop = await browser.newContext({ ...PHONE, viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1, colorScheme: SCHEME });
+  const desktop = await browser.newContext({
+    ...PHONE,
+    viewport: { width: 1440, height: 900 },
+    isMobile: false,
+    hasTouch: false,
+    deviceScaleFactor: 1,
+    colorScheme: SCHEME,
+  });
   const desk = await desktop.newPage();
   await openLongList(desk, regional);
   await desk.locator('#listview > li .garden-name').first().click();

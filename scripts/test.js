@@ -78,7 +78,11 @@ if (hasBrowserTests) {
     const e2eReport = `${RESULTS}/e2e.json`;
     // A port nobody uses now, so that a service left running elsewhere cannot stand in for ours.
     const port = process.env.E2E_PORT ?? String(await freePort());
-    run('browser tests', npx, ['playwright', 'test'], { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport, E2E_PORT: port });
+    run('browser tests', npx, ['playwright', 'test'], {
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+      E2E_PORT: port,
+    });
     const e2e = readJson(e2eReport);
     if (e2e?.stats) {
       passed += e2e.stats.expected;

@@ -12,7 +12,8 @@ export const COMPRESSIBLE = /^(text\/|application\/(xml|json|javascript|manifest
 export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
 
 /** The service's own pages: their inline style, pictures of this origin, and never inside a frame. */
-export const PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+export const PAGE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
 
 /** Set on every answer before anything else: no answer's type is ever guessed from its bytes. */
 export function baseHeaders(res: ServerResponse): void {
@@ -20,14 +21,26 @@ export function baseHeaders(res: ServerResponse): void {
 }
 
 /** Sends `body`, gzipped when the client takes it and it is a text of some size. */
-export function send(res: ServerResponse, status: number, type: string, body: string | Buffer, headers: Record<string, string>): void {
+export function send(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  body: string | Buffer,
+  headers: Record<string, string>,
+): void {
   const compressible = COMPRESSIBLE.test(type);
   // Whether compressed or not, the answer depends on Accept-Encoding, and caches must know it.
   const vary: Record<string, string> = compressible ? { Vary: 'Accept-Encoding' } : {};
   const accepts = /\bgzip\b/.test(String(res.req?.headers['accept-encoding'] ?? ''));
   if (compressible && accepts && Buffer.byteLength(body) > 1024) {
     const zipped = gzipSync(body);
-    res.writeHead(status, { 'Content-Type': type, 'Content-Length': zipped.length, 'Content-Encoding': 'gzip', ...vary, ...headers });
+    res.writeHead(status, {
+      'Content-Type': type,
+      'Content-Length': zipped.length,
+      'Content-Encoding': 'gzip',
+      ...vary,
+      ...headers,
+    });
     res.end(zipped);
     return;
   }
@@ -42,14 +55,23 @@ export function text(res: ServerResponse, status: number, message: string, heade
 
 /** The service's own web pages. */
 export function page(res: ServerResponse, status: number, html: string): void {
-  send(res, status, 'text/html; charset=utf-8', html, { 'Cache-Control': 'no-cache', 'Content-Security-Policy': PAGE_POLICY, 'Referrer-Policy': REFERRER_POLICY });
+  send(res, status, 'text/html; charset=utf-8', html, {
+    'Cache-Control': 'no-cache',
+    'Content-Security-Policy': PAGE_POLICY,
+    'Referrer-Policy': REFERRER_POLICY,
+  });
 }
 
 /**
  * The raw answer for a connection the HTTP server hands over without a response object (CONNECT, a
  * request it could not parse): the status line, the base headers and a one-line message, then close.
  */
-export function rawAnswer(status: number, reason: string, message: string, headers: Record<string, string> = {}): string {
+export function rawAnswer(
+  status: number,
+  reason: string,
+  message: string,
+  headers: Record<string, string> = {},
+): string {
   const body = `${message}\n`;
   const lines = [
     `HTTP/1.1 ${status} ${reason}`,

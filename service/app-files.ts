@@ -40,7 +40,9 @@ function policyReader(dir: string): (path: string) => string | undefined {
       const { mtimeMs } = statSync(file);
       let known = read.get(file);
       if (!known || known.mtimeMs !== mtimeMs) {
-        const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(readFileSync(file, 'utf8'));
+        const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(
+          readFileSync(file, 'utf8'),
+        );
         known = { mtimeMs, policy: meta?.[1] };
         read.set(file, known);
       }

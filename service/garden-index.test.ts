@@ -16,7 +16,8 @@ const places = new Places(towns, gardens);
 /** The search as it was before the index: every garden looked at, then sorted. Slow and plainly right. */
 function everyGarden(params: URLSearchParams): string[] {
   const query = parseSearchQuery(params);
-  const metres = (g: Garden) => (g.gridX === undefined ? Infinity : Math.hypot(g.gridX - query.easting!, g.gridY! - query.northing!) * 10);
+  const metres = (g: Garden) =>
+    g.gridX === undefined ? Infinity : Math.hypot(g.gridX - query.easting!, g.gridY! - query.northing!) * 10;
   const fromMs = (query.dateFrom ?? 0) * 1000;
   const toMs = (query.dateTo ?? 0) * 1000;
   const found = gardens
@@ -45,7 +46,10 @@ describe('the indexed search', () => {
   it.each([
     ['the start-up search near Oxford', `${grid(51.752, -1.2577)}&distance=25&${week}&offset=1&limit=10`],
     ['the third page near Leeds', `${grid(53.7965, -1.5478)}&distance=25&${week}&offset=3&limit=10`],
-    ['a small circle with facilities', `${grid(51.43, -2.66)}&distance=3&wheelchairAccess=1&dogsAllowed=1&offset=1&limit=100`],
+    [
+      'a small circle with facilities',
+      `${grid(51.43, -2.66)}&distance=3&wheelchairAccess=1&dogsAllowed=1&offset=1&limit=100`,
+    ],
     ['a wide circle, a deep page', `${grid(52.5, -1.5)}&distance=200&offset=40&limit=25`],
     ['the far north, few gardens', `${grid(58.6, -3.5)}&distance=60&offset=1&limit=100`],
     ['out at sea, nothing near', `${grid(50.0, -8.0)}&distance=5&offset=1&limit=10`],

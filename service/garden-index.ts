@@ -22,7 +22,8 @@ export function facilityMask(flags: readonly FlagElement[]): number {
   return flags.reduce((mask, flag) => mask | (1 << FLAG_ELEMENTS.indexOf(flag)), 0);
 }
 
-const facilityBits = (garden: Garden) => facilityMask(FLAG_ELEMENTS.filter((flag) => facilityPresent(garden.flags[flag])));
+const facilityBits = (garden: Garden) =>
+  facilityMask(FLAG_ELEMENTS.filter((flag) => facilityPresent(garden.flags[flag])));
 
 export interface NearbyFilter {
   /** the facilities every garden must have, as bits (`facilityMask`) */
@@ -53,10 +54,18 @@ export class GardenIndex {
 
   constructor(gardens: readonly Garden[]) {
     this.gardens = gardens;
-    this.texts = new Map(gardens.map((garden) => [garden, { postcode: normalise(garden.postcode), town: normalise(garden.town), name: normalise(garden.name) }]));
+    this.texts = new Map(
+      gardens.map((garden) => [
+        garden,
+        { postcode: normalise(garden.postcode), town: normalise(garden.town), name: normalise(garden.name) },
+      ]),
+    );
     const placed = gardens.filter((garden) => garden.gridX !== undefined && garden.gridY !== undefined);
     this.all = new PositionTree(placed, (garden) => garden.openings);
-    this.epoch = placed.reduce((earliest, garden) => Math.min(earliest, garden.openings[0]?.start ?? Infinity), Infinity);
+    this.epoch = placed.reduce(
+      (earliest, garden) => Math.min(earliest, garden.openings[0]?.start ?? Infinity),
+      Infinity,
+    );
     if (!Number.isFinite(this.epoch)) this.epoch = 0;
     for (const garden of placed) {
       const weeks = new Set(garden.openings.map((o) => this.weekOf(o.start)));
@@ -88,13 +97,16 @@ export class GardenIndex {
     // Each week's nearest hold the overall nearest that open in it; a garden open in two weeks counts
     // once. The week most of the window lies in goes first: the nearest found there bound the others.
     const weeks = Array.from({ length: last - first + 1 }, (_, k) => first + k);
-    const overlap = (week: number) => Math.min(window.toMs, this.epoch + (week + 1) * WEEK_MS) - Math.max(window.fromMs, this.epoch + week * WEEK_MS);
+    const overlap = (week: number) =>
+      Math.min(window.toMs, this.epoch + (week + 1) * WEEK_MS) - Math.max(window.fromMs, this.epoch + week * WEEK_MS);
     weeks.sort((a, b) => overlap(b) - overlap(a));
     const found = new Map<Garden, Nearby>();
     let bound = maxMetres;
     for (const week of weeks) {
-      for (const near of this.weekTree(week)?.nearest(east, north, bound, wanted, filter) ?? []) found.set(near.garden, near);
-      if (found.size >= wanted) bound = Math.min(bound, [...found.values()].map((near) => near.metres).sort((a, b) => a - b)[wanted - 1]);
+      for (const near of this.weekTree(week)?.nearest(east, north, bound, wanted, filter) ?? [])
+        found.set(near.garden, near);
+      if (found.size >= wanted)
+        bound = Math.min(bound, [...found.values()].map((near) => near.metres).sort((a, b) => a - b)[wanted - 1]);
     }
     return [...found.values()].sort((a, b) => a.metres - b.metres);
   }
@@ -119,7 +131,16 @@ class PositionTree {
   private readonly placed: Garden[];
   private readonly xs: Float64Array;
   private readonly ys: Float64Array;
-  private readonly nodes: { start: number; end: number; minX: number; minY: number; maxX: number; maxY: number; left: number; right: number }[] = [];
+  private readonly nodes: {
+    start: number;
+    end: number;
+    minX: number;
+    minY: number;
+    maxX: number;
+    maxY: number;
+    left: number;
+    right: number;
+  }[] = [];
   /**
    * What the filters test, beside the positions, so that a search reads no garden it does not keep:
    * the facilities as bits, and the openings (start, end) of garden i at firstOpening[i] up to
@@ -181,7 +202,8 @@ class PositionTree {
   }
 
   private opensIn(i: number, fromMs: number, toMs: number): boolean {
-    for (let k = this.firstOpening[i]; k < this.firstOpening[i + 1]; k += 1) if (this.ends[k] >= fromMs && this.starts[k] <= toMs) return true;
+    for (let k = this.firstOpening[i]; k < this.firstOpening[i + 1]; k += 1)
+      if (this.ends[k] >= fromMs && this.starts[k] <= toMs) return true;
     return false;
   }
 

@@ -20,7 +20,16 @@ export interface Opening {
 }
 
 /** The eight facility elements, with the texts the service sends for them. */
-export const FLAG_ELEMENTS = ['SGD', 'Refreshments', 'WheelchairAccess', 'DogsAllowed', 'PlantsForSale', 'NHC', 'CoachesWelcome', 'Accomodation'] as const;
+export const FLAG_ELEMENTS = [
+  'SGD',
+  'Refreshments',
+  'WheelchairAccess',
+  'DogsAllowed',
+  'PlantsForSale',
+  'NHC',
+  'CoachesWelcome',
+  'Accomodation',
+] as const;
 export type FlagElement = (typeof FLAG_ELEMENTS)[number];
 
 export interface Garden {
@@ -48,7 +57,9 @@ export interface Garden {
 }
 
 export function loadTowns(): Town[] {
-  const rows: [string, number, number, number, Nation][] = JSON.parse(readFileSync(new URL('./data/towns.json', import.meta.url), 'utf8'));
+  const rows: [string, number, number, number, Nation][] = JSON.parse(
+    readFileSync(new URL('./data/towns.json', import.meta.url), 'utf8'),
+  );
   return rows.map(([name, lat, lon, population, nation]) => ({ name, lat, lon, population, nation }));
 }
 
@@ -91,7 +102,20 @@ function opening(day: Date, random: Random): Opening {
 }
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 function clock(ms: number): string {
   const date = new Date(ms);
@@ -110,7 +134,11 @@ function telephone(random: Random): string {
   return `01${random.int(100, 999)} ${random.int(100, 999)} ${random.int(100, 999)}`;
 }
 
-const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '').slice(0, 24) || 'garden';
+const slug = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '')
+    .slice(0, 24) || 'garden';
 
 function description(random: Random): string {
   const fill = (text: string) =>
@@ -123,7 +151,9 @@ function description(random: Random): string {
   const features = new Set<string>();
   const count = random.int(1, 3);
   while (features.size < count) features.add(random.pick(words.DESCRIPTION_FEATURES));
-  return [fill(random.pick(words.DESCRIPTION_OPENINGS)), ...features, random.pick(words.DESCRIPTION_CLOSINGS)].join(' ');
+  return [fill(random.pick(words.DESCRIPTION_OPENINGS)), ...features, random.pick(words.DESCRIPTION_CLOSINGS)].join(
+    ' ',
+  );
 }
 
 /** Present and absent in every spelling the app must read: 1, true, -1; 0, false, empty. */
@@ -138,7 +168,12 @@ export interface GenerateOptions {
   towns?: Town[];
 }
 
-export function generateGardens({ startDay, count = 3500, seed = 20141201, towns = loadTowns() }: GenerateOptions): Garden[] {
+export function generateGardens({
+  startDay,
+  count = 3500,
+  seed = 20141201,
+  towns = loadTowns(),
+}: GenerateOptions): Garden[] {
   const random = new Random(seed);
   const weights = towns.map(regionWeight);
   const total = weights.reduce((a, b) => a + b, 0);
@@ -158,7 +193,9 @@ export function generateGardens({ startDay, count = 3500, seed = 20141201, towns
     toGridMetres(lat, lon, metres);
 
     const surname = random.pick(words.SURNAMES);
-    let name = random.chance(0.15) ? `${surname} House` : random.pick(words.GARDEN_NAMES) + random.pick(words.NAME_SUFFIXES);
+    let name = random.chance(0.15)
+      ? `${surname} House`
+      : random.pick(words.GARDEN_NAMES) + random.pick(words.NAME_SUFFIXES);
     if (i % 350 === 17) name = random.pick(words.APOSTROPHE_NAMES);
     if (i % 450 === 31) name = ` ${name} `;
     const published = `${random.pick(words.TITLES)} ${random.pick(words.INITIALS)} ${surname}`;
@@ -167,7 +204,10 @@ export function generateGardens({ startDay, count = 3500, seed = 20141201, towns
     const withoutCoordinates = i % 400 === 123;
 
     const present = FLAG_ELEMENTS.map(() => random.chance(0.4));
-    const flags = Object.fromEntries(FLAG_ELEMENTS.map((flag, k) => [flag, flagText(random, present[k])])) as Record<FlagElement, string>;
+    const flags = Object.fromEntries(FLAG_ELEMENTS.map((flag, k) => [flag, flagText(random, present[k])])) as Record<
+      FlagElement,
+      string
+    >;
 
     gardens.push({
       id: String(ids[i]),
@@ -218,7 +258,9 @@ function scheduleOpenings(gardens: Garden[], startDay: Date, random: Random): vo
   const year = Array.from({ length: 365 }, (_, offset) => dayAt(startDay, offset));
   const weekdays = year.map((day) => day.getDay());
   const months = year.map((day) => day.getMonth());
-  const dayWeights = year.map((_, offset) => MONTH_WEIGHT[months[offset]] * (weekdays[offset] === 0 || weekdays[offset] === 6 ? 3 : 1));
+  const dayWeights = year.map(
+    (_, offset) => MONTH_WEIGHT[months[offset]] * (weekdays[offset] === 0 || weekdays[offset] === 6 ? 3 : 1),
+  );
   const weekly = new Map<Garden, string>();
   for (const garden of gardens) {
     const days = new Set<number>();
@@ -252,10 +294,18 @@ function scheduleOpenings(gardens: Garden[], startDay: Date, random: Random): vo
 
   for (const garden of gardens) {
     garden.openings.sort((a, b) => a.start - b.start);
-    garden.openings = garden.openings.filter((o, k, all) => k === 0 || new Date(o.start).toDateString() !== new Date(all[k - 1].start).toDateString());
+    garden.openings = garden.openings.filter(
+      (o, k, all) => k === 0 || new Date(o.start).toDateString() !== new Date(all[k - 1].start).toDateString(),
+    );
     const pattern = weekly.get(garden);
-    const specific = garden.openings.filter((o) => !pattern || o.start - garden.openings[0].start < 60 * DAY_MS).slice(0, 6).map(describeOpening);
-    garden.openingString = [pattern ? `${pattern}, ${clock(garden.openings[0].start)}-${clock(garden.openings[0].end)}` : '', ...specific]
+    const specific = garden.openings
+      .filter((o) => !pattern || o.start - garden.openings[0].start < 60 * DAY_MS)
+      .slice(0, 6)
+      .map(describeOpening);
+    garden.openingString = [
+      pattern ? `${pattern}, ${clock(garden.openings[0].start)}-${clock(garden.openings[0].end)}` : '',
+      ...specific,
+    ]
       .filter(Boolean)
       .join('; ');
   }

@@ -29,5 +29,8 @@ const towns = cities
   ])
   .sort((a, b) => String(a[0]).localeCompare(String(b[0])) || Number(a[1]) - Number(b[1]));
 
-writeFileSync(new URL('./data/towns.json', import.meta.url), '[\n' + towns.map((t) => JSON.stringify(t)).join(',\n') + '\n]\n');
+writeFileSync(
+  new URL('./data/towns.json', import.meta.url),
+  '[\n' + towns.map((t) => JSON.stringify(t)).join(',\n') + '\n]\n',
+);
 console.log(`${towns.length} towns written`);

@@ -11,11 +11,36 @@ export const PHOTO_HEIGHT = 400;
 type RGB = [number, number, number];
 
 const FLOWER_PALETTES: RGB[][] = [
-  [[233, 84, 140], [250, 170, 200], [255, 255, 240], [170, 90, 200]],
-  [[255, 205, 40], [250, 130, 30], [255, 240, 170], [200, 60, 40]],
-  [[120, 90, 210], [170, 150, 240], [240, 240, 255], [90, 60, 160]],
-  [[220, 40, 60], [255, 120, 110], [255, 250, 250], [250, 200, 80]],
-  [[255, 255, 255], [230, 230, 250], [200, 220, 255], [250, 220, 120]],
+  [
+    [233, 84, 140],
+    [250, 170, 200],
+    [255, 255, 240],
+    [170, 90, 200],
+  ],
+  [
+    [255, 205, 40],
+    [250, 130, 30],
+    [255, 240, 170],
+    [200, 60, 40],
+  ],
+  [
+    [120, 90, 210],
+    [170, 150, 240],
+    [240, 240, 255],
+    [90, 60, 160],
+  ],
+  [
+    [220, 40, 60],
+    [255, 120, 110],
+    [255, 250, 250],
+    [250, 200, 80],
+  ],
+  [
+    [255, 255, 255],
+    [230, 230, 250],
+    [200, 220, 255],
+    [250, 220, 120],
+  ],
 ];
 
 function mix(a: RGB, b: RGB, t: number): RGB {
@@ -24,7 +49,10 @@ function mix(a: RGB, b: RGB, t: number): RGB {
 
 /** Cheap smooth noise from a few sines, enough to break up flat colour. */
 function wave(x: number, y: number, phase: number): number {
-  return Math.sin(x * 0.021 + phase) * Math.sin(y * 0.017 + phase * 1.7) + 0.5 * Math.sin(x * 0.063 + y * 0.041 + phase * 2.3);
+  return (
+    Math.sin(x * 0.021 + phase) * Math.sin(y * 0.017 + phase * 1.7) +
+    0.5 * Math.sin(x * 0.063 + y * 0.041 + phase * 2.3)
+  );
 }
 
 export function drawGarden(seed: number, width = PHOTO_WIDTH, height = PHOTO_HEIGHT): Buffer {
@@ -44,7 +72,11 @@ export function drawGarden(seed: number, width = PHOTO_WIDTH, height = PHOTO_HEI
 
   // Tree line: a silhouette above the horizon.
   const treeTop = new Float64Array(width);
-  const bumps = Array.from({ length: 6 }, () => [random.next() * 0.05 + 0.01, random.next() * 10, random.next() * 22 + 6]);
+  const bumps = Array.from({ length: 6 }, () => [
+    random.next() * 0.05 + 0.01,
+    random.next() * 10,
+    random.next() * 22 + 6,
+  ]);
   for (let x = 0; x < width; x += 1) {
     let h = height * 0.06;
     for (const [f, p, a] of bumps) h += Math.abs(Math.sin(x * f + p)) * a;
@@ -101,7 +133,15 @@ export function drawGarden(seed: number, width = PHOTO_WIDTH, height = PHOTO_HEI
     }
     for (let k = 0; k < 7; k += 1) {
       const crown: RGB = mix(treeColour, [80, 125, 55], random.next());
-      disc(pixels, width, height, side + random.gaussian() * r * 0.4, base - r * 1.7 + random.gaussian() * r * 0.3, r * (0.45 + random.next() * 0.3), crown);
+      disc(
+        pixels,
+        width,
+        height,
+        side + random.gaussian() * r * 0.4,
+        base - r * 1.7 + random.gaussian() * r * 0.3,
+        r * (0.45 + random.next() * 0.3),
+        crown,
+      );
     }
   }
 
@@ -116,12 +156,28 @@ export function drawGarden(seed: number, width = PHOTO_WIDTH, height = PHOTO_HEI
     const shrubs = 4 + Math.floor(depth * 10);
     for (let s = 0; s < shrubs; s += 1) {
       const shrub: RGB = mix([40, 90, 40], [80, 120, 50], random.next());
-      disc(pixels, width, height, bx + random.gaussian() * spreadX * 0.5, by + random.gaussian() * 6, 6 + depth * 30 * random.next() + 4, shrub);
+      disc(
+        pixels,
+        width,
+        height,
+        bx + random.gaussian() * spreadX * 0.5,
+        by + random.gaussian() * 6,
+        6 + depth * 30 * random.next() + 4,
+        shrub,
+      );
     }
     const flowers = 60 + Math.floor(depth * 300);
     for (let f = 0; f < flowers; f += 1) {
       const colour = random.pick(palette);
-      disc(pixels, width, height, bx + random.gaussian() * spreadX * 0.6, by - random.next() * (12 + 40 * depth), 1.5 + depth * 5 * random.next(), colour);
+      disc(
+        pixels,
+        width,
+        height,
+        bx + random.gaussian() * spreadX * 0.6,
+        by - random.next() * (12 + 40 * depth),
+        1.5 + depth * 5 * random.next(),
+        colour,
+      );
     }
   }
   return pixels;

@@ -47,7 +47,12 @@ describe('the photograph cache', () => {
     const cache = new PhotoCache(pool);
     const first = new AbortController();
     const second = new AbortController();
-    const asks = [cache.get(GARDEN, first.signal), cache.get(GARDEN, second.signal)].map((ask) => ask.then(() => 'drawn', () => 'gone'));
+    const asks = [cache.get(GARDEN, first.signal), cache.get(GARDEN, second.signal)].map((ask) =>
+      ask.then(
+        () => 'drawn',
+        () => 'gone',
+      ),
+    );
     await vi.waitFor(() => expect(pool.started).toHaveLength(1));
     first.abort();
     expect(await asks[0]).toBe('gone');

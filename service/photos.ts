@@ -32,7 +32,14 @@ export function photoSeed(name: PhotoName): number {
 /** A whole JPEG file: it starts with the start-of-image marker and a segment, and ends with end-of-image. */
 export function isWholeJpeg(bytes: Uint8Array): boolean {
   const n = bytes.length;
-  return n > 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff && bytes[n - 2] === 0xff && bytes[n - 1] === 0xd9;
+  return (
+    n > 4 &&
+    bytes[0] === 0xff &&
+    bytes[1] === 0xd8 &&
+    bytes[2] === 0xff &&
+    bytes[n - 2] === 0xff &&
+    bytes[n - 1] === 0xd9
+  );
 }
 
 /** A drawing under way, shared by everyone who asks for the same picture meanwhile. */

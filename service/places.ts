@@ -48,7 +48,13 @@ export class Places {
       if (garden.lat === undefined || garden.lon === undefined) continue;
       const postcode = normalise(garden.postcode);
       if (!this.postcodes.has(postcode)) {
-        this.postcodes.set(postcode, { lat: garden.lat, lon: garden.lon, display_name: `${garden.postcode}, ${garden.town}, United Kingdom`, rank: 1, population: 0 });
+        this.postcodes.set(postcode, {
+          lat: garden.lat,
+          lon: garden.lon,
+          display_name: `${garden.postcode}, ${garden.town}, United Kingdom`,
+          rank: 1,
+          population: 0,
+        });
       }
       const outcode = normalise(garden.postcode.split(' ')[0]);
       const sum = outcodeSums.get(outcode) ?? { lat: 0, lon: 0, n: 0, town: garden.town };
@@ -80,7 +86,10 @@ export class Places {
       const district = this.outcodes.get(typed.outward.toLowerCase());
       found.push(
         (typed.inward && this.postcodes.get(key)) ||
-          (district && { ...district, display_name: `${written}, ${district.display_name.split(', ').slice(1).join(', ')}` }) || {
+          (district && {
+            ...district,
+            display_name: `${written}, ${district.display_name.split(', ').slice(1).join(', ')}`,
+          }) || {
             lat: typed.area.lat,
             lon: typed.area.lon,
             display_name: `${written}, ${typed.area.postTown}, United Kingdom`,
@@ -90,7 +99,9 @@ export class Places {
       );
     }
     if (found.length === 0 && key.length >= 3) {
-      const starting = this.townList.filter(([name]) => name.startsWith(key)).map(([, place]) => ({ ...place, rank: 4 }));
+      const starting = this.townList
+        .filter(([name]) => name.startsWith(key))
+        .map(([, place]) => ({ ...place, rank: 4 }));
       starting.sort((a, b) => b.population - a.population);
       found.push(...starting);
     }

@@ -23,7 +23,16 @@ export interface PostcodeArea {
   lastDistrict: number;
 }
 
-const POSTCODE_AREAS: readonly PostcodeArea[] = AREA_ROWS.map(([code, postTown, lat, lon, firstDistrict, lastDistrict]) => ({ code, postTown, lat, lon, firstDistrict, lastDistrict }));
+const POSTCODE_AREAS: readonly PostcodeArea[] = AREA_ROWS.map(
+  ([code, postTown, lat, lon, firstDistrict, lastDistrict]) => ({
+    code,
+    postTown,
+    lat,
+    lon,
+    firstDistrict,
+    lastDistrict,
+  }),
+);
 export const AREAS: ReadonlyMap<string, PostcodeArea> = new Map(POSTCODE_AREAS.map((area) => [area.code, area]));
 
 /** Squared distance on a flat map, longitude shrunk by latitude: enough to rank nearby centres. */
@@ -39,8 +48,12 @@ function flatDistance(lat1: number, lon1: number, lat2: number, lon2: number): n
  */
 function areaFinder(towns: readonly Located[]): (town: Located) => PostcodeArea {
   const places = POSTCODE_AREAS.flatMap((area) => {
-    const postTown = area.postTown === 'London' ? undefined : mostPopulous(towns.filter((town) => town.name === area.postTown));
-    return [{ area, lat: area.lat, lon: area.lon }, ...(postTown ? [{ area, lat: postTown.lat, lon: postTown.lon }] : [])];
+    const postTown =
+      area.postTown === 'London' ? undefined : mostPopulous(towns.filter((town) => town.name === area.postTown));
+    return [
+      { area, lat: area.lat, lon: area.lon },
+      ...(postTown ? [{ area, lat: postTown.lat, lon: postTown.lon }] : []),
+    ];
   });
   return (town) => {
     let best = places[0];
@@ -57,7 +70,8 @@ function areaFinder(towns: readonly Located[]): (town: Located) => PostcodeArea 
   };
 }
 
-const mostPopulous = <T extends Located>(towns: readonly T[]): T | undefined => towns.reduce<T | undefined>((best, town) => (!best || town.population > best.population ? town : best), undefined);
+const mostPopulous = <T extends Located>(towns: readonly T[]): T | undefined =>
+  towns.reduce<T | undefined>((best, town) => (!best || town.population > best.population ? town : best), undefined);
 
 /** People a district serves in a city: a city's post town gets one district per this many people. */
 const PEOPLE_PER_CITY_DISTRICT = 60_000;
@@ -80,11 +94,19 @@ export function outwardCodes<T extends Located>(towns: readonly T[]): Map<T, str
   for (const [area, members] of byArea) {
     const postTown = mostPopulous(members.filter((town) => town.name === area.postTown)) ?? mostPopulous(members)!;
     const numbers = area.lastDistrict - area.firstDistrict + 1;
-    const cityDistricts = Math.max(1, Math.min(Math.floor(numbers / 2), Math.ceil(postTown.population / PEOPLE_PER_CITY_DISTRICT)));
+    const cityDistricts = Math.max(
+      1,
+      Math.min(Math.floor(numbers / 2), Math.ceil(postTown.population / PEOPLE_PER_CITY_DISTRICT)),
+    );
     const district = (n: number) => `${area.code}${area.firstDistrict + n}`;
-    codes.set(postTown, Array.from({ length: cityDistricts }, (_, n) => district(n)));
+    codes.set(
+      postTown,
+      Array.from({ length: cityDistricts }, (_, n) => district(n)),
+    );
     const fromPostTown = (town: Located) => flatDistance(town.lat, town.lon, postTown.lat, postTown.lon);
-    const others = members.filter((town) => town !== postTown).sort((a, b) => b.population - a.population || fromPostTown(a) - fromPostTown(b));
+    const others = members
+      .filter((town) => town !== postTown)
+      .sort((a, b) => b.population - a.population || fromPostTown(a) - fromPostTown(b));
     const numbered = others.slice(0, numbers - cityDistricts).sort((a, b) => fromPostTown(a) - fromPostTown(b));
     numbered.forEach((town, k) => codes.set(town, [district(cityDistricts + k)]));
     const withDistricts: T[] = [postTown, ...numbered];
@@ -98,7 +120,9 @@ export function outwardCodes<T extends Located>(towns: readonly T[]): Map<T, str
           nearestDistance = d;
         }
       }
-      codes.set(town, [nearest === postTown ? districtAt(codes.get(postTown)!, postTown, town.lat, town.lon) : codes.get(nearest)![0]]);
+      codes.set(town, [
+        nearest === postTown ? districtAt(codes.get(postTown)!, postTown, town.lat, town.lon) : codes.get(nearest)![0],
+      ]);
     }
   }
   return codes;

@@ -51,7 +51,9 @@ function raw(method: string, target: string, extraHeaders = ''): Promise<RawAnsw
       const end = all.indexOf('\r\n\r\n');
       if (end < 0) return failed(new Error(`no answer to ${method} ${target}`));
       const [statusLine, ...lines] = all.subarray(0, end).toString('latin1').split('\r\n');
-      const headers = Object.fromEntries(lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]));
+      const headers = Object.fromEntries(
+        lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]),
+      );
       done({ status: Number(statusLine.split(' ')[1]), headers, body: all.subarray(end + 4) });
     });
     socket.write(`${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\n${extraHeaders}Connection: close\r\n\r\n`);
@@ -82,13 +84,32 @@ describe('every request target and method gets an answer, never a failure', () =
     ['GET', '/images/gardens/web/%E0%A4%A.jpg', 400, {}],
     // The absolute form a proxy sends is read as its path.
     ['GET', 'http://127.0.0.1/Search?limit=1', 200, { 'cache-control': 'no-store', vary: 'Accept-Encoding' }],
-    ['GET', '/Search?limit=1', 200, { 'content-type': 'application/xml; charset=utf-8', 'cache-control': 'no-store', vary: 'Accept-Encoding' }],
+    [
+      'GET',
+      '/Search?limit=1',
+      200,
+      { 'content-type': 'application/xml; charset=utf-8', 'cache-control': 'no-store', vary: 'Accept-Encoding' },
+    ],
     ['HEAD', '/Search?limit=1', 200, { 'cache-control': 'no-store' }],
-    ['GET', '/geocode/search?q=Oxford', 200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', vary: 'Accept-Encoding' }],
+    [
+      'GET',
+      '/geocode/search?q=Oxford',
+      200,
+      { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', vary: 'Accept-Encoding' },
+    ],
     ['GET', '/Search?limit=abc', 400, { 'cache-control': 'no-store' }],
     ['GET', '/', 200, APP_PAGE],
     ['GET', '/index.html', 200, APP_PAGE],
-    ['GET', '/assets/index-B1a2c3d4.js', 200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'public, max-age=31536000, immutable', vary: 'Accept-Encoding' }],
+    [
+      'GET',
+      '/assets/index-B1a2c3d4.js',
+      200,
+      {
+        'content-type': 'text/javascript; charset=utf-8',
+        'cache-control': 'public, max-age=31536000, immutable',
+        vary: 'Accept-Encoding',
+      },
+    ],
     ['GET', '/config.json', 200, { 'cache-control': 'max-age=30' }],
     ['GET', '/img/logo.png', 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' }],
     ['GET', '/home/', 200, { 'cache-control': 'no-cache', 'referrer-policy': 'strict-origin-when-cross-origin' }],

@@ -48,7 +48,8 @@ function number(params: URLSearchParams, key: string): number | undefined {
 
 function wholeNumber(params: URLSearchParams, key: string, fallback: number, min: number, max: number): number {
   const value = number(params, key) ?? fallback;
-  if (!Number.isInteger(value) || value < min || value > max) throw new BadRequest(`${key} must be a whole number from ${min} to ${max}`);
+  if (!Number.isInteger(value) || value < min || value > max)
+    throw new BadRequest(`${key} must be a whole number from ${min} to ${max}`);
   return value;
 }
 
@@ -84,7 +85,11 @@ const byName = (a: Garden, b: Garden) => a.name.trim().localeCompare(b.name.trim
 export function wholeSearchKey(query: SearchQuery): string {
   const { easting, northing, input, distance, facilities, dateFrom, dateTo } = query;
   // As texts, so that no two different values (undefined and a number too large, say) share a key.
-  return JSON.stringify([easting, northing, input, distance, facilities, dateFrom, dateTo].map((value) => (value === undefined ? null : String(value))));
+  return JSON.stringify(
+    [easting, northing, input, distance, facilities, dateFrom, dateTo].map((value) =>
+      value === undefined ? null : String(value),
+    ),
+  );
 }
 
 /**
@@ -107,7 +112,9 @@ export function searchGardens(index: GardenIndex, places: Places, query: SearchQ
   const windowed = query.dateFrom !== undefined && query.dateTo !== undefined;
   const fromMs = (query.dateFrom ?? 0) * 1000;
   const toMs = (query.dateTo ?? 0) * 1000;
-  const accept = (garden: Garden) => query.facilities.every((flag) => facilityPresent(garden.flags[flag])) && (!windowed || openingIn(garden, fromMs, toMs) !== undefined);
+  const accept = (garden: Garden) =>
+    query.facilities.every((flag) => facilityPresent(garden.flags[flag])) &&
+    (!windowed || openingIn(garden, fromMs, toMs) !== undefined);
   const start = (query.offset - 1) * query.limit;
   const key = query.input === undefined ? undefined : normalise(query.input);
 
@@ -129,9 +136,11 @@ export function searchGardens(index: GardenIndex, places: Places, query: SearchQ
   // Without a centre every garden is looked at and the found ones sorted, whichever the page.
   const sorted = () => {
     let found: Garden[];
-    if (key !== undefined) found = key === '' ? [] : index.gardens.filter((garden) => index.matchesText(garden, key) && accept(garden));
+    if (key !== undefined)
+      found = key === '' ? [] : index.gardens.filter((garden) => index.matchesText(garden, key) && accept(garden));
     else found = index.gardens.filter(accept);
-    const firstOpening = (garden: Garden) => (windowed ? openingIn(garden, fromMs, toMs) : garden.openings[0])?.start ?? Infinity;
+    const firstOpening = (garden: Garden) =>
+      (windowed ? openingIn(garden, fromMs, toMs) : garden.openings[0])?.start ?? Infinity;
     const openings = new Map(found.map((garden) => [garden, firstOpening(garden)]));
     return found.sort((a, b) => openings.get(a)! - openings.get(b)! || byName(a, b));
   };

@@ -120,7 +120,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     }
     if (path.startsWith('/tiles/')) {
       const tile = tileAt(path);
-      if (tile) send(res, 200, 'image/png', tile, { 'Cache-Control': 'public, max-age=86400', 'Access-Control-Allow-Origin': '*' });
+      if (tile)
+        send(res, 200, 'image/png', tile, {
+          'Cache-Control': 'public, max-age=86400',
+          'Access-Control-Allow-Origin': '*',
+        });
       else text(res, 404, 'No such tile');
       return true;
     }
@@ -156,7 +160,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     try {
       const raw = req.url ?? '';
       if (raw.length > MAX_URL_LENGTH) return text(res, 414, 'Query too long');
-      if (req.method !== 'GET' && req.method !== 'HEAD') return text(res, 405, `Only ${ALLOWED_METHODS} are served`, { Allow: ALLOWED_METHODS });
+      if (req.method !== 'GET' && req.method !== 'HEAD')
+        return text(res, 405, `Only ${ALLOWED_METHODS} are served`, { Allow: ALLOWED_METHODS });
       const url = readTarget(raw);
       if (!url) return text(res, 400, 'Malformed request target');
       if (app?.(req, res, url)) return;
@@ -172,14 +177,20 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     }
   };
   const server = options.tls
-    ? createSecureServer({ ...options.tls, allowHTTP1: true }, handler as unknown as Parameters<typeof createSecureServer>[1])
+    ? createSecureServer(
+        { ...options.tls, allowHTTP1: true },
+        handler as unknown as Parameters<typeof createSecureServer>[1],
+      )
     : createServer(handler);
   if (!options.tls) {
     const http = server as Server;
     http.requestTimeout = 30_000;
     http.headersTimeout = 10_000;
     // CONNECT (and any upgrade) is handed over without a response object: answer it, do not drop it.
-    const refuse = (_req: IncomingMessage, socket: Duplex) => socket.end(rawAnswer(405, 'Method Not Allowed', `Only ${ALLOWED_METHODS} are served`, { Allow: ALLOWED_METHODS }));
+    const refuse = (_req: IncomingMessage, socket: Duplex) =>
+      socket.end(
+        rawAnswer(405, 'Method Not Allowed', `Only ${ALLOWED_METHODS} are served`, { Allow: ALLOWED_METHODS }),
+      );
     http.on('connect', refuse);
     http.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
       if (!socket.writable || (error.code === 'ECONNRESET' && !socket.readable)) return void socket.destroy();
@@ -188,10 +199,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         error.code === 'HPE_INVALID_METHOD'
           ? rawAnswer(405, 'Method Not Allowed', `Only ${ALLOWED_METHODS} are served`, { Allow: ALLOWED_METHODS })
           : error.code === 'HPE_HEADER_OVERFLOW'
-          ? rawAnswer(431, 'Request Header Fields Too Large', 'Request headers too large')
-          : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-            ? rawAnswer(408, 'Request Timeout', 'Request took too long')
-            : rawAnswer(400, 'Bad Request', 'Malformed request');
+            ? rawAnswer(431, 'Request Header Fields Too Large', 'Request headers too large')
+            : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+              ? rawAnswer(408, 'Request Timeout', 'Request took too long')
+              : rawAnswer(400, 'Bad Request', 'Malformed request');
       socket.end(answer);
     });
   }

@@ -55,7 +55,9 @@ describe('the garden search', () => {
     ['Maidstone', 51.2724, 0.529],
   ])('answers a start-up search near %s with a full page of gardens opening this week', async (_town, lat, lon) => {
     const { easting, northing } = gridOf(lat, lon);
-    const { ids } = await search(`northing=${northing}&easting=${easting}&distance=25&${weekAhead()}&offset=1&limit=10`);
+    const { ids } = await search(
+      `northing=${northing}&easting=${easting}&distance=25&${weekAhead()}&offset=1&limit=10`,
+    );
     expect(ids).toHaveLength(10);
   });
 
@@ -71,7 +73,9 @@ describe('the garden search', () => {
 
   it('keeps only the gardens that have every facility asked for', async () => {
     const { easting, northing } = gridOf(51.752, -1.2577);
-    const { ids } = await search(`northing=${northing}&easting=${easting}&distance=25&wheelchairAccess=1&dogsAllowed=1&offset=1&limit=100`);
+    const { ids } = await search(
+      `northing=${northing}&easting=${easting}&distance=25&wheelchairAccess=1&dogsAllowed=1&offset=1&limit=100`,
+    );
     expect(ids.length).toBeGreaterThan(0);
     for (const id of ids) {
       expect(facilityPresent(garden(id).flags.WheelchairAccess)).toBe(true);
@@ -85,7 +89,8 @@ describe('the garden search', () => {
     for (const window of [`dateFrom=${from}&dateTo=${to}`, `dateFrom=${from}.5&dateTo=${to}.25`]) {
       const { ids } = await search(`${window}&offset=1&limit=100`);
       expect(ids.length).toBeGreaterThan(0);
-      for (const id of ids) expect(garden(id).openings.some((o) => o.end >= from * 1000 && o.start <= to * 1000)).toBe(true);
+      for (const id of ids)
+        expect(garden(id).openings.some((o) => o.end >= from * 1000 && o.start <= to * 1000)).toBe(true);
     }
   });
 
@@ -134,7 +139,9 @@ describe('the garden search', () => {
 
   it('finds a postcode, a town typed without its spaces and part of a name, ignoring case', async () => {
     const someone = service.gardens.find((g) => g.town === 'Long Ashton') ?? service.gardens[0];
-    const byPostcode = await search(`type=postcode&input=${encodeURIComponent(someone.postcode.toLowerCase())}&offset=1&limit=10`);
+    const byPostcode = await search(
+      `type=postcode&input=${encodeURIComponent(someone.postcode.toLowerCase())}&offset=1&limit=10`,
+    );
     expect(byPostcode.ids).toContain(someone.id);
     const town = someone.town.replace(/\s+/g, '');
     const byTown = await search(`type=postcode&input=${encodeURIComponent(town)}&offset=1&limit=100`);
@@ -156,7 +163,33 @@ describe('the garden search', () => {
 
   it('sends every element the app reads, facility texts as they are, and escapes markup', async () => {
     const { elements } = await search('offset=1&limit=100');
-    const tags = ['GardenNumber', 'GardenName', 'PublishedName', 'AddressLine2', 'AddressLine3', 'TownCity', 'Postcode', 'Telephone', 'Email', 'GardenWebsite', 'OpeningString', 'AdmissionString', 'Description', 'CoordinateX', 'CoordinateY', 'Longitude', 'Latitude', 'SGD', 'Refreshments', 'WheelchairAccess', 'DogsAllowed', 'PlantsForSale', 'NHC', 'CoachesWelcome', 'Accomodation'];
+    const tags = [
+      'GardenNumber',
+      'GardenName',
+      'PublishedName',
+      'AddressLine2',
+      'AddressLine3',
+      'TownCity',
+      'Postcode',
+      'Telephone',
+      'Email',
+      'GardenWebsite',
+      'OpeningString',
+      'AdmissionString',
+      'Description',
+      'CoordinateX',
+      'CoordinateY',
+      'Longitude',
+      'Latitude',
+      'SGD',
+      'Refreshments',
+      'WheelchairAccess',
+      'DogsAllowed',
+      'PlantsForSale',
+      'NHC',
+      'CoachesWelcome',
+      'Accomodation',
+    ];
     for (const tag of tags) expect(elements[0]).toMatch(new RegExp(`<${tag}(>|/>)`));
     const flags = new Set(service.gardens.flatMap((g) => Object.values(g.flags)));
     expect([...flags].sort()).toEqual(['', '-1', '0', '1', 'false', 'true']);
@@ -190,18 +223,23 @@ describe('the image host', () => {
 });
 
 describe('the geocoder', () => {
-  it.each(['Long Ashton', 'longashton', ' LONG ASHTON '])('finds %j, best first, as Nominatim would answer', async (q) => {
-    const response = await get(`/geocode/search?q=${encodeURIComponent(q)}&countrycodes=gb&format=json`);
-    const answer = (await response.json()) as { lat: string; lon: string; display_name: string }[];
-    expect(answer[0]).toMatchObject({ display_name: expect.stringContaining('Long Ashton') });
-    expect(Number(answer[0].lat)).toBeCloseTo(51.43, 1);
-    expect(Number(answer[0].lon)).toBeCloseTo(-2.66, 1);
-  });
+  it.each(['Long Ashton', 'longashton', ' LONG ASHTON '])(
+    'finds %j, best first, as Nominatim would answer',
+    async (q) => {
+      const response = await get(`/geocode/search?q=${encodeURIComponent(q)}&countrycodes=gb&format=json`);
+      const answer = (await response.json()) as { lat: string; lon: string; display_name: string }[];
+      expect(answer[0]).toMatchObject({ display_name: expect.stringContaining('Long Ashton') });
+      expect(Number(answer[0].lat)).toBeCloseTo(51.43, 1);
+      expect(Number(answer[0].lon)).toBeCloseTo(-2.66, 1);
+    },
+  );
 
   it('finds garden postcodes and outcodes', async () => {
     const g = service.gardens.find((x) => x.lat !== undefined)!;
     for (const q of [g.postcode, g.postcode.replace(' ', ''), g.postcode.split(' ')[0]]) {
-      const answer = (await (await get(`/geocode/search?q=${encodeURIComponent(q)}&countrycodes=gb&format=json`)).json()) as unknown[];
+      const answer = (await (
+        await get(`/geocode/search?q=${encodeURIComponent(q)}&countrycodes=gb&format=json`)
+      ).json()) as unknown[];
       expect(answer.length).toBeGreaterThan(0);
     }
   });
@@ -209,11 +247,18 @@ describe('the geocoder', () => {
   const OXFORD = { lat: 51.752, lon: -1.2577 };
   const KM_PER_MILE = 1.609344;
 
-  it.each(['OX1 2JD', 'ox12jd', 'OX1', 'Oxford', 'OX4'])('places %j within 15 km of the centre of Oxford', async (q) => {
-    const answer = (await (await get(`/geocode/search?q=${encodeURIComponent(q)}&countrycodes=gb&format=json`)).json()) as { lat: string; lon: string }[];
-    expect(answer.length).toBeGreaterThan(0);
-    expect(haversineMiles(Number(answer[0].lat), Number(answer[0].lon), OXFORD.lat, OXFORD.lon) * KM_PER_MILE).toBeLessThan(15);
-  });
+  it.each(['OX1 2JD', 'ox12jd', 'OX1', 'Oxford', 'OX4'])(
+    'places %j within 15 km of the centre of Oxford',
+    async (q) => {
+      const answer = (await (
+        await get(`/geocode/search?q=${encodeURIComponent(q)}&countrycodes=gb&format=json`)
+      ).json()) as { lat: string; lon: string }[];
+      expect(answer.length).toBeGreaterThan(0);
+      expect(
+        haversineMiles(Number(answer[0].lat), Number(answer[0].lon), OXFORD.lat, OXFORD.lon) * KM_PER_MILE,
+      ).toBeLessThan(15);
+    },
+  );
 
   it.each([
     // Well-formed postcodes of areas where no garden is: the area's centre.
@@ -221,13 +266,20 @@ describe('the geocoder', () => {
     ['HS1 2AB', 57.8, -7.0],
     ['KW15 1AB', 58.6, -3.5],
   ])('answers any postcode of Great Britain: %j near its area', async (q, lat, lon) => {
-    const answer = (await (await get(`/geocode/search?q=${encodeURIComponent(q)}&countrycodes=gb&format=json`)).json()) as { lat: string; lon: string }[];
+    const answer = (await (
+      await get(`/geocode/search?q=${encodeURIComponent(q)}&countrycodes=gb&format=json`)
+    ).json()) as { lat: string; lon: string }[];
     expect(haversineMiles(Number(answer[0].lat), Number(answer[0].lon), lat, lon)).toBeLessThan(60);
   });
 
-  it.each(['BT1 1AA', 'QQ1 1AA', 'OX1 2J', 'OX 2JD'])('finds nothing for %j, not a postcode of Great Britain', async (q) => {
-    expect(await (await get(`/geocode/search?q=${encodeURIComponent(q)}&countrycodes=gb&format=json`)).json()).toEqual([]);
-  });
+  it.each(['BT1 1AA', 'QQ1 1AA', 'OX1 2J', 'OX 2JD'])(
+    'finds nothing for %j, not a postcode of Great Britain',
+    async (q) => {
+      expect(
+        await (await get(`/geocode/search?q=${encodeURIComponent(q)}&countrycodes=gb&format=json`)).json(),
+      ).toEqual([]);
+    },
+  );
 
   it('answers an empty array when nothing is found', async () => {
     const answer = await (await get('/geocode/search?q=Atlantis%20Under%20Sea&countrycodes=gb&format=json')).json();

@@ -59,7 +59,17 @@ async function npmStart(): Promise<{ child: ChildProcess; port: number }> {
   folders.push(app);
   writeFileSync(join(app, 'index.html'), '<!doctype html><title>app</title>');
   const port = await freePort();
-  const child = spawn('npm', ['start', '--silent'], { detached: true, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, PORT: String(port), APP_DIR: app, PHOTO_CACHE: join(app, 'photos'), LATENCY_MS: String(IN_FLIGHT_MS) } });
+  const child = spawn('npm', ['start', '--silent'], {
+    detached: true,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      APP_DIR: app,
+      PHOTO_CACHE: join(app, 'photos'),
+      LATENCY_MS: String(IN_FLIGHT_MS),
+    },
+  });
   started.push(child);
   await new Promise<void>((ready, failed) => {
     let out = '';
@@ -73,21 +83,28 @@ async function npmStart(): Promise<{ child: ChildProcess; port: number }> {
 }
 
 describe('npm start', () => {
-  it.each(['SIGTERM', 'SIGINT'] as const)('on %s finishes the answer in flight, frees its port and leaves no process behind, within 2 s', async (signal) => {
-    const { child, port } = await npmStart();
-    expect(await accepts(port)).toBe(true);
-    // A search is in flight when the signal comes.
-    const inFlight = fetch(`http://127.0.0.1:${port}/Search?limit=1`).then((response) => response.status, () => 'cut');
-    await new Promise((done) => setTimeout(done, IN_FLIGHT_MS / 5));
-    const sent = Date.now();
-    process.kill(child.pid!, signal);
-    const exited = await new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
-    // npm's child may be a moment behind npm itself in being reaped.
-    while (groupAlive(child.pid!) && Date.now() - sent < STOP_MS) await new Promise((done) => setTimeout(done, 20));
-    expect(groupAlive(child.pid!)).toBe(false);
-    expect(Date.now() - sent).toBeLessThan(STOP_MS);
-    expect(exited).toBe(0);
-    expect(await accepts(port)).toBe(false);
-    expect(await inFlight).toBe(200);
-  }, 30_000); // starting npm and the service takes seconds on a busy machine; the stop itself is timed above
+  it.each(['SIGTERM', 'SIGINT'] as const)(
+    'on %s finishes the answer in flight, frees its port and leaves no process behind, within 2 s',
+    async (signal) => {
+      const { child, port } = await npmStart();
+      expect(await accepts(port)).toBe(true);
+      // A search is in flight when the signal comes.
+      const inFlight = fetch(`http://127.0.0.1:${port}/Search?limit=1`).then(
+        (response) => response.status,
+        () => 'cut',
+      );
+      await new Promise((done) => setTimeout(done, IN_FLIGHT_MS / 5));
+      const sent = Date.now();
+      process.kill(child.pid!, signal);
+      const exited = await new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
+      // npm's child may be a moment behind npm itself in being reaped.
+      while (groupAlive(child.pid!) && Date.now() - sent < STOP_MS) await new Promise((done) => setTimeout(done, 20));
+      expect(groupAlive(child.pid!)).toBe(false);
+      expect(Date.now() - sent).toBeLessThan(STOP_MS);
+      expect(exited).toBe(0);
+      expect(await accepts(port)).toBe(false);
+      expect(await inFlight).toBe(200);
+    },
+    30_000,
+  ); // starting npm and the service takes seconds on a busy machine; the stop itself is timed above
 });

@@ -26,7 +26,10 @@ describe('the map tiles', () => {
     expect(pixel(0, 10)).toEqual([174, 186, 165]);
   });
 
-  it.each(['/tiles/2/4/1.png', '/tiles/2/1/4.png', '/tiles/23/0/0.png', '/tiles/a/0/0.png', '/tiles/1/0/0.jpg'])('has no tile at %s', async (path) => {
-    expect((await fetch(new URL(path, service.url))).status).toBe(404);
-  });
+  it.each(['/tiles/2/4/1.png', '/tiles/2/1/4.png', '/tiles/23/0/0.png', '/tiles/a/0/0.png', '/tiles/1/0/0.jpg'])(
+    'has no tile at %s',
+    async (path) => {
+      expect((await fetch(new URL(path, service.url))).status).toBe(404);
+    },
+  );
 });

@@ -49,6 +49,8 @@ export function gardenXml(garden: Garden, openingsShown = 20): string {
 }
 
 export function answerXml(gardens: readonly Garden[], openingsAfter = 0): string {
-  const shown = gardens.map((garden) => gardenXml({ ...garden, openings: garden.openings.filter((o) => o.end >= openingsAfter) }));
+  const shown = gardens.map((garden) =>
+    gardenXml({ ...garden, openings: garden.openings.filter((o) => o.end >= openingsAfter) }),
+  );
   return `<?xml version="1.0" encoding="utf-8"?>\n<Gardens count="${gardens.length}">${shown.join('')}</Gardens>\n`;
 }

@@ -21,10 +21,13 @@ const origin = window.location.origin;
 const app = createApp(createPlatform(window), defaultConfig(origin), loadConfig(origin), (app): Screens => {
   // The screens start-up does not show come in one chunk, fetched while the phone is idle after the
   // first page (the list asks for it with the detail screen's prefetch) or at their first use.
-  const later = deferred<LaterScreens>(() => import('./screens/later.ts').then((module) => module.createLaterScreens(app)));
+  const later = deferred<LaterScreens>(() =>
+    import('./screens/later.ts').then((module) => module.createLaterScreens(app)),
+  );
   // A first touch or key means the visitor is about to go somewhere: the code goes out at once, so that
   // it is in by the time a panel has slid open and its button is tapped.
-  for (const type of ['pointerdown', 'keydown']) document.addEventListener(type, () => later.prefetch(), { capture: true, once: true });
+  for (const type of ['pointerdown', 'keydown'])
+    document.addEventListener(type, () => later.prefetch(), { capture: true, once: true });
   // The list's own code is asked for as the first search leaves, and is in long before the answer: what
   // runs before the search leaves stays small.
   const list = deferred(() => import('./screens/list.ts').then((module) => module.createListScreen(app)));

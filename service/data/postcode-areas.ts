@@ -8,7 +8,14 @@
  * extents on published maps. The centres are what a town is matched against, so in London and other
  * cities with many small areas they sit inside the area rather than on its post town.
  */
-export type PostcodeAreaRow = readonly [code: string, postTown: string, lat: number, lon: number, firstDistrict: number, lastDistrict: number];
+export type PostcodeAreaRow = readonly [
+  code: string,
+  postTown: string,
+  lat: number,
+  lon: number,
+  firstDistrict: number,
+  lastDistrict: number,
+];
 
 export const POSTCODE_AREAS: readonly PostcodeAreaRow[] = [
   ['AB', 'Aberdeen', 57.2, -2.55, 10, 56],

@@ -20,9 +20,17 @@ describe('the base map projection', () => {
     const leaflet = (lon: number, lat: number) => {
       const d = Math.PI / 180;
       const scale = (256 * 2 ** 16) / (2 * Math.PI * R);
-      return [scale * (R * lon * d) + 128 * 2 ** 16, -scale * R * Math.log(Math.tan(Math.PI / 4 + (lat * d) / 2)) + 128 * 2 ** 16];
+      return [
+        scale * (R * lon * d) + 128 * 2 ** 16,
+        -scale * R * Math.log(Math.tan(Math.PI / 4 + (lat * d) / 2)) + 128 * 2 ** 16,
+      ];
     };
-    for (const [lon, lat] of [[-2.5879, 51.4545], [-5.7, 50.07], [-1.3, 60.4], [1.76, 52.48]]) {
+    for (const [lon, lat] of [
+      [-2.5879, 51.4545],
+      [-5.7, 50.07],
+      [-1.3, 60.4],
+      [1.76, 52.48],
+    ]) {
       const [x, y] = project(lon, lat);
       const [lx, ly] = leaflet(lon, lat);
       expect(Math.abs(x - lx)).toBeLessThan(1e-6);
@@ -33,7 +41,14 @@ describe('the base map projection', () => {
 
 describe('the zoom a town is named from', () => {
   it.each([
-    [1_000_000, 5], [250_000, 5], [249_999, 7], [60_000, 7], [15_000, 9], [3_000, 10], [2_999, 11], [0, 11],
+    [1_000_000, 5],
+    [250_000, 5],
+    [249_999, 7],
+    [60_000, 7],
+    [15_000, 9],
+    [3_000, 10],
+    [2_999, 11],
+    [0, 11],
   ])('a population of %s: zoom %s', (population, zoom) => {
     expect(townZoom(population)).toBe(zoom);
   });

@@ -36,7 +36,9 @@ describe('the calendar file', () => {
   });
 
   it("puts a summer opening an hour ahead of UTC, by the file's own time zone", () => {
-    const { vevent } = parsed(calendarFile(event({ opening: { day: { year: 2027, month: 6, day: 13 }, start: 14 * 60, end: 18 * 60 } })));
+    const { vevent } = parsed(
+      calendarFile(event({ opening: { day: { year: 2027, month: 6, day: 13 }, start: 14 * 60, end: 18 * 60 } })),
+    );
     // The offset comes from the file's VTIMEZONE, not from the machine's zone.
     expect(vevent.startDate.utcOffset()).toBe(3600);
     expect(vevent.startDate.toJSDate().toISOString()).toBe('2027-06-13T13:00:00.000Z');
@@ -74,7 +76,11 @@ describe('the calendar file', () => {
   it('folds exactly at the limit', () => {
     const folded = foldLine('X'.repeat(75 + 74 + 1));
     expect(folded.split('\r\n').map((line) => line.length)).toEqual([75, 75, 2]);
-    expect(foldLine('é'.repeat(40)).split('\r\n').map((line) => new TextEncoder().encode(line).length)).toEqual([74, 7]);
+    expect(
+      foldLine('é'.repeat(40))
+        .split('\r\n')
+        .map((line) => new TextEncoder().encode(line).length),
+    ).toEqual([74, 7]);
   });
 });
 

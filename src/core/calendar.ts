@@ -25,13 +25,15 @@ const MAX_OCTETS = 75;
 
 /** RFC 5545 section 3.3.11: backslash, semicolon, comma and line breaks escaped; other controls dropped. */
 export function escapeText(text: string): string {
-  return text
-    .replace(/\\/g, '\\\\')
-    .replace(/;/g, '\\;')
-    .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n')
-    // eslint-disable-next-line no-control-regex
-    .replace(/[\u0000-\u0008\u000a-\u001f\u007f]/g, '');
+  return (
+    text
+      .replace(/\\/g, '\\\\')
+      .replace(/;/g, '\\;')
+      .replace(/,/g, '\\,')
+      .replace(/\r\n|\r|\n/g, '\\n')
+      // eslint-disable-next-line no-control-regex
+      .replace(/[\u0000-\u0008\u000a-\u001f\u007f]/g, '')
+  );
 }
 
 const utf8Length = (codePoint: number) => (codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4);
@@ -57,7 +59,8 @@ export function foldLine(line: string): string {
 
 const two = (n: number) => String(n).padStart(2, '0');
 const dateValue = (day: LocalDay) => `${day.year}${two(day.month)}${two(day.day)}`;
-const localDateTime = (day: LocalDay, minutes: number) => `${dateValue(day)}T${two(Math.floor(minutes / 60))}${two(minutes % 60)}00`;
+const localDateTime = (day: LocalDay, minutes: number) =>
+  `${dateValue(day)}T${two(Math.floor(minutes / 60))}${two(minutes % 60)}00`;
 
 function utcStamp(ms: number): string {
   const d = new Date(ms);
@@ -92,7 +95,11 @@ function timeLines(opening: Opening): string[] {
   }
   const lines = [`DTSTART;TZID=${TZID}:${localDateTime(opening.day, opening.start)}`];
   if (opening.end !== undefined) {
-    lines.push(opening.end >= 24 * 60 ? `DTEND;TZID=${TZID}:${localDateTime(addDays(opening.day, 1), 0)}` : `DTEND;TZID=${TZID}:${localDateTime(opening.day, opening.end)}`);
+    lines.push(
+      opening.end >= 24 * 60
+        ? `DTEND;TZID=${TZID}:${localDateTime(addDays(opening.day, 1), 0)}`
+        : `DTEND;TZID=${TZID}:${localDateTime(opening.day, opening.end)}`,
+    );
   }
   return lines;
 }
@@ -130,7 +137,11 @@ export function openingUid(gardenId: string, opening: Opening, host: string): st
 
 /** "{name}.ics", without the characters that file systems refuse. */
 export function calendarFileName(name: string): string {
-  // eslint-disable-next-line no-control-regex
-  const safe = name.replace(/[\u0000-\u001f\u007f/\\:*?"<>|]+/g, ' ').replace(/\s+/g, ' ').trim().replace(/^\.+/, '');
+  const safe = name
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\u0000-\u001f\u007f/\\:*?"<>|]+/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .replace(/^\.+/, '');
   return `${safe || 'garden'}.ics`;
 }

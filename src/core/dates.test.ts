@@ -46,14 +46,16 @@ describe('the window of each date-range choice', () => {
     });
   });
 
-  it.each([['', '2014-02-16'], ['2014-02-15', ''], ['15/02/2014', '2014-02-16'], ['2014-02-30', '2014-03-01']])(
-    'choice 7 with From %j and To %j gives no window and asks for both dates',
-    (fromText, toText) => {
-      const { messages, alert } = recorder();
-      expect(dateWindow(7, noon(2014, 1, 31), fromText, toText, alert)).toBeUndefined();
-      expect(messages).toEqual(['Please choose a From and a To date.']);
-    },
-  );
+  it.each([
+    ['', '2014-02-16'],
+    ['2014-02-15', ''],
+    ['15/02/2014', '2014-02-16'],
+    ['2014-02-30', '2014-03-01'],
+  ])('choice 7 with From %j and To %j gives no window and asks for both dates', (fromText, toText) => {
+    const { messages, alert } = recorder();
+    expect(dateWindow(7, noon(2014, 1, 31), fromText, toText, alert)).toBeUndefined();
+    expect(messages).toEqual(['Please choose a From and a To date.']);
+  });
 
   it('whole seconds are sent without a point', () => {
     const window = dateWindow(4, noon(2013, 12, 2), '', '', () => {})!;
@@ -123,7 +125,13 @@ describe('the calendar toolkit', () => {
     expect(messages).toEqual(message ? [message] : []);
   });
 
-  it.each([['', false], ['12', true], ['-3', true], ['1.5', false], ['1e3', false]])('checkNumber(%j) is %s', (text, expected) => {
+  it.each([
+    ['', false],
+    ['12', true],
+    ['-3', true],
+    ['1.5', false],
+    ['1e3', false],
+  ])('checkNumber(%j) is %s', (text, expected) => {
     expect(checkNumber(text)).toBe(expected);
   });
 

@@ -30,8 +30,13 @@ export function daysInMonth(year: number, month: number): number {
 
 function isCalendarDate(day: number, month: number, year: number): boolean {
   return (
-    Number.isInteger(day) && Number.isInteger(month) && Number.isInteger(year) &&
-    month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month)
+    Number.isInteger(day) &&
+    Number.isInteger(month) &&
+    Number.isInteger(year) &&
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month)
   );
 }
 
@@ -133,7 +138,13 @@ export const MESSAGE_CHOOSE_DATES = 'Please choose a From and a To date.';
  * "Next month" and "Next 2 months" are whole calendar months: N1 the month after today's, N2 the one
  * after that. Undefined when no window can be given; the reason has then been shown through `alert`.
  */
-export function dateWindow(choice: number, now: Date, fromText: string, toText: string, alert: Alert): DateWindow | undefined {
+export function dateWindow(
+  choice: number,
+  now: Date,
+  fromText: string,
+  toText: string,
+  alert: Alert,
+): DateWindow | undefined {
   const y = now.getFullYear();
   const m = now.getMonth() + 1;
   const d = now.getDate();

@@ -4,14 +4,22 @@ import { directionsAddress, gardenPosition, geoAddress } from './directions.ts';
 describe('directions to a garden', () => {
   it('fills the template with the position and the encoded name', () => {
     const at = { lat: 51.43, lon: -2.66 };
-    expect(directionsAddress('https://www.openstreetmap.org/directions?route=%3B{lat}%2C{lon}', at, 'The Old Rectory')).toBe('https://www.openstreetmap.org/directions?route=%3B51.43%2C-2.66');
-    expect(directionsAddress('https://maps.example/dir/?destination={lat},{lon}&label={name}&again={lat}', at, ' Bits & Bobs ')).toBe(
-      'https://maps.example/dir/?destination=51.43,-2.66&label=Bits%20%26%20Bobs&again=51.43',
-    );
+    expect(
+      directionsAddress('https://www.openstreetmap.org/directions?route=%3B{lat}%2C{lon}', at, 'The Old Rectory'),
+    ).toBe('https://www.openstreetmap.org/directions?route=%3B51.43%2C-2.66');
+    expect(
+      directionsAddress(
+        'https://maps.example/dir/?destination={lat},{lon}&label={name}&again={lat}',
+        at,
+        ' Bits & Bobs ',
+      ),
+    ).toBe('https://maps.example/dir/?destination=51.43,-2.66&label=Bits%20%26%20Bobs&again=51.43');
   });
 
   it('gives the phone a geo: address with the name as the label', () => {
-    expect(geoAddress({ lat: 51.43, lon: -2.66 }, 'The Old Rectory (East)')).toBe('geo:51.43,-2.66?q=51.43,-2.66(The%20Old%20Rectory%20East)');
+    expect(geoAddress({ lat: 51.43, lon: -2.66 }, 'The Old Rectory (East)')).toBe(
+      'geo:51.43,-2.66?q=51.43,-2.66(The%20Old%20Rectory%20East)',
+    );
     expect(geoAddress({ lat: 51.43, lon: -2.66 }, '')).toBe('geo:51.43,-2.66');
   });
 

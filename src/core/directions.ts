@@ -20,7 +20,11 @@ export function gardenPosition(latitude: string, longitude: string): Position | 
 
 /** The template with `{lat}`, `{lon}` and `{name}` filled in; the name percent-encoded. */
 export function directionsAddress(template: string, position: Position, name: string): string {
-  const values: Record<string, string> = { lat: numberText(position.lat), lon: numberText(position.lon), name: encodeURIComponent(name.trim()) };
+  const values: Record<string, string> = {
+    lat: numberText(position.lat),
+    lon: numberText(position.lon),
+    name: encodeURIComponent(name.trim()),
+  };
   return template.replace(/\{(lat|lon|name)\}/g, (_, key: string) => values[key]);
 }
 

@@ -40,12 +40,33 @@ describe('distance in miles', () => {
 
 describe('one decimal', () => {
   it('rounds exactly as toFixed(1) does, ties and near-ties included', () => {
-    const cases = [0, 0.05, 0.15, 0.25, 0.35, 1.25, 1.45, 2.675, 4.95, 5, 9.95, 99.95, 68.45, 1e14 + 0.25, 0.049999999999999996];
+    const cases = [
+      0,
+      0.05,
+      0.15,
+      0.25,
+      0.35,
+      1.25,
+      1.45,
+      2.675,
+      4.95,
+      5,
+      9.95,
+      99.95,
+      68.45,
+      1e14 + 0.25,
+      0.049999999999999996,
+    ];
     let seed = 7;
     for (let i = 0; i < 20000; i += 1) {
       seed = (seed * 16807) % 2147483647;
       const tenthsTie = (seed % 100000) / 10 + 0.05;
-      cases.push(tenthsTie, tenthsTie + Number.EPSILON * tenthsTie, tenthsTie - Number.EPSILON * tenthsTie, seed / 1000.0);
+      cases.push(
+        tenthsTie,
+        tenthsTie + Number.EPSILON * tenthsTie,
+        tenthsTie - Number.EPSILON * tenthsTie,
+        seed / 1000.0,
+      );
     }
     // one comparison of the whole table: 80,000 separate expectations outlast the test's time on a busy machine
     const differing = cases.filter((d) => oneDecimal(d) !== d.toFixed(1)).map((d) => [d, oneDecimal(d), d.toFixed(1)]);

@@ -11,31 +11,71 @@ function withPlaces(...places: number[]): GardenRecord {
   return record;
 }
 
-const layout = (record: GardenRecord) => facilityRows(record).map((row) => row.map((cell) => (cell ? FACILITIES.indexOf(cell) + 1 : 0)));
+const layout = (record: GardenRecord) =>
+  facilityRows(record).map((row) => row.map((cell) => (cell ? FACILITIES.indexOf(cell) + 1 : 0)));
 
 describe('the facilities grid', () => {
   it.each([
     [[], []],
     [[8], [[8, 0, 0, 0]]],
     [[1, 2], [[1, 2, 0, 0]]],
-    [[1, 2, 3, 4, 8], [[1, 2, 3, 4], [8, 0, 0, 0]]],
+    [
+      [1, 2, 3, 4, 8],
+      [
+        [1, 2, 3, 4],
+        [8, 0, 0, 0],
+      ],
+    ],
     [[5, 6, 7, 8], [[5, 6, 7, 8]]],
-    [[1, 2, 5, 6, 7], [[1, 2, 5, 6], [7, 0, 0, 0]]],
-    [[1, 2, 3, 4, 5, 6, 7, 8], [[1, 2, 3, 4], [5, 6, 7, 8]]],
+    [
+      [1, 2, 5, 6, 7],
+      [
+        [1, 2, 5, 6],
+        [7, 0, 0, 0],
+      ],
+    ],
+    [
+      [1, 2, 3, 4, 5, 6, 7, 8],
+      [
+        [1, 2, 3, 4],
+        [5, 6, 7, 8],
+      ],
+    ],
   ])('with places %j present lays out %j', (places, rows) => {
     expect(layout(withPlaces(...places))).toEqual(rows);
   });
 
   it('counts 1, -1, 1.0 and true as present; 0, false, True and empty as absent', () => {
     const record = emptyRecord();
-    Object.assign(record, { sgd: '1', wheelchair: '-1', coaches: '1.0', combined: 'true', nhc: '0', dogs: 'false', plantsforsale: 'True', refreshments: '' });
+    Object.assign(record, {
+      sgd: '1',
+      wheelchair: '-1',
+      coaches: '1.0',
+      combined: 'true',
+      nhc: '0',
+      dogs: 'false',
+      plantsforsale: 'True',
+      refreshments: '',
+    });
     expect(layout(record)).toEqual([[1, 2, 3, 4]]);
   });
 });
 
 it.each([
-  ['1', true], ['-1', true], ['1.0', true], ['true', true], [' 1 ', true], ['+1', true],
-  ['0', false], ['false', false], ['True', false], ['yes', false], ['', false], ['2', false], [' true', false], ['0x1', false],
+  ['1', true],
+  ['-1', true],
+  ['1.0', true],
+  ['true', true],
+  [' 1 ', true],
+  ['+1', true],
+  ['0', false],
+  ['false', false],
+  ['True', false],
+  ['yes', false],
+  ['', false],
+  ['2', false],
+  [' true', false],
+  ['0x1', false],
 ])('facility text %j counts as present: %s', (text, expected) => {
   expect(facilityPresent(text)).toBe(expected);
 });
@@ -51,7 +91,9 @@ describe('the contact texts', () => {
 
   it('hands the mail composer the recipient alone', () => {
     expect(mailtoAddress('owner@example.org')).toBe('mailto:owner@example.org');
-    expect(mailtoAddress('a@b.org?bcc=spy@evil.example&subject=x')).toBe('mailto:a@b.org%3Fbcc%3Dspy@evil.example%26subject%3Dx');
+    expect(mailtoAddress('a@b.org?bcc=spy@evil.example&subject=x')).toBe(
+      'mailto:a@b.org%3Fbcc%3Dspy@evil.example%26subject%3Dx',
+    );
   });
 
   it('keeps both separators of the town line when a part is empty', () => {
@@ -59,11 +101,19 @@ describe('the contact texts', () => {
   });
 
   it('treats only absent and empty texts as empty', () => {
-    expect([IsStringEmpty(''), IsStringEmpty(undefined), IsStringEmpty('0'), IsStringEmpty(' ')]).toEqual([true, true, false, false]);
+    expect([IsStringEmpty(''), IsStringEmpty(undefined), IsStringEmpty('0'), IsStringEmpty(' ')]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
   });
 
   it('shares the message, a line break and the link, and the link alone', () => {
     const url = 'http://127.0.0.1/gardens/find-a-garden/garden.aspx?search=type:advanced-dr:999-nm:Hatchlands&id=1234';
-    expect(shareMessage(url)).toEqual({ message: `I just wanted to share with you details of this beautiful Verdane garden\n${url}`, link: url });
+    expect(shareMessage(url)).toEqual({
+      message: `I just wanted to share with you details of this beautiful Verdane garden\n${url}`,
+      link: url,
+    });
   });
 });

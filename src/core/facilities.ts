@@ -6,9 +6,18 @@
 import { readNumber } from './numbers.ts';
 
 /** The record's facility fields, each read from its element of the answer. */
-export type FacilityField = 'sgd' | 'wheelchair' | 'coaches' | 'combined' | 'nhc' | 'dogs' | 'plantsforsale' | 'refreshments';
+export type FacilityField =
+  'sgd' | 'wheelchair' | 'coaches' | 'combined' | 'nhc' | 'dogs' | 'plantsforsale' | 'refreshments';
 /** The search options, named as the app's state keeps them. */
-export type FacilityOption = 'opt_sgd' | 'opt_wheelchair' | 'opt_coaches' | 'opt_bed_and_breakfast' | 'opt_nch' | 'opt_dogs' | 'opt_plants' | 'opt_refresments';
+export type FacilityOption =
+  | 'opt_sgd'
+  | 'opt_wheelchair'
+  | 'opt_coaches'
+  | 'opt_bed_and_breakfast'
+  | 'opt_nch'
+  | 'opt_dogs'
+  | 'opt_plants'
+  | 'opt_refresments';
 
 export interface Facility {
   field: FacilityField;
@@ -27,39 +36,82 @@ export interface Facility {
 
 /** In the order the detail screen shows them. */
 export const FACILITIES: readonly Facility[] = [
-  { field: 'sgd', tag: 'SGD', option: 'opt_sgd', picture: 'detail_facilities_societyofgardendesigners', label: 'Society of Garden Designers' },
   {
-    field: 'wheelchair', tag: 'WheelchairAccess', option: 'opt_wheelchair', query: { key: 'wheelchairAccess', position: 1 },
-    toggle: { n: 1, picture: 'facilities_wheelchair' }, picture: 'detail_facilities_wheelchair', label: 'Wheelchair access',
+    field: 'sgd',
+    tag: 'SGD',
+    option: 'opt_sgd',
+    picture: 'detail_facilities_societyofgardendesigners',
+    label: 'Society of Garden Designers',
   },
   {
-    field: 'coaches', tag: 'CoachesWelcome', option: 'opt_coaches', query: { key: 'allowCoaches', position: 4 },
-    toggle: { n: 2, picture: 'facilities_allowcoaches' }, picture: 'detail_facilities_allowcoaches', label: 'Coach parties welcome',
+    field: 'wheelchair',
+    tag: 'WheelchairAccess',
+    option: 'opt_wheelchair',
+    query: { key: 'wheelchairAccess', position: 1 },
+    toggle: { n: 1, picture: 'facilities_wheelchair' },
+    picture: 'detail_facilities_wheelchair',
+    label: 'Wheelchair access',
   },
   {
-    field: 'combined', tag: 'Accomodation', option: 'opt_bed_and_breakfast', query: { key: 'accommodation', position: 6 },
-    toggle: { n: 3, picture: 'facilities_bandb' }, picture: 'detail_facilities_bandb', label: 'Bed and Breakfast',
+    field: 'coaches',
+    tag: 'CoachesWelcome',
+    option: 'opt_coaches',
+    query: { key: 'allowCoaches', position: 4 },
+    toggle: { n: 2, picture: 'facilities_allowcoaches' },
+    picture: 'detail_facilities_allowcoaches',
+    label: 'Coach parties welcome',
   },
   {
-    field: 'nhc', tag: 'NHC', option: 'opt_nch', query: { key: 'heritage', position: 7 },
-    toggle: { n: 5, picture: 'facilities_heritage' }, picture: 'detail_facilities_heritage', label: 'Plant Heritage',
+    field: 'combined',
+    tag: 'Accomodation',
+    option: 'opt_bed_and_breakfast',
+    query: { key: 'accommodation', position: 6 },
+    toggle: { n: 3, picture: 'facilities_bandb' },
+    picture: 'detail_facilities_bandb',
+    label: 'Bed and Breakfast',
   },
   {
-    field: 'dogs', tag: 'DogsAllowed', option: 'opt_dogs', query: { key: 'dogsAllowed', position: 2 },
-    toggle: { n: 6, picture: 'facilities_nodogs' }, picture: 'detail_facilities_dogs', label: 'Dogs welcome',
+    field: 'nhc',
+    tag: 'NHC',
+    option: 'opt_nch',
+    query: { key: 'heritage', position: 7 },
+    toggle: { n: 5, picture: 'facilities_heritage' },
+    picture: 'detail_facilities_heritage',
+    label: 'Plant Heritage',
   },
   {
-    field: 'plantsforsale', tag: 'PlantsForSale', option: 'opt_plants', query: { key: 'plantsForSale', position: 5 },
-    toggle: { n: 7, picture: 'facilities_plantsforsale' }, picture: 'detail_facilities_plantsforsale', label: 'Plants for Sale',
+    field: 'dogs',
+    tag: 'DogsAllowed',
+    option: 'opt_dogs',
+    query: { key: 'dogsAllowed', position: 2 },
+    toggle: { n: 6, picture: 'facilities_nodogs' },
+    picture: 'detail_facilities_dogs',
+    label: 'Dogs welcome',
   },
   {
-    field: 'refreshments', tag: 'Refreshments', option: 'opt_refresments', query: { key: 'refreshments', position: 3 },
-    toggle: { n: 8, picture: 'facilities_refreshments' }, picture: 'detail_facilities_refreshments', label: 'Refreshments',
+    field: 'plantsforsale',
+    tag: 'PlantsForSale',
+    option: 'opt_plants',
+    query: { key: 'plantsForSale', position: 5 },
+    toggle: { n: 7, picture: 'facilities_plantsforsale' },
+    picture: 'detail_facilities_plantsforsale',
+    label: 'Plants for Sale',
+  },
+  {
+    field: 'refreshments',
+    tag: 'Refreshments',
+    option: 'opt_refresments',
+    query: { key: 'refreshments', position: 3 },
+    toggle: { n: 8, picture: 'facilities_refreshments' },
+    picture: 'detail_facilities_refreshments',
+    label: 'Refreshments',
   },
 ];
 
 /** The facilities the query can carry, in the order it carries them. */
-export const QUERY_FACILITIES = FACILITIES.filter((facility) => facility.query).sort((a, b) => a.query!.position - b.query!.position);
+export const QUERY_FACILITIES = FACILITIES.filter((facility) => facility.query).sort(
+  (a, b) => a.query!.position - b.query!.position,
+);
 
 /** The facilities the filter panel has a toggle for. */
 export const TOGGLED_FACILITIES = FACILITIES.filter((facility) => facility.toggle);

@@ -8,10 +8,30 @@ describe('the picture a favourite keeps', () => {
   const picture = (id: string, image: string) => storedPicture({ ...emptyRecord(), id, image });
 
   it.each([
-    ['the image host\'s photograph the item showed, without its markers', '7', markImage('http://127.0.0.1/images/gardens/web/7%20(01).jpg'), 'http://127.0.0.1/images/gardens/web/7%20(01).jpg'],
-    ['the image host\'s stand-by picture', '7', markImage('http://127.0.0.1/images/gardens/web/Random03.jpg'), 'http://127.0.0.1/images/gardens/web/Random03.jpg'],
-    ['the app\'s own stand-by picture of an item shown offline', '7', markImage('img/random/Random11.jpg'), 'img/random/Random11.jpg'],
-    ['for the search screen\'s reference, a stand-by picture chosen by the garden\'s number', '1234', 'img/1234.jpg', 'img/random/Random04.jpg'],
+    [
+      "the image host's photograph the item showed, without its markers",
+      '7',
+      markImage('http://127.0.0.1/images/gardens/web/7%20(01).jpg'),
+      'http://127.0.0.1/images/gardens/web/7%20(01).jpg',
+    ],
+    [
+      "the image host's stand-by picture",
+      '7',
+      markImage('http://127.0.0.1/images/gardens/web/Random03.jpg'),
+      'http://127.0.0.1/images/gardens/web/Random03.jpg',
+    ],
+    [
+      "the app's own stand-by picture of an item shown offline",
+      '7',
+      markImage('img/random/Random11.jpg'),
+      'img/random/Random11.jpg',
+    ],
+    [
+      "for the search screen's reference, a stand-by picture chosen by the garden's number",
+      '1234',
+      'img/1234.jpg',
+      'img/random/Random04.jpg',
+    ],
     ['the same one again for the same garden', '1234', 'img/9999.jpg', 'img/random/Random04.jpg'],
     ['another one for another garden', '0', 'img/0.jpg', 'img/random/Random06.jpg'],
     ['the first one for a garden without a number', '', '', 'img/random/Random00.jpg'],

@@ -15,7 +15,8 @@ const record: GardenRecord = {
   longitude: '-2.66',
 };
 const opening = { day: { year: 2026, month: 12, day: 26 }, start: 11 * 60, end: 16 * 60 };
-const link = 'https://gardens.example/gardens/find-a-garden/garden.aspx?search=type:advanced-dr:999-nm:Hatchlands&id=1234';
+const link =
+  'https://gardens.example/gardens/find-a-garden/garden.aspx?search=type:advanced-dr:999-nm:Hatchlands&id=1234';
 
 describe('a garden opening as a calendar event', () => {
   it('carries the name, the address, the admission and the link', () => {
@@ -31,7 +32,11 @@ describe('a garden opening as a calendar event', () => {
 
   it('leaves out what the garden does not have', () => {
     const bare = { ...record, address: '', city: ' ', admission: '', latitude: 'NaN' };
-    expect(gardenEvent(bare, opening, link, 0)).toMatchObject({ location: 'BS41 9AA', description: link, geo: undefined });
+    expect(gardenEvent(bare, opening, link, 0)).toMatchObject({
+      location: 'BS41 9AA',
+      description: link,
+      geo: undefined,
+    });
   });
 
   it('is a file named after the garden that a parser reads back', () => {

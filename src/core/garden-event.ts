@@ -17,7 +17,10 @@ function hostOf(link: string): string {
 
 /** `record` in plain form; `shareLink` the garden's page; `now` in Unix milliseconds. */
 export function gardenEvent(record: GardenRecord, opening: Opening, shareLink: string, now: number): CalendarEvent {
-  const location = [record.address, record.city, record.postcode].map((part) => part.trim()).filter(Boolean).join(', ');
+  const location = [record.address, record.city, record.postcode]
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .join(', ');
   const admission = record.admission.trim();
   const description = [admission ? `Admission: ${admission}` : '', shareLink].filter(Boolean).join('\n');
   const geo = gardenPosition(record.latitude, record.longitude);
@@ -34,5 +37,9 @@ export function gardenEvent(record: GardenRecord, opening: Opening, shareLink: s
 }
 
 export function gardenCalendarFile(record: GardenRecord, opening: Opening, shareLink: string, now: number) {
-  return { name: calendarFileName(record.name), type: CALENDAR_TYPE, text: calendarFile(gardenEvent(record, opening, shareLink, now)) };
+  return {
+    name: calendarFileName(record.name),
+    type: CALENDAR_TYPE,
+    text: calendarFile(gardenEvent(record, opening, shareLink, now)),
+  };
 }

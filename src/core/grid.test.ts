@@ -59,14 +59,20 @@ describe('the National Grid to latitude and longitude', () => {
     expect(gridToLatLong('', '')).toEqual(gridToLatLong(0, 0));
   });
 
-  it.each([['x', '1'], ['1', '12abc'], [undefined, 1], ['0x10', '1'], [1e10, 1e10], [1e15, 50000], [-1e12, 3e11], [Infinity, 0]])(
-    'gives not-a-number for %s, %s and always ends',
-    (east, north) => {
-      const { lat, lon } = gridToLatLong(east, north);
-      expect(lat).toBeNaN();
-      expect(lon).toBeNaN();
-    },
-  );
+  it.each([
+    ['x', '1'],
+    ['1', '12abc'],
+    [undefined, 1],
+    ['0x10', '1'],
+    [1e10, 1e10],
+    [1e15, 50000],
+    [-1e12, 3e11],
+    [Infinity, 0],
+  ])('gives not-a-number for %s, %s and always ends', (east, north) => {
+    const { lat, lon } = gridToLatLong(east, north);
+    expect(lat).toBeNaN();
+    expect(lon).toBeNaN();
+  });
 
   it('goes there and back losing only the rounding to 10 metres', () => {
     const state: GridPositions = {};

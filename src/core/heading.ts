@@ -3,14 +3,22 @@
 /** The date phrase of a date-range choice; choice 7 names the two date fields' texts as they stand. */
 export function checkRange_Date_selected(dates: number, fromText = '', toText = ''): string {
   switch (Number(dates)) {
-    case 1: return 'during Today';
-    case 2: return 'during Tomorrow';
-    case 3: return 'during Today & Tomorrow';
-    case 4: return 'during the next 7 days';
-    case 5: return 'during the next month';
-    case 6: return 'during the next 2 months';
-    case 7: return `from ${fromText} to ${toText}`;
-    default: return '';
+    case 1:
+      return 'during Today';
+    case 2:
+      return 'during Tomorrow';
+    case 3:
+      return 'during Today & Tomorrow';
+    case 4:
+      return 'during the next 7 days';
+    case 5:
+      return 'during the next month';
+    case 6:
+      return 'during the next 2 months';
+    case 7:
+      return `from ${fromText} to ${toText}`;
+    default:
+      return '';
   }
 }
 
@@ -29,7 +37,13 @@ const MAP_WAY: Record<MapWay, string> = {
   button: 'Press the map button to see the gardens displayed on a map view.',
 };
 
-export function numberGardensHeading(count: number, miles: number | string, dates: string, position: string, mapWay: MapWay = 'turn'): Heading {
+export function numberGardensHeading(
+  count: number,
+  miles: number | string,
+  dates: string,
+  position: string,
+  mapWay: MapWay = 'turn',
+): Heading {
   return {
     before: 'You can visit ',
     count: String(count),

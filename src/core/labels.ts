@@ -31,7 +31,11 @@ export function labelHalfSize(name: string, rank: number): [number, number] {
  * `towns` as [name, x, y, rank] in projected units, most populous first; `scale` turns units into
  * world pixels at `zoom`. Towns whose rank is above the zoom are left out.
  */
-export function placeLabels(towns: readonly (readonly [string, number, number, number])[], zoom: number, scale: number): PlacedLabel[] {
+export function placeLabels(
+  towns: readonly (readonly [string, number, number, number])[],
+  zoom: number,
+  scale: number,
+): PlacedLabel[] {
   const placed: PlacedLabel[] = [];
   const grid = new Map<string, [number, number, number, number][]>();
   for (const [name, tx, ty, rank] of towns) {

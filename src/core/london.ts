@@ -65,7 +65,9 @@ export function addDays(day: LocalDay, count: number): LocalDay {
 
 /** Whole days from `from` to `to`. */
 export function daysBetween(from: LocalDay, to: LocalDay): number {
-  return Math.round((Date.UTC(to.year, to.month - 1, to.day) - Date.UTC(from.year, from.month - 1, from.day)) / MS_PER_DAY);
+  return Math.round(
+    (Date.UTC(to.year, to.month - 1, to.day) - Date.UTC(from.year, from.month - 1, from.day)) / MS_PER_DAY,
+  );
 }
 
 /** 0 for Sunday to 6 for Saturday. */
@@ -86,8 +88,20 @@ export function sameDay(a: LocalDay, b: LocalDay): boolean {
 
 /** Whether the day exists in the calendar (no 31 June, 29 February only in leap years). */
 export function isRealDay(year: number, month: number, day: number): boolean {
-  if (!Number.isInteger(year) || !Number.isInteger(month) || !Number.isInteger(day) || month < 1 || month > 12 || day < 1) return false;
+  if (
+    !Number.isInteger(year) ||
+    !Number.isInteger(month) ||
+    !Number.isInteger(day) ||
+    month < 1 ||
+    month > 12 ||
+    day < 1
+  )
+    return false;
   // The Gregorian rule, as the Date object counts from the year 100 on (it takes 0 to 99 as 1900 to 1999).
-  if (year >= 100 && year <= 9999) return day <= (month === 2 ? (year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28) : MONTH_DAYS[month - 1]);
+  if (year >= 100 && year <= 9999)
+    return (
+      day <=
+      (month === 2 ? (year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28) : MONTH_DAYS[month - 1])
+    );
   return day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { centreOf, fitView, gardenPosition, widen, zoomAfterFit, type Box, type LatLon } from './map-fit.ts';
 
-describe('a garden\'s place on the map', () => {
+describe("a garden's place on the map", () => {
   it.each<[string, string, LatLon | undefined]>([
     ['51.5', '-0.12', { lat: 51.5, lon: -0.12 }],
     [' 51.5 ', '0', { lat: 51.5, lon: 0 }],
@@ -34,8 +34,8 @@ describe('the fitted view', () => {
 
   it.each<[string, Box | undefined, LatLon | undefined, { centre: LatLon; zoom: number }]>([
     ['fits the box and centres on it', box, undefined, { centre: { lat: 51, lon: -2 }, zoom: 7 }],
-    ['fits the box and centres on the search\'s centre when there is one', box, bath, { centre: bath, zoom: 7 }],
-    ['without a box keeps the zoom, centred on the search\'s centre', undefined, bath, { centre: bath, zoom: 13 }],
+    ["fits the box and centres on the search's centre when there is one", box, bath, { centre: bath, zoom: 7 }],
+    ["without a box keeps the zoom, centred on the search's centre", undefined, bath, { centre: bath, zoom: 13 }],
     ['without a box or a centre keeps the view as it is', undefined, undefined, current],
   ])('%s', (_, spanned, centre, expected) => {
     expect(fitView(spanned, centre, current, zoomFor)).toEqual(expected);
@@ -45,7 +45,12 @@ describe('the fitted view', () => {
     expect(fitView(box, bath, current, () => measured)).toEqual({ centre: bath, zoom: 13 });
   });
 
-  it.each([[7, 8], [1, 2], [0, 0], [-1, -1]])('from zoom %i comes closer to %i', (fitted, closer) => {
+  it.each([
+    [7, 8],
+    [1, 2],
+    [0, 0],
+    [-1, -1],
+  ])('from zoom %i comes closer to %i', (fitted, closer) => {
     expect(zoomAfterFit(fitted)).toBe(closer);
   });
 });

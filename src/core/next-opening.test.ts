@@ -12,7 +12,11 @@ const at = (text: string) => {
   const [h, m] = time.split(':').map(Number);
   return londonInstant(day(date), h * 60 + m);
 };
-const opening = (date: string, start?: number, end?: number): Opening => ({ day: day(date), start: start === undefined ? undefined : start * 60, end: end === undefined ? undefined : end * 60 });
+const opening = (date: string, start?: number, end?: number): Opening => ({
+  day: day(date),
+  start: start === undefined ? undefined : start * 60,
+  end: end === undefined ? undefined : end * 60,
+});
 
 describe("Great Britain's clocks", () => {
   it.each([
@@ -39,7 +43,12 @@ describe("Great Britain's clocks", () => {
 
 describe('the next opening and its line', () => {
   // Wednesday 23 December 2026
-  const openings = [opening('2026-12-20', 10, 17), opening('2026-12-23', 10, 17), opening('2026-12-24', 14, 18), opening('2026-12-26', 11, 16)];
+  const openings = [
+    opening('2026-12-20', 10, 17),
+    opening('2026-12-23', 10, 17),
+    opening('2026-12-24', 14, 18),
+    opening('2026-12-26', 11, 16),
+  ];
 
   it.each([
     ['today, before it opens', openings, '2026-12-23 09:00', 'today', 'Open today, 10am–5pm'],
@@ -51,11 +60,35 @@ describe('the next opening and its line', () => {
     ['unknown: nothing', [], '2026-12-23 09:00', undefined, ''],
     ['a day without hours', [opening('2026-12-24')], '2026-12-23 09:00', 'tomorrow', 'Tomorrow'],
     ['a day without hours, today, all day', [opening('2026-12-23')], '2026-12-23 22:00', 'today', 'Open today'],
-    ['a start alone is never said to be in progress', [opening('2026-12-23', 14)], '2026-12-23 15:00', 'today', 'Open today, from 2pm'],
-    ['one in progress before a later one the same day', [opening('2026-12-23', 14, 17), opening('2026-12-23', 10, 13)], '2026-12-23 11:00', 'now', 'Open now'],
-    ['the morning session over, the afternoon to come', [opening('2026-12-23', 10, 13), opening('2026-12-23', 14, 17)], '2026-12-23 13:30', 'today', 'Open today, 2–5pm'],
+    [
+      'a start alone is never said to be in progress',
+      [opening('2026-12-23', 14)],
+      '2026-12-23 15:00',
+      'today',
+      'Open today, from 2pm',
+    ],
+    [
+      'one in progress before a later one the same day',
+      [opening('2026-12-23', 14, 17), opening('2026-12-23', 10, 13)],
+      '2026-12-23 11:00',
+      'now',
+      'Open now',
+    ],
+    [
+      'the morning session over, the afternoon to come',
+      [opening('2026-12-23', 10, 13), opening('2026-12-23', 14, 17)],
+      '2026-12-23 13:30',
+      'today',
+      'Open today, 2–5pm',
+    ],
     ['summer time: hours by the local clock', [opening('2027-06-13', 14, 18)], '2027-06-13 14:30', 'now', 'Open now'],
-    ['far ahead, with its year', [opening('2027-12-25', 11, 15)], '2026-12-23 09:00', 'later', 'Sat 25 Dec 2027, 11am–3pm'],
+    [
+      'far ahead, with its year',
+      [opening('2027-12-25', 11, 15)],
+      '2026-12-23 09:00',
+      'later',
+      'Sat 25 Dec 2027, 11am–3pm',
+    ],
   ])('%s', (_case, list, now, when, line) => {
     expect(nextOpening(list, at(now))?.when).toBe(when);
     expect(nextOpeningLine(list, at(now))).toBe(line);

@@ -3,7 +3,16 @@
  * favourites and the map's info windows show for it: "Open now", "Open today, 10am–5pm",
  * "Tomorrow, 2–6pm", "Sat 26 Dec, 11am–4pm"; nothing when nothing is known.
  */
-import { addDays, compareDays, daysBetween, londonInstant, londonMoment, sameDay, weekday, type LocalDay } from './london.ts';
+import {
+  addDays,
+  compareDays,
+  daysBetween,
+  londonInstant,
+  londonMoment,
+  sameDay,
+  weekday,
+  type LocalDay,
+} from './london.ts';
 import type { Opening } from './openings.ts';
 
 export type OpeningWhen = 'now' | 'today' | 'tomorrow' | 'later';
@@ -32,7 +41,9 @@ export function nextOpening(openings: readonly Opening[], now: number): NextOpen
     .filter((o) => !isOver(o, today, minutes))
     .sort((a, b) => compareDays(a.day, b.day) || (a.start ?? -1) - (b.start ?? -1));
   // One in progress comes before one that starts later the same day.
-  const opening = coming.find((o) => sameDay(o.day, today) && o.start !== undefined && o.end !== undefined && minutes >= o.start) ?? coming[0];
+  const opening =
+    coming.find((o) => sameDay(o.day, today) && o.start !== undefined && o.end !== undefined && minutes >= o.start) ??
+    coming[0];
   if (!opening) return undefined;
   if (sameDay(opening.day, today)) {
     const inProgress = opening.start !== undefined && opening.end !== undefined && minutes >= opening.start;
@@ -46,7 +57,10 @@ function clock(minutes: number): { digits: string; meridiem: 'am' | 'pm' } {
   const hour = Math.floor(minutes / 60) % 24;
   const minute = minutes % 60;
   const hour12 = hour % 12 === 0 ? 12 : hour % 12;
-  return { digits: `${hour12}${minute ? `.${String(minute).padStart(2, '0')}` : ''}`, meridiem: hour < 12 ? 'am' : 'pm' };
+  return {
+    digits: `${hour12}${minute ? `.${String(minute).padStart(2, '0')}` : ''}`,
+    meridiem: hour < 12 ? 'am' : 'pm',
+  };
 }
 
 /** "10am–5pm", "2–6pm" (one meridiem for both when they share it), "from 2pm"; '' without hours. */

@@ -17,13 +17,27 @@ const DASH = String.raw`(?:-|–|—|to|until|till)`;
 // The patterns, made once: "Sat 3, Sun 4 & Mon 5 June 2027", "Sundays 4, 11 and 18 June", "3-5 June",
 // "Sunday 15th of June"; "Sunday, June 15th, 2027" but not "June 2-6pm", which is a month and hours.
 const ITEM = String.raw`(?:${WEEKDAY}(s?)\s*,?\s*)?${DAY}`;
-const DAY_LIST = new RegExp(String.raw`${ITEM}((?:\s*(?:,|&|and|-|–|to)\s*${ITEM})*)\s*(?:of\s+)?${MONTH}(?![a-z])(?:\s*,?\s*(\d{4})(?!\d))?`, 'g');
+const DAY_LIST = new RegExp(
+  String.raw`${ITEM}((?:\s*(?:,|&|and|-|–|to)\s*${ITEM})*)\s*(?:of\s+)?${MONTH}(?![a-z])(?:\s*,?\s*(\d{4})(?!\d))?`,
+  'g',
+);
 const DAY_LIST_MORE = new RegExp(String.raw`\s*(,|&|and|-|–|to)\s*${ITEM}`, 'g');
-const MONTH_FIRST = new RegExp(String.raw`(?:${WEEKDAY}\s*,?\s*)?${MONTH}\s+${DAY}(?!\s*(?:-|–|—|am|pm|a\.m|p\.m))(?:\s*,?\s*(\d{4})(?!\d))?`, 'g');
+const MONTH_FIRST = new RegExp(
+  String.raw`(?:${WEEKDAY}\s*,?\s*)?${MONTH}\s+${DAY}(?!\s*(?:-|–|—|am|pm|a\.m|p\.m))(?:\s*,?\s*(\d{4})(?!\d))?`,
+  'g',
+);
 const CLOCK = String.raw`(?<![\d.:£$])(\d{1,2})(?:[.:](\d{2}))?\s*(am|pm|a\.m\.|p\.m\.)?`;
-const TIME_RANGE = new RegExp(String.raw`${CLOCK}\s*${DASH}\s*(\d{1,2})(?:[.:](\d{2}))?\s*(am|pm|a\.m\.|p\.m\.)?(?![\d.:])`, 'g');
-const TIME_SINGLE = new RegExp(String.raw`(?<![\d.:£$])(\d{1,2})(?:[.:](\d{2}))?\s*(am|pm|a\.m\.|p\.m\.)(?![a-z])`, 'g');
-const SEASON_BETWEEN = new RegExp(String.raw`(?:from\s+|between\s+)?${MONTH}(?![a-z])\s*(?:-|–|to|until|till|and)\s*(?:the\s+end\s+of\s+)?${MONTH}(?![a-z])`);
+const TIME_RANGE = new RegExp(
+  String.raw`${CLOCK}\s*${DASH}\s*(\d{1,2})(?:[.:](\d{2}))?\s*(am|pm|a\.m\.|p\.m\.)?(?![\d.:])`,
+  'g',
+);
+const TIME_SINGLE = new RegExp(
+  String.raw`(?<![\d.:£$])(\d{1,2})(?:[.:](\d{2}))?\s*(am|pm|a\.m\.|p\.m\.)(?![a-z])`,
+  'g',
+);
+const SEASON_BETWEEN = new RegExp(
+  String.raw`(?:from\s+|between\s+)?${MONTH}(?![a-z])\s*(?:-|–|to|until|till|and)\s*(?:the\s+end\s+of\s+)?${MONTH}(?![a-z])`,
+);
 const SEASON_MONTH = new RegExp(String.raw`\b(?:in|during|throughout)\s+${MONTH}(?![a-z])`);
 const ANY_MONTH = new RegExp(String.raw`\b${MONTH}(?![a-z])`);
 const EVERY_WEEKDAY = new RegExp(String.raw`\bevery\s+${WEEKDAY}((?:\s*(?:,|&|and|or)\s*${WEEKDAY})*)`, 'g');
@@ -42,7 +56,10 @@ const weekdayNumber = (word: string) => WEEKDAYS.indexOf(word.slice(0, 3).toLowe
 
 /** Splits the charity's text into its lines: at semicolons, line breaks and bullets. */
 export function openingLines(text: string): string[] {
-  return text.split(/[;\n\r\u2022|]+/).map((line) => line.trim()).filter((line) => line !== '');
+  return text
+    .split(/[;\n\r\u2022|]+/)
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
 }
 
 interface Found {
@@ -74,7 +91,9 @@ function findDates(source: string): { groups: DateGroup[]; rest: string } {
       text = blank(text, found);
     }
   };
-  take(/\b(\d{4})-(\d{2})-(\d{2})(?:t[\d:]+)?\b/g, (m) => [{ year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) }]);
+  take(/\b(\d{4})-(\d{2})-(\d{2})(?:t[\d:]+)?\b/g, (m) => [
+    { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) },
+  ]);
   take(/(?<![\d.:])(\d{1,2})[/.](\d{1,2})[/.](\d{4}|\d{2})(?![\d.:])/g, (m) => [
     { day: Number(m[1]), month: Number(m[2]), year: m[3].length === 2 ? 2000 + Number(m[3]) : Number(m[3]) },
   ]);
@@ -98,7 +117,12 @@ function findDates(source: string): { groups: DateGroup[]; rest: string } {
     return days;
   });
   take(MONTH_FIRST, (m) => [
-    { weekday: m[1] ? weekdayNumber(m[1]) : undefined, month: monthNumber(m[2]), day: Number(m[3]), year: m[4] ? Number(m[4]) : undefined },
+    {
+      weekday: m[1] ? weekdayNumber(m[1]) : undefined,
+      month: monthNumber(m[2]),
+      day: Number(m[3]),
+      year: m[4] ? Number(m[4]) : undefined,
+    },
   ]);
   groups.sort((a, b) => a.index - b.index);
   return { groups, rest: text };
@@ -106,7 +130,8 @@ function findDates(source: string): { groups: DateGroup[]; rest: string } {
 
 type Meridiem = 'am' | 'pm' | undefined;
 
-const meridiemOf = (word: string | undefined): Meridiem => (word ? (word.replace(/\./g, '').startsWith('a') ? 'am' : 'pm') : undefined);
+const meridiemOf = (word: string | undefined): Meridiem =>
+  word ? (word.replace(/\./g, '').startsWith('a') ? 'am' : 'pm') : undefined;
 
 function hours24(hour: number, meridiem: Meridiem): number {
   if (meridiem === 'am') return hour === 12 ? 0 : hour;
@@ -143,7 +168,17 @@ function findTimes(source: string): TimeFound[] {
   const times: TimeFound[] = [];
   for (const m of [...text.matchAll(TIME_RANGE)]) {
     const found = { index: m.index, length: m[0].length };
-    times.push({ ...found, session: session(Number(m[1]), Number(m[2] ?? 0), meridiemOf(m[3]), Number(m[4]), Number(m[5] ?? 0), meridiemOf(m[6])) });
+    times.push({
+      ...found,
+      session: session(
+        Number(m[1]),
+        Number(m[2] ?? 0),
+        meridiemOf(m[3]),
+        Number(m[4]),
+        Number(m[5] ?? 0),
+        meridiemOf(m[6]),
+      ),
+    });
     text = blank(text, found);
   }
   // "from 2pm", "2pm onwards", "opens 11am": a start alone, only with its meridiem.
@@ -151,15 +186,27 @@ function findTimes(source: string): TimeFound[] {
     const hour = Number(m[1]);
     const minutes = Number(m[2] ?? 0);
     const valid = hour >= 1 && hour <= 12 && minutes <= 59;
-    times.push({ index: m.index, length: m[0].length, session: valid ? { start: hours24(hour, meridiemOf(m[3])) * 60 + minutes } : undefined });
+    times.push({
+      index: m.index,
+      length: m[0].length,
+      session: valid ? { start: hours24(hour, meridiemOf(m[3])) * 60 + minutes } : undefined,
+    });
   }
   return times.sort((a, b) => a.index - b.index);
 }
 
 /** The year of a date written without one: the one whose weekday matches, else the nearest. */
-function chooseYear(day: number, month: number, weekdayWanted: number | undefined, today: LocalDay): number | undefined {
+function chooseYear(
+  day: number,
+  month: number,
+  weekdayWanted: number | undefined,
+  today: LocalDay,
+): number | undefined {
   const candidates = [today.year - 1, today.year, today.year + 1].filter((year) => isRealDay(year, month, day));
-  const fitting = weekdayWanted === undefined ? candidates : candidates.filter((year) => weekday({ year, month, day }) === weekdayWanted);
+  const fitting =
+    weekdayWanted === undefined
+      ? candidates
+      : candidates.filter((year) => weekday({ year, month, day }) === weekdayWanted);
   if (fitting.length === 0) return undefined;
   const distance = (year: number) => Math.abs(daysBetween(today, { year, month, day }));
   return fitting.reduce((best, year) => (distance(year) < distance(best) ? year : best));
@@ -238,11 +285,20 @@ export function readOpeningText(text: string, today: LocalDay): OpeningLine[] {
     if (groups.length === 0) {
       const rule = readRule(rest, doubtfulTimes ? [] : sessions);
       if (rule) lines.push({ text: raw, openings: [], rules: [rule] });
-      else if (sessions.length > 0 && !doubtfulTimes && !/[a-z]{3,}/.test(rest.replace(/\b(am|pm|from|to|until|till|and|noon|midday|onwards|open|opens|hours|times?)\b/g, ''))) {
+      else if (
+        sessions.length > 0 &&
+        !doubtfulTimes &&
+        !/[a-z]{3,}/.test(
+          rest.replace(/\b(am|pm|from|to|until|till|and|noon|midday|onwards|open|opens|hours|times?)\b/g, ''),
+        )
+      ) {
         // A line of hours alone ("10.30am-4.30pm") gives its hours to the line before it.
         const previous = lines[lines.length - 1];
         if (previous && previous.openings.length > 0 && previous.openings.every((o) => o.start === undefined)) {
-          lines[lines.length - 1] = { ...previous, openings: previous.openings.flatMap((o) => sessions.map((s) => ({ ...o, ...s }))) };
+          lines[lines.length - 1] = {
+            ...previous,
+            openings: previous.openings.flatMap((o) => sessions.map((s) => ({ ...o, ...s }))),
+          };
         }
         lines.push({ text: raw, openings: [], rules: [] });
       } else lines.push({ text: raw, openings: [], rules: [] });

@@ -56,13 +56,27 @@ const DASH = String.raw`(?:-|–|—|to|until|till)`;
 // The patterns, made once: "Sat 3, Sun 4 & Mon 5 June 2027", "Sundays 4, 11 and 18 June", "3-5 June",
 // "Sunday 15th of June"; "Sunday, June 15th, 2027" but not "June 2-6pm", which is a month and hours.
 const ITEM = String.raw`(?:${WEEKDAY}(s?)\s*,?\s*)?${DAY}`;
-const DAY_LIST = new RegExp(String.raw`${ITEM}((?:\s*(?:,|&|and|-|–|to)\s*${ITEM})*)\s*(?:of\s+)?${MONTH}(?![a-z])(?:\s*,?\s*(\d{4})(?!\d))?`, 'g');
+const DAY_LIST = new RegExp(
+  String.raw`${ITEM}((?:\s*(?:,|&|and|-|–|to)\s*${ITEM})*)\s*(?:of\s+)?${MONTH}(?![a-z])(?:\s*,?\s*(\d{4})(?!\d))?`,
+  'g',
+);
 const DAY_LIST_MORE = new RegExp(String.raw`\s*(,|&|and|-|–|to)\s*${ITEM}`, 'g');
-const MONTH_FIRST = new RegExp(String.raw`(?:${WEEKDAY}\s*,?\s*)?${MONTH}\s+${DAY}(?!\s*(?:-|–|—|am|pm|a\.m|p\.m))(?:\s*,?\s*(\d{4})(?!\d))?`, 'g');
+const MONTH_FIRST = new RegExp(
+  String.raw`(?:${WEEKDAY}\s*,?\s*)?${MONTH}\s+${DAY}(?!\s*(?:-|–|—|am|pm|a\.m|p\.m))(?:\s*,?\s*(\d{4})(?!\d))?`,
+  'g',
+);
 const CLOCK = String.raw`(?<![\d.:£$])(\d{1,2})(?:[.:](\d{2}))?\s*(am|pm|a\.m\.|p\.m\.)?`;
-const TIME_RANGE = new RegExp(String.raw`${CLOCK}\s*${DASH}\s*(\d{1,2})(?:[.:](\d{2}))?\s*(am|pm|a\.m\.|p\.m\.)?(?![\d.:])`, 'g');
-const TIME_SINGLE = new RegExp(String.raw`(?<![\d.:£$])(\d{1,2})(?:[.:](\d{2}))?\s*(am|pm|a\.m\.|p\.m\.)(?![a-z])`, 'g');
-const SEASON_BETWEEN = new RegExp(String.raw`(?:from\s+|between\s+)?${MONTH}(?![a-z])\s*(?:-|–|to|until|till|and)\s*(?:the\s+end\s+of\s+)?${MONTH}(?![a-z])`);
+const TIME_RANGE = new RegExp(
+  String.raw`${CLOCK}\s*${DASH}\s*(\d{1,2})(?:[.:](\d{2}))?\s*(am|pm|a\.m\.|p\.m\.)?(?![\d.:])`,
+  'g',
+);
+const TIME_SINGLE = new RegExp(
+  String.raw`(?<![\d.:£$])(\d{1,2})(?:[.:](\d{2}))?\s*(am|pm|a\.m\.|p\.m\.)(?![a-z])`,
+  'g',
+);
+const SEASON_BETWEEN = new RegExp(
+  String.raw`(?:from\s+|between\s+)?${MONTH}(?![a-z])\s*(?:-|–|to|until|till|and)\s*(?:the\s+end\s+of\s+)?${MONTH}(?![a-z])`,
+);
 const SEASON_MONTH = new RegExp(String.raw`\b(?:in|during|throughout)\s+${MONTH}(?![a-z])`);
 const ANY_MONTH = new RegExp(String.raw`\b${MONTH}(?![a-z])`);
 const EVERY_WEEKDAY = new RegExp(String.raw`\bevery\s+${WEEKDAY}((?:\s*(?:,|&|and|or)\s*${WEEKDAY})*)`, 'g');
@@ -100,7 +114,10 @@ function monthAfterDigit(text: string): boolean {
 
 /** Splits the charity's text into its lines: at semicolons, line breaks and bullets. */
 export function openingLines(text: string): string[] {
-  return text.split(/[;\n\r\u2022|]+/).map((line) => line.trim()).filter((line) => line !== '');
+  return text
+    .split(/[;\n\r\u2022|]+/)
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
 }
 
 interface Found {
@@ -133,39 +150,51 @@ function findDates(source: string): { groups: DateGroup[]; rest: string } {
     }
   };
   if (!DIGIT.test(text)) return { groups, rest: text };
-  if (text.includes('-')) take(/\b(\d{4})-(\d{2})-(\d{2})(?:t[\d:]+)?\b/g, (m) => [{ year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) }]);
-  if (text.includes('/') || text.includes('.')) take(/(?<![\d.:])(\d{1,2})[/.](\d{1,2})[/.](\d{4}|\d{2})(?![\d.:])/g, (m) => [
-    { day: Number(m[1]), month: Number(m[2]), year: m[3].length === 2 ? 2000 + Number(m[3]) : Number(m[3]) },
-  ]);
-  if (monthAfterDigit(text)) take(DAY_LIST, (m) => {
-    const month = monthNumber(m[m.length - 2]);
-    const year = m[m.length - 1] ? Number(m[m.length - 1]) : undefined;
-    const first = m[1] ? weekdayNumber(m[1]) : undefined;
-    // "Sundays 4, 11 and 18 June": the plural weekday holds for every day of the list.
-    const every = m[2] ? first : undefined;
-    const days: DateGroup['days'] = [{ weekday: first, day: Number(m[3]), month, year }];
-    for (const next of (m[4] ?? '').matchAll(DAY_LIST_MORE)) {
-      const day = Number(next[4]);
-      if (RUN_OF_DAYS.test(next[1])) {
-        // A run of days: every day from the last one named to this one, a fortnight at most.
-        const last = days[days.length - 1].day;
-        if (day <= last || day - last > 14) return undefined;
-        for (let d = last + 1; d < day; d += 1) days.push({ day: d, month, year });
+  if (text.includes('-'))
+    take(/\b(\d{4})-(\d{2})-(\d{2})(?:t[\d:]+)?\b/g, (m) => [
+      { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) },
+    ]);
+  if (text.includes('/') || text.includes('.'))
+    take(/(?<![\d.:])(\d{1,2})[/.](\d{1,2})[/.](\d{4}|\d{2})(?![\d.:])/g, (m) => [
+      { day: Number(m[1]), month: Number(m[2]), year: m[3].length === 2 ? 2000 + Number(m[3]) : Number(m[3]) },
+    ]);
+  if (monthAfterDigit(text))
+    take(DAY_LIST, (m) => {
+      const month = monthNumber(m[m.length - 2]);
+      const year = m[m.length - 1] ? Number(m[m.length - 1]) : undefined;
+      const first = m[1] ? weekdayNumber(m[1]) : undefined;
+      // "Sundays 4, 11 and 18 June": the plural weekday holds for every day of the list.
+      const every = m[2] ? first : undefined;
+      const days: DateGroup['days'] = [{ weekday: first, day: Number(m[3]), month, year }];
+      for (const next of (m[4] ?? '').matchAll(DAY_LIST_MORE)) {
+        const day = Number(next[4]);
+        if (RUN_OF_DAYS.test(next[1])) {
+          // A run of days: every day from the last one named to this one, a fortnight at most.
+          const last = days[days.length - 1].day;
+          if (day <= last || day - last > 14) return undefined;
+          for (let d = last + 1; d < day; d += 1) days.push({ day: d, month, year });
+        }
+        days.push({ weekday: next[2] ? weekdayNumber(next[2]) : every, day, month, year });
       }
-      days.push({ weekday: next[2] ? weekdayNumber(next[2]) : every, day, month, year });
-    }
-    return days;
-  });
-  if (MONTH_THEN_DAY.test(text)) take(MONTH_FIRST, (m) => [
-    { weekday: m[1] ? weekdayNumber(m[1]) : undefined, month: monthNumber(m[2]), day: Number(m[3]), year: m[4] ? Number(m[4]) : undefined },
-  ]);
+      return days;
+    });
+  if (MONTH_THEN_DAY.test(text))
+    take(MONTH_FIRST, (m) => [
+      {
+        weekday: m[1] ? weekdayNumber(m[1]) : undefined,
+        month: monthNumber(m[2]),
+        day: Number(m[3]),
+        year: m[4] ? Number(m[4]) : undefined,
+      },
+    ]);
   groups.sort((a, b) => a.index - b.index);
   return { groups, rest: text };
 }
 
 type Meridiem = 'am' | 'pm' | undefined;
 
-const meridiemOf = (word: string | undefined): Meridiem => (word ? (word.replace(/\./g, '').startsWith('a') ? 'am' : 'pm') : undefined);
+const meridiemOf = (word: string | undefined): Meridiem =>
+  word ? (word.replace(/\./g, '').startsWith('a') ? 'am' : 'pm') : undefined;
 
 function hours24(hour: number, meridiem: Meridiem): number {
   if (meridiem === 'am') return hour === 12 ? 0 : hour;
@@ -198,12 +227,25 @@ function session(h1: number, m1: number, s1: Meridiem, h2: number, m2: number, s
 }
 
 function findTimes(source: string): TimeFound[] {
-  let text = source.includes('noon') || source.includes('midday') ? source.replace(/\b12\s*(noon|midday)\b|\b(noon|midday)\b/g, (whole) => '12pm'.padEnd(whole.length, ' ')) : source;
+  let text =
+    source.includes('noon') || source.includes('midday')
+      ? source.replace(/\b12\s*(noon|midday)\b|\b(noon|midday)\b/g, (whole) => '12pm'.padEnd(whole.length, ' '))
+      : source;
   const times: TimeFound[] = [];
   if (!DIGIT.test(text)) return times;
   for (const m of [...text.matchAll(TIME_RANGE)]) {
     const found = { index: m.index, length: m[0].length };
-    times.push({ ...found, session: session(Number(m[1]), Number(m[2] ?? 0), meridiemOf(m[3]), Number(m[4]), Number(m[5] ?? 0), meridiemOf(m[6])) });
+    times.push({
+      ...found,
+      session: session(
+        Number(m[1]),
+        Number(m[2] ?? 0),
+        meridiemOf(m[3]),
+        Number(m[4]),
+        Number(m[5] ?? 0),
+        meridiemOf(m[6]),
+      ),
+    });
     text = blank(text, found);
   }
   // "from 2pm", "2pm onwards", "opens 11am": a start alone, only with its meridiem.
@@ -211,15 +253,27 @@ function findTimes(source: string): TimeFound[] {
     const hour = Number(m[1]);
     const minutes = Number(m[2] ?? 0);
     const valid = hour >= 1 && hour <= 12 && minutes <= 59;
-    times.push({ index: m.index, length: m[0].length, session: valid ? { start: hours24(hour, meridiemOf(m[3])) * 60 + minutes } : undefined });
+    times.push({
+      index: m.index,
+      length: m[0].length,
+      session: valid ? { start: hours24(hour, meridiemOf(m[3])) * 60 + minutes } : undefined,
+    });
   }
   return times.sort((a, b) => a.index - b.index);
 }
 
 /** The year of a date written without one: the one whose weekday matches, else the nearest. */
-function chooseYear(day: number, month: number, weekdayWanted: number | undefined, today: LocalDay): number | undefined {
+function chooseYear(
+  day: number,
+  month: number,
+  weekdayWanted: number | undefined,
+  today: LocalDay,
+): number | undefined {
   const candidates = [today.year - 1, today.year, today.year + 1].filter((year) => isRealDay(year, month, day));
-  const fitting = weekdayWanted === undefined ? candidates : candidates.filter((year) => weekday({ year, month, day }) === weekdayWanted);
+  const fitting =
+    weekdayWanted === undefined
+      ? candidates
+      : candidates.filter((year) => weekday({ year, month, day }) === weekdayWanted);
   if (fitting.length === 0) return undefined;
   const distance = (year: number) => Math.abs(daysBetween(today, { year, month, day }));
   return fitting.reduce((best, year) => (distance(year) < distance(best) ? year : best));
@@ -301,11 +355,20 @@ export function readOpeningText(text: string, today: LocalDay): OpeningLine[] {
     if (groups.length === 0) {
       const rule = readRule(rest, doubtfulTimes ? [] : sessions);
       if (rule) lines.push({ text: raw, openings: [], rules: [rule] });
-      else if (sessions.length > 0 && !doubtfulTimes && !/[a-z]{3,}/.test(rest.replace(/\b(am|pm|from|to|until|till|and|noon|midday|onwards|open|opens|hours|times?)\b/g, ''))) {
+      else if (
+        sessions.length > 0 &&
+        !doubtfulTimes &&
+        !/[a-z]{3,}/.test(
+          rest.replace(/\b(am|pm|from|to|until|till|and|noon|midday|onwards|open|opens|hours|times?)\b/g, ''),
+        )
+      ) {
         // A line of hours alone ("10.30am-4.30pm") gives its hours to the line before it.
         const previous = lines[lines.length - 1];
         if (previous && previous.openings.length > 0 && previous.openings.every((o) => o.start === undefined)) {
-          lines[lines.length - 1] = { ...previous, openings: previous.openings.flatMap((o) => sessions.map((s) => ({ ...o, ...s }))) };
+          lines[lines.length - 1] = {
+            ...previous,
+            openings: previous.openings.flatMap((o) => sessions.map((s) => ({ ...o, ...s }))),
+          };
         }
         lines.push({ text: raw, openings: [], rules: [] });
       } else lines.push({ text: raw, openings: [], rules: [] });
@@ -354,7 +417,9 @@ function monthLength(year: number, month: number): number {
 function weekAfter(day: LocalDay): LocalDay {
   const length = monthLength(day.year, day.month);
   if (day.day + 7 <= length) return { year: day.year, month: day.month, day: day.day + 7 };
-  return day.month === 12 ? { year: day.year + 1, month: 1, day: day.day + 7 - length } : { year: day.year, month: day.month + 1, day: day.day + 7 - length };
+  return day.month === 12
+    ? { year: day.year + 1, month: 1, day: day.day + 7 - length }
+    : { year: day.year, month: day.month + 1, day: day.day + 7 - length };
 }
 
 function pushRuleOpenings(rule: WeeklyRule, day: LocalDay, index: number, openings: Opening[]): void {
@@ -398,7 +463,8 @@ function ruleOpeningsOnDay(lines: readonly OpeningLine[], from: LocalDay, count:
   // Each rule's weekdays as the first offset from `from` that each falls on, in the order followed.
   const series: { rule: WeeklyRule; index: number; start: number }[] = [];
   lines.forEach((line, index) => {
-    for (const rule of line.rules) for (const wanted of rule.weekdays) series.push({ rule, index, start: (wanted - first + 7) % 7 });
+    for (const rule of line.rules)
+      for (const wanted of rule.weekdays) series.push({ rule, index, start: (wanted - first + 7) % 7 });
   });
   return (day) => {
     const openings: Opening[] = [];
@@ -406,7 +472,8 @@ function ruleOpeningsOnDay(lines: readonly OpeningLine[], from: LocalDay, count:
     if (day.year < 100 || !isRealDay(day.year, day.month, day.day)) return openings;
     const offset = daysBetween(from, day);
     if (offset < 0 || offset >= count) return openings;
-    for (const { rule, index, start } of series) if (offset >= start && (offset - start) % 7 === 0) pushRuleOpenings(rule, day, index, openings);
+    for (const { rule, index, start } of series)
+      if (offset >= start && (offset - start) % 7 === 0) pushRuleOpenings(rule, day, index, openings);
     return openings;
   };
 }
@@ -417,7 +484,9 @@ export function readOpeningDates(garden: XmlElement): Opening[] {
   const openings: Opening[] = [];
   for (let i = 0; i < elements.length; i += 1) {
     const child = elements[i].childNodes[0];
-    const m = /^\s*(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?)?\s*$/.exec(child?.nodeValue ?? '');
+    const m = /^\s*(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?)?\s*$/.exec(
+      child?.nodeValue ?? '',
+    );
     if (!m || !isRealDay(Number(m[1]), Number(m[2]), Number(m[3]))) continue;
     const day = { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
     const start = m[4] === undefined ? undefined : Number(m[4]) * 60 + Number(m[5]);

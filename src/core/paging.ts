@@ -118,7 +118,11 @@ export interface PagingStep {
 export function pagingStep(paging: ListPaging, event: PagingEvent): PagingStep {
   switch (event.kind) {
     case 'reset':
-      return { paging: { ...paging, listGeneration: paging.listGeneration + 1, offset: 1 }, footer: 'loading', clear: true };
+      return {
+        paging: { ...paging, listGeneration: paging.listGeneration + 1, offset: 1 },
+        footer: 'loading',
+        clear: true,
+      };
     case 'startup':
       return { paging: { ...paging, offset: 1 } };
     case 'refresh':

@@ -15,7 +15,15 @@ const RUNS = { numRuns: 1000 };
 /** Lists whose items share a few ids, so that an id is often there once, twice or not at all. */
 const FEW_IDS = ['1', '2', '3'];
 const itemListText = fc
-  .array(fc.oneof(fc.record({ id: fc.constantFrom(...FEW_IDS) }), fc.record({ id: fc.integer() }), fc.constant(null), fc.string()), { maxLength: 6 })
+  .array(
+    fc.oneof(
+      fc.record({ id: fc.constantFrom(...FEW_IDS) }),
+      fc.record({ id: fc.integer() }),
+      fc.constant(null),
+      fc.string(),
+    ),
+    { maxLength: 6 },
+  )
   .map((items) => JSON.stringify({ items }));
 
 const idOf = (item: unknown) => (item !== null && typeof item === 'object' ? (item as { id?: unknown }).id : undefined);
@@ -45,7 +53,9 @@ const postcodeLike = fc
   .map(([outward, space, inward, letters, digits]) => {
     let l = 0;
     let d = 0;
-    return [...`${outward}${space}${inward}`].map((c) => (c === 'A' ? letters[l++] : c === '9' ? digits[d++] : c)).join('');
+    return [...`${outward}${space}${inward}`]
+      .map((c) => (c === 'A' ? letters[l++] : c === '9' ? digits[d++] : c))
+      .join('');
   });
 
 describe('properties of the decoders and readers', () => {
@@ -70,7 +80,9 @@ describe('properties of the decoders and readers', () => {
     );
     fc.assert(
       fc.property(fc.array(child, { maxLength: 6 }), fc.boolean(), (children, present) => {
-        const nodes = children.map((c) => (c.kind === 'text' ? text(c.v) : c.kind === 'cdata' ? cdata(c.v) : el('x', c.v)));
+        const nodes = children.map((c) =>
+          c.kind === 'text' ? text(c.v) : c.kind === 'cdata' ? cdata(c.v) : el('x', c.v),
+        );
         const garden = present ? el('Garden', el('GardenName', ...nodes)) : el('Garden');
         let expected = '';
         for (const c of children) {
@@ -85,22 +97,26 @@ describe('properties of the decoders and readers', () => {
 
   it('any stored text reads as an ItemList or as none, and adding to it never loses it', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.json(), itemListText), fc.oneof(fc.string(), fc.constantFrom(...FEW_IDS)), (stored, id) => {
-        expect(() => parseItemList(stored)).not.toThrow();
-        const store = new MemoryStore({ elist: stored });
-        const before = parseItemList(stored);
-        const at = isInStorage(store, 'elist', id);
-        // the first item with exactly this id, or -1 when no item has it
-        const earlier = (before?.items ?? []).slice(0, at === -1 ? undefined : at);
-        expect(earlier.some((item) => idOf(item) === id)).toBe(false);
-        if (at !== -1) expect(idOf(before!.items[at])).toBe(id);
-        expect(addItem(store, 'elist', { id }).ok).toBe(true);
-        const after = parseItemList(store.read('elist')!)!;
-        expect(after.items.at(-1)).toEqual({ id });
-        expect(isInStorage(store, 'elist', id)).toBe(at === -1 ? after.items.length - 1 : at);
-        if (before) expect(after.items.length).toBe(before.items.length + 1);
-        else expect(store.read('elist_backup')).toBe(stored);
-      }),
+      fc.property(
+        fc.oneof(fc.string(), fc.json(), itemListText),
+        fc.oneof(fc.string(), fc.constantFrom(...FEW_IDS)),
+        (stored, id) => {
+          expect(() => parseItemList(stored)).not.toThrow();
+          const store = new MemoryStore({ elist: stored });
+          const before = parseItemList(stored);
+          const at = isInStorage(store, 'elist', id);
+          // the first item with exactly this id, or -1 when no item has it
+          const earlier = (before?.items ?? []).slice(0, at === -1 ? undefined : at);
+          expect(earlier.some((item) => idOf(item) === id)).toBe(false);
+          if (at !== -1) expect(idOf(before!.items[at])).toBe(id);
+          expect(addItem(store, 'elist', { id }).ok).toBe(true);
+          const after = parseItemList(store.read('elist')!)!;
+          expect(after.items.at(-1)).toEqual({ id });
+          expect(isInStorage(store, 'elist', id)).toBe(at === -1 ? after.items.length - 1 : at);
+          if (before) expect(after.items.length).toBe(before.items.length + 1);
+          else expect(store.read('elist_backup')).toBe(stored);
+        },
+      ),
       RUNS,
     );
   });
@@ -122,14 +138,18 @@ describe('properties of the decoders and readers', () => {
 
   it('the number readers never throw; numbers read back as themselves', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.double().map(String)), fc.double({ noNaN: true, min: -1e15, max: 1e15 }), (s, d) => {
-        expect(() => readNumber(s)).not.toThrow();
-        expect(readNumber(numberText(d))).toBe(Object.is(d, -0) ? 0 : d);
-        expect(() => calculateDiference(s, s, d, d)).not.toThrow();
-        expect(calculateDiference(s, 0, d, 0)).toMatch(/^(NaN|\d+\.\d|\d+(\.\d+)?e\+\d+)$/);
-        const { lat } = gridToLatLong(s, d);
-        expect(Number.isNaN(lat) || Math.abs(lat) <= 90).toBe(true);
-      }),
+      fc.property(
+        fc.oneof(fc.string(), fc.double().map(String)),
+        fc.double({ noNaN: true, min: -1e15, max: 1e15 }),
+        (s, d) => {
+          expect(() => readNumber(s)).not.toThrow();
+          expect(readNumber(numberText(d))).toBe(Object.is(d, -0) ? 0 : d);
+          expect(() => calculateDiference(s, s, d, d)).not.toThrow();
+          expect(calculateDiference(s, 0, d, 0)).toMatch(/^(NaN|\d+\.\d|\d+(\.\d+)?e\+\d+)$/);
+          const { lat } = gridToLatLong(s, d);
+          expect(Number.isNaN(lat) || Math.abs(lat) <= 90).toBe(true);
+        },
+      ),
       RUNS,
     );
   });

@@ -24,13 +24,19 @@ describe('the search address', () => {
   });
 
   it('of the search screen carries the text alone, percent-encoded', () => {
-    expect(query({ input: 'AB12 3CD' }, 1)).toBe('resultsType=2&type=postcode&input=AB12%203CD&offset=1&limit=10&live=1');
-    expect(query({ input: 'a&distance=999#x' }, 1)).toBe('resultsType=2&type=postcode&input=a%26distance%3D999%23x&offset=1&limit=10&live=1');
+    expect(query({ input: 'AB12 3CD' }, 1)).toBe(
+      'resultsType=2&type=postcode&input=AB12%203CD&offset=1&limit=10&live=1',
+    );
+    expect(query({ input: 'a&distance=999#x' }, 1)).toBe(
+      'resultsType=2&type=postcode&input=a%26distance%3D999%23x&offset=1&limit=10&live=1',
+    );
   });
 
   it('with a place and a distance text sends both, the distance as typed', () => {
     const result = buildSearchAddress(URL, { input: 'Long Ashton', distance_limit: '5' }, 3);
-    expect(result.address.slice(URL.length)).toBe('resultsType=2&type=postcode&input=Long%20Ashton&distance=5&offset=3&limit=10&live=1');
+    expect(result.address.slice(URL.length)).toBe(
+      'resultsType=2&type=postcode&input=Long%20Ashton&distance=5&offset=3&limit=10&live=1',
+    );
     expect(result.default_miles).toBe('5');
   });
 
@@ -40,7 +46,14 @@ describe('the search address', () => {
 
   it('puts the facility keys in their fixed order, only for options that are not zero, and never sends opt_sgd', () => {
     const all = {
-      opt_wheelchair: 1, opt_coaches: 1, opt_sgd: 1, opt_bed_and_breakfast: 1, opt_nch: 1, opt_dogs: 1, opt_plants: 1, opt_refresments: 1,
+      opt_wheelchair: 1,
+      opt_coaches: 1,
+      opt_sgd: 1,
+      opt_bed_and_breakfast: 1,
+      opt_nch: 1,
+      opt_dogs: 1,
+      opt_plants: 1,
+      opt_refresments: 1,
     };
     expect(query(all, 1)).toBe(
       'resultsType=2&wheelchairAccess=1&dogsAllowed=1&refreshments=1&allowCoaches=1&plantsForSale=1&accommodation=1&heritage=1&offset=1&limit=10&live=1',
@@ -57,6 +70,8 @@ describe('the search address', () => {
   });
 
   it('writes whole seconds without a point and fractions with only the digits they need', () => {
-    expect(query({ from: 1385942400, to: 1386547199.1 }, 2)).toBe('resultsType=2&dateFrom=1385942400&dateTo=1386547199.1&offset=2&limit=10&live=1');
+    expect(query({ from: 1385942400, to: 1386547199.1 }, 2)).toBe(
+      'resultsType=2&dateFrom=1385942400&dateTo=1386547199.1&offset=2&limit=10&live=1',
+    );
   });
 });

@@ -35,7 +35,12 @@ function value(v: number | string): string {
 }
 
 /** The request address: `url_service` (which ends in "?") followed by the query. */
-export function buildSearchAddress(url_service: string, args: SearchArgs, offset: number, limit_num = LIMIT_NUM): SearchAddress {
+export function buildSearchAddress(
+  url_service: string,
+  args: SearchArgs,
+  offset: number,
+  limit_num = LIMIT_NUM,
+): SearchAddress {
   let query = 'resultsType=2';
   const result: SearchAddress = { address: '' };
   const hasPosition = args.easting !== undefined && args.northing !== undefined;

@@ -1,6 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { percentDecode, percentEncode } from './encoding.ts';
-import { checkItem, checkItemSearch, decodeRecord, emptyRecord, encodeRecord, readGarden, recentGardenEntry, RECORD_FIELDS, recordFromObject, recordToJson, readShownGarden, readSearchGarden, shownGardenText, storedRecords } from './record.ts';
+import {
+  checkItem,
+  checkItemSearch,
+  decodeRecord,
+  emptyRecord,
+  encodeRecord,
+  readGarden,
+  recentGardenEntry,
+  RECORD_FIELDS,
+  recordFromObject,
+  recordToJson,
+  readShownGarden,
+  readSearchGarden,
+  shownGardenText,
+  storedRecords,
+} from './record.ts';
 import { imageAddress, markImage } from './image-mark.ts';
 import { cdata, el } from './xml-dom.fake.ts';
 
@@ -9,8 +24,18 @@ describe('reading one element', () => {
     ['a missing element', el('Garden'), 'Email', ''],
     ['an empty element', el('Garden', el('Email')), 'Email', ''],
     ['an element whose first child is an element', el('Garden', el('Email', el('b', 'x'), 'tail')), 'Email', ''],
-    ['the first of two, also when nested in another child', el('Garden', el('Address', el('Postcode', 'AB1 2CD')), el('Postcode', 'ZZ9 9ZZ')), 'Postcode', 'AB1 2CD'],
-    ['text split by the parser into text and CDATA', el('Garden', el('GardenName', 'The ', cdata('Old'), ' Rectory')), 'GardenName', 'The Old Rectory'],
+    [
+      'the first of two, also when nested in another child',
+      el('Garden', el('Address', el('Postcode', 'AB1 2CD')), el('Postcode', 'ZZ9 9ZZ')),
+      'Postcode',
+      'AB1 2CD',
+    ],
+    [
+      'text split by the parser into text and CDATA',
+      el('Garden', el('GardenName', 'The ', cdata('Old'), ' Rectory')),
+      'GardenName',
+      'The Old Rectory',
+    ],
     ['only the leading run of text', el('Garden', el('GardenName', 'a', el('br'), 'b')), 'GardenName', 'a'],
     ['spaces at the ends, kept', el('Garden', el('GardenName', '  Lower Farm ')), 'GardenName', '  Lower Farm '],
   ])('%s', (_name, garden, tag, expected) => {
@@ -53,8 +78,18 @@ describe('a garden record', () => {
   it('holds the texts as sent, the built position, and an empty image', () => {
     const record = readGarden(garden);
     expect(record).toMatchObject({
-      id: '1234', name: " Bob's Garden ", publishedName: 'Mr & Mrs Smith', address: 'Church Lane', county: 'Somerset',
-      city: 'Long Ashton', postcode: 'BS41 9AA', email: '', image: '', admission: '£5, children free', sgd: '1', combined: '-1',
+      id: '1234',
+      name: " Bob's Garden ",
+      publishedName: 'Mr & Mrs Smith',
+      address: 'Church Lane',
+      county: 'Somerset',
+      city: 'Long Ashton',
+      postcode: 'BS41 9AA',
+      email: '',
+      image: '',
+      admission: '£5, children free',
+      sgd: '1',
+      combined: '-1',
     });
     expect(Number(record.latitude)).toBeCloseTo(51.999984, 6);
     expect(Number(record.longitude)).toBeCloseTo(-1.500027, 6);
@@ -94,7 +129,9 @@ describe('a garden record', () => {
   });
 
   it('keeps its picture between two &quot; markers', () => {
-    expect(markImage('http://h/images/gardens/web/1234 (01).jpg')).toBe('&quot;http://h/images/gardens/web/1234 (01).jpg&quot;');
+    expect(markImage('http://h/images/gardens/web/1234 (01).jpg')).toBe(
+      '&quot;http://h/images/gardens/web/1234 (01).jpg&quot;',
+    );
     expect(imageAddress(markImage('img/random/Random03.jpg'))).toBe('img/random/Random03.jpg');
     expect(imageAddress('img/1234.jpg')).toBe('img/1234.jpg');
   });
@@ -128,8 +165,18 @@ describe('the garden the detail screen shows', () => {
 
   it.each<[string, string | undefined, ReturnType<typeof garden> | undefined, string | undefined]>([
     ['is the one gar holds', shownGardenText(garden('5')), undefined, '5 Garden 5'],
-    ['is gar\'s when it holds the one this run handed over', shownGardenText(garden('5', 'Stored')), garden('5', 'Handed'), '5 Stored'],
-    ['is the one handed over when gar holds an earlier one (its write was refused)', shownGardenText(garden('4')), garden('5'), '5 Garden 5'],
+    [
+      "is gar's when it holds the one this run handed over",
+      shownGardenText(garden('5', 'Stored')),
+      garden('5', 'Handed'),
+      '5 Stored',
+    ],
+    [
+      'is the one handed over when gar holds an earlier one (its write was refused)',
+      shownGardenText(garden('4')),
+      garden('5'),
+      '5 Garden 5',
+    ],
     ['is the one handed over when gar is absent', undefined, garden('5'), '5 Garden 5'],
     ['is the one handed over when gar is not JSON', '[{"id":', garden('5'), '5 Garden 5'],
     ['is the one handed over when gar holds no array of a record', '{"id":"4"}', garden('5'), '5 Garden 5'],
@@ -140,23 +187,50 @@ describe('the garden the detail screen shows', () => {
     expect(named(readShownGarden(stored, handed))).toBe(expected);
   });
 
-  it('is stored as one encoded record in an array, its members in the record\'s order', () => {
+  it("is stored as one encoded record in an array, its members in the record's order", () => {
     const text = shownGardenText(garden('5', 'A & B'));
     expect(text).toBe(`[${recordToJson(garden('5', 'A & B'))}]`);
     expect(JSON.parse(text)[0].name).toBe(percentEncode('A & B'));
   });
 });
 
-describe('a garden of the search screen\'s answer', () => {
+describe("a garden of the search screen's answer", () => {
   it('keeps the position as sent and refers to its picture by number', () => {
-    const record = readSearchGarden(el('Garden', el('GardenNumber', '77'), el('GardenName', 'Mill'), el('Latitude', '51.5 '), el('Longitude', '-2.3'), el('CoordinateX', '1'), el('CoordinateY', '2')));
-    expect([record.name, record.latitude, record.longitude, record.image]).toEqual(['Mill', '51.5 ', '-2.3', 'img/77.jpg']);
+    const record = readSearchGarden(
+      el(
+        'Garden',
+        el('GardenNumber', '77'),
+        el('GardenName', 'Mill'),
+        el('Latitude', '51.5 '),
+        el('Longitude', '-2.3'),
+        el('CoordinateX', '1'),
+        el('CoordinateY', '2'),
+      ),
+    );
+    expect([record.name, record.latitude, record.longitude, record.image]).toEqual([
+      'Mill',
+      '51.5 ',
+      '-2.3',
+      'img/77.jpg',
+    ]);
   });
 });
 
 describe('stored records shown', () => {
   it('are the entries that are records with an id and a name, each garden once', () => {
-    const items = [null, 1, 'x', { id: {} }, [], { id: '', name: 'No number' }, { id: '7' }, { id: 7, name: 'A number' }, { id: '1', name: 'One' }, { id: '2', name: '' }, { id: '1', name: 'One again' }];
+    const items = [
+      null,
+      1,
+      'x',
+      { id: {} },
+      [],
+      { id: '', name: 'No number' },
+      { id: '7' },
+      { id: 7, name: 'A number' },
+      { id: '1', name: 'One' },
+      { id: '2', name: '' },
+      { id: '1', name: 'One again' },
+    ];
     expect(storedRecords(items).map((record) => [record.id, record.name])).toEqual([
       ['1', 'One'],
       ['2', ''],

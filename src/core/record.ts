@@ -9,15 +9,39 @@ import { CDATA_SECTION_NODE, TEXT_NODE, type XmlElement } from './xml-dom.ts';
 
 /** The record's fields in the order of its stored JSON members. */
 export const RECORD_FIELDS = [
-  'id', 'name', 'publishedName', 'address', 'city', 'county', 'postcode', 'telephone', 'email', 'website',
-  'image', 'opening_Dates', 'admission', 'description', 'longitude', 'latitude',
-  'sgd', 'refreshments', 'wheelchair', 'dogs', 'plantsforsale', 'nhc', 'coaches', 'combined',
+  'id',
+  'name',
+  'publishedName',
+  'address',
+  'city',
+  'county',
+  'postcode',
+  'telephone',
+  'email',
+  'website',
+  'image',
+  'opening_Dates',
+  'admission',
+  'description',
+  'longitude',
+  'latitude',
+  'sgd',
+  'refreshments',
+  'wheelchair',
+  'dogs',
+  'plantsforsale',
+  'nhc',
+  'coaches',
+  'combined',
 ] as const;
 
 export type RecordField = (typeof RECORD_FIELDS)[number];
 export type GardenRecord = Record<RecordField, string>;
 
-const FACILITY_TAGS = Object.fromEntries(FACILITIES.map((facility) => [facility.field, facility.tag])) as Record<FacilityField, string>;
+const FACILITY_TAGS = Object.fromEntries(FACILITIES.map((facility) => [facility.field, facility.tag])) as Record<
+  FacilityField,
+  string
+>;
 
 /** The element each read field comes from; `image`, `longitude` and `latitude` are built. */
 export const FIELD_TAGS: Readonly<Record<Exclude<RecordField, 'image' | 'longitude' | 'latitude'>, string>> = {
@@ -162,7 +186,10 @@ export const shownGardenText = (encoded: GardenRecord) => `[${recordToJson(encod
  * (`handed`, kept in memory also when the store refused it). What this run handed over wins over what
  * an earlier write left behind; a value that is no such array falls back to it.
  */
-export function readShownGarden(stored: string | undefined, handed: GardenRecord | undefined): GardenRecord | undefined {
+export function readShownGarden(
+  stored: string | undefined,
+  handed: GardenRecord | undefined,
+): GardenRecord | undefined {
   if (stored === undefined) return handed;
   let value: unknown;
   try {
@@ -170,6 +197,7 @@ export function readShownGarden(stored: string | undefined, handed: GardenRecord
   } catch {
     return handed;
   }
-  const record = Array.isArray(value) && value[0] && typeof value[0] === 'object' ? recordFromObject(value[0]) : undefined;
+  const record =
+    Array.isArray(value) && value[0] && typeof value[0] === 'object' ? recordFromObject(value[0]) : undefined;
   return record && (!handed || record.id === handed.id) ? record : handed;
 }

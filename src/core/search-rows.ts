@@ -1,7 +1,8 @@
 /** The search screen's rows for an answer: which gardens and places it offers for the typed text. */
 import type { GardenRecord } from './record.ts';
 
-export type SearchRow = { kind: 'garden'; garden: GardenRecord } | { kind: 'place'; text: string } | { kind: 'notFound'; text: string };
+export type SearchRow =
+  { kind: 'garden'; garden: GardenRecord } | { kind: 'place'; text: string } | { kind: 'notFound'; text: string };
 
 /**
  * In the answer's order, each garden gives up to two rows: itself when its name holds the text, and its

@@ -1,10 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { amIclicked, backIconTarget, backKeyTarget, detailState, MENU_TABS, menuChoiceSwitches, STATE_TABLE } from './states.ts';
+import {
+  amIclicked,
+  backIconTarget,
+  backKeyTarget,
+  detailState,
+  MENU_TABS,
+  menuChoiceSwitches,
+  STATE_TABLE,
+} from './states.ts';
 import { checkRange_Date_selected, headingText, numberGardensHeading } from './heading.ts';
 
 describe('screen states', () => {
   it('opens the detail screen in the state of where it came from', () => {
-    expect([0, 7, 9, 10, 6, 11, 12, 13, 15, 81, 82, 83].map(detailState)).toEqual([81, 81, 81, 81, 82, 83, 83, 83, 83, 83, 83, 83]);
+    expect([0, 7, 9, 10, 6, 11, 12, 13, 15, 81, 82, 83].map(detailState)).toEqual([
+      81, 81, 81, 81, 82, 83, 83, 83, 83, 83, 83, 83,
+    ]);
   });
 
   it.each([
@@ -33,7 +43,11 @@ describe('screen states', () => {
 
   it('lets a menu choice switch only away from its own screen', () => {
     const gardens = MENU_TABS[0];
-    expect([menuChoiceSwitches(gardens, 7), menuChoiceSwitches(gardens, 0), menuChoiceSwitches(gardens, 11)]).toEqual([false, true, true]);
+    expect([menuChoiceSwitches(gardens, 7), menuChoiceSwitches(gardens, 0), menuChoiceSwitches(gardens, 11)]).toEqual([
+      false,
+      true,
+      true,
+    ]);
   });
 
   it('acts on a tap only for the element the handler belongs to', () => {

@@ -6,14 +6,23 @@
 export type ScreenState = 0 | 6 | 7 | 81 | 82 | 83 | 9 | 10 | 11 | 12 | 13 | 15;
 
 export const SECTIONS = [
-  'garden_description_page', 'garden_list_page', 'map_canvas', 'search_section',
-  'tag_favourites', 'tag_settings', 'tag_about', 'tag_about_corvalis',
+  'garden_description_page',
+  'garden_list_page',
+  'map_canvas',
+  'search_section',
+  'tag_favourites',
+  'tag_settings',
+  'tag_about',
+  'tag_about_corvalis',
 ] as const;
 export type Section = (typeof SECTIONS)[number];
 
 export const HEADER_VARIANTS = [
-  'logo_background_main', 'logo_background_desc', 'logo_background_back',
-  'logo_background_main2', 'logo_background_main_back',
+  'logo_background_main',
+  'logo_background_desc',
+  'logo_background_back',
+  'logo_background_main2',
+  'logo_background_main_back',
 ] as const;
 export type HeaderVariant = (typeof HEADER_VARIANTS)[number];
 
@@ -59,12 +68,21 @@ export type BackTarget = 'exit' | 'platform' | 'list' | 'search' | 'reloadFavour
 
 export function backKeyTarget(state: number): BackTarget {
   switch (state) {
-    case 0: case 7: return 'exit';
-    case 6: case 81: case 11: return 'list';
-    case 82: return 'search';
-    case 83: return 'reloadFavourites';
-    case 10: return 'detail';
-    default: return 'platform';
+    case 0:
+    case 7:
+      return 'exit';
+    case 6:
+    case 81:
+    case 11:
+      return 'list';
+    case 82:
+      return 'search';
+    case 83:
+      return 'reloadFavourites';
+    case 10:
+      return 'detail';
+    default:
+      return 'platform';
   }
 }
 
@@ -90,7 +108,13 @@ export const MENU_TABS: readonly MenuTab[] = [
   { id: 'tab_favourites', icon: 'menu_favourites_icon.png', text: 'FAVOURITES', action: 'gotoFavourites', state: 11 },
   { id: 'tab_settings', icon: 'menu_settings_icon.png', text: 'SETTINGS', action: 'gotoSettings', state: 12 },
   { id: 'tab_about', icon: 'menu_aboutus_icon.png', text: 'ABOUT US', action: 'gotoAbout', state: 13 },
-  { id: 'tab_about_corvalis', icon: 'menu_aboutus_icon.png', text: 'ABOUT CORVALIS', action: 'gotoAboutCorvalis', state: 15 },
+  {
+    id: 'tab_about_corvalis',
+    icon: 'menu_aboutus_icon.png',
+    text: 'ABOUT CORVALIS',
+    action: 'gotoAboutCorvalis',
+    state: 15,
+  },
 ];
 
 /** A menu choice only closes the menu when its screen already shows. */

@@ -19,7 +19,8 @@ export class MemoryStore implements KeyValueStore {
 
   write(key: string, value: string): void {
     const used = [...this.values].reduce((sum, [k, v]) => sum + (k === key ? 0 : k.length + v.length), 0);
-    if (this.refuseWrites || used + key.length + value.length > this.quota) throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    if (this.refuseWrites || used + key.length + value.length > this.quota)
+      throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
     this.values.set(key, value);
   }
 }

@@ -45,7 +45,9 @@ describe('an ItemList in the store', () => {
 
   it('compares ids exactly, with their case', () => {
     const store = new MemoryStore({ recent_list: '{"items":[{"id":"LongAshton","location":0}]}' });
-    expect([isInStorage(store, 'recent_list', 'LongAshton'), isInStorage(store, 'recent_list', 'longashton')]).toEqual([0, -1]);
+    expect([isInStorage(store, 'recent_list', 'LongAshton'), isInStorage(store, 'recent_list', 'longashton')]).toEqual([
+      0, -1,
+    ]);
   });
 });
 
@@ -64,7 +66,12 @@ describe('writes that never lose what was there', () => {
     addItem(store, 'elist', { id: '2' });
     store.write('elist', 'second');
     addItem(store, 'elist', { id: '3' });
-    expect(Object.fromEntries(store.values)).toEqual({ elist: '{"items":[{"id":"3"}]}', elist_backup: 'first', elist_backup2: 'second', elist_backup3: 'third' });
+    expect(Object.fromEntries(store.values)).toEqual({
+      elist: '{"items":[{"id":"3"}]}',
+      elist_backup: 'first',
+      elist_backup2: 'second',
+      elist_backup3: 'third',
+    });
   });
 
   it.each([

@@ -5,8 +5,8 @@ import { createBridge } from './bridge.ts';
 /** A page of its own for each case, so that no listener of an earlier case hears its events. */
 const page = () => new HappyWindow({ url: 'http://127.0.0.1/' }) as unknown as Window & typeof globalThis;
 
-describe('the plain browser\'s back key', () => {
-  it('keeps one history entry of its own: the browser\'s Back reaches the app, and again after each use', () => {
+describe("the plain browser's back key", () => {
+  it("keeps one history entry of its own: the browser's Back reaches the app, and again after each use", () => {
     const window = page();
     const push = vi.spyOn(window.history, 'pushState');
     const bridge = createBridge(window);
@@ -22,7 +22,12 @@ describe('the plain browser\'s back key', () => {
   it.each<[string, string, string, number]>([
     ['Escape reaches the app', 'Escape', '', 1],
     ['another key does not', 'Enter', '', 0],
-    ['Escape in a search field with text clears the text, and reaches the app only once it is empty', 'Escape', 'AB1', 0],
+    [
+      'Escape in a search field with text clears the text, and reaches the app only once it is empty',
+      'Escape',
+      'AB1',
+      0,
+    ],
   ])('%s', (_, key, typed, heard) => {
     const window = page();
     const field = Object.assign(window.document.createElement('input'), { type: 'search', value: typed });
@@ -34,7 +39,7 @@ describe('the plain browser\'s back key', () => {
   });
 
   it.each([
-    ['with its entry in place, leaves it and the app\'s page', true, -2],
+    ["with its entry in place, leaves it and the app's page", true, -2],
     ['on a page whose back key was never set up, leaves the page alone', false, -1],
   ])('exit %s', (_, armed, steps) => {
     const window = page();
@@ -58,9 +63,24 @@ describe('sharing in a plain browser', () => {
 
   it.each<[string, Partial<Navigator>, string[], string[]]>([
     ['the Web Share sheet when there is one, telling nothing', { share: async () => {} }, ['share'], []],
-    ['the Web Share sheet, closed without sharing, tells nothing either', { share: () => Promise.reject(new DOMException('', 'AbortError')) }, ['share'], []],
-    ['else the clipboard, and says the link was copied', { clipboard: { writeText: async () => {} } as unknown as Clipboard }, ['clipboard'], ['The link to this garden has been copied.']],
-    ['a clipboard that refuses shows the link itself', { clipboard: { writeText: () => Promise.reject(new Error('denied')) } as unknown as Clipboard }, ['clipboard'], [link]],
+    [
+      'the Web Share sheet, closed without sharing, tells nothing either',
+      { share: () => Promise.reject(new DOMException('', 'AbortError')) },
+      ['share'],
+      [],
+    ],
+    [
+      'else the clipboard, and says the link was copied',
+      { clipboard: { writeText: async () => {} } as unknown as Clipboard },
+      ['clipboard'],
+      ['The link to this garden has been copied.'],
+    ],
+    [
+      'a clipboard that refuses shows the link itself',
+      { clipboard: { writeText: () => Promise.reject(new Error('denied')) } as unknown as Clipboard },
+      ['clipboard'],
+      [link],
+    ],
     ['with neither, shows the link', {}, [], [link]],
   ])('%s', async (_, facilities, used, told) => {
     const log: string[] = [];

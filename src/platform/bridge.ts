@@ -4,7 +4,13 @@
  */
 
 export interface CordovaLike {
-  exec(success: (() => void) | null, failure: (() => void) | null, service: string, action: string, args: unknown[]): void;
+  exec(
+    success: (() => void) | null,
+    failure: (() => void) | null,
+    service: string,
+    action: string,
+    args: unknown[],
+  ): void;
 }
 
 interface PhoneWindow extends Window {
@@ -43,10 +49,11 @@ export function createBridge(win: PhoneWindow = window): Bridge {
       isCordova: true,
       deviceReady: (ready) => doc.addEventListener('deviceready', () => ready(), { once: true }),
       exec: (service, action, args) => cordova.exec(null, null, service, action, args),
-      onBackKey: (handler) => doc.addEventListener('backbutton', (event) => {
-        event.preventDefault();
-        handler();
-      }),
+      onBackKey: (handler) =>
+        doc.addEventListener('backbutton', (event) => {
+          event.preventDefault();
+          handler();
+        }),
       onEscape: () => {},
       exitApp: () => (win.navigator as PhoneNavigator).app?.exitApp(),
       onOrientationChange: (handler) => win.addEventListener('orientationchange', () => handler()),
@@ -85,7 +92,8 @@ function browserBridge(win: Window): Bridge {
     },
     exec: (service, action, args) => {
       if (service !== 'ScreenOrientation' || action !== 'set') return;
-      const orientation = win.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+      const orientation = win.screen?.orientation as
+        (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
       if (!orientation) return;
       try {
         if (args[0] === 'portrait') orientation.lock?.('portrait')?.catch(() => {});
@@ -120,7 +128,10 @@ function browserBridge(win: Window): Bridge {
       if (win.screen?.orientation) win.screen.orientation.addEventListener('change', () => handler());
       else win.addEventListener('orientationchange', () => handler());
     },
-    orientationAngle: () => normaliseAngle(win.screen?.orientation?.angle ?? Number((win as unknown as { orientation?: number }).orientation ?? 0)),
+    orientationAngle: () =>
+      normaliseAngle(
+        win.screen?.orientation?.angle ?? Number((win as unknown as { orientation?: number }).orientation ?? 0),
+      ),
     openExternal: (address) => void win.open(address, '_blank', 'noopener'),
     // The target a WebView's browser plug-in knows; a browser opens a window of that name, without a
     // way back to the app's page.

@@ -30,7 +30,11 @@ export function cacheStoragePhotos(win: Window): PhotoCache {
   /** Whether the photograph is kept now (fetched when it was not); false when the host has none. */
   async function fetchInto(cache: Cache, address: string): Promise<boolean> {
     if (await cache.match(address)) return true;
-    const response = await win.fetch(address, { mode: 'cors', credentials: 'omit', signal: AbortSignal.timeout(PHOTO_FETCH_TIMEOUT_MS) });
+    const response = await win.fetch(address, {
+      mode: 'cors',
+      credentials: 'omit',
+      signal: AbortSignal.timeout(PHOTO_FETCH_TIMEOUT_MS),
+    });
     if (!response.ok) return false;
     await cache.put(address, response);
     return true;

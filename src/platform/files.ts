@@ -22,7 +22,8 @@ export function base64Text(text: string): string {
 }
 
 /** The plug-in's address of a file: its name, then a data address. */
-export const pluginFileAddress = (file: MadeFile) => `df:${file.name};data:${file.type};base64,${base64Text(file.text)}`;
+export const pluginFileAddress = (file: MadeFile) =>
+  `df:${file.name};data:${file.type};base64,${base64Text(file.text)}`;
 
 export function saveFile(win: Window & { cordova?: CordovaLike }, file: MadeFile): void {
   const cordova = win.cordova;

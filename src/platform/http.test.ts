@@ -9,9 +9,19 @@ afterEach(() => vi.useRealTimers());
 
 describe('a request that is never answered', () => {
   it.each([
-    ['GET', REQUEST_TIMEOUT_MS, (http: ReturnType<typeof fetchHttp>) => http.get('http://127.0.0.1/Search?'), undefined],
-    ['HEAD', PHOTO_TEST_TIMEOUT_MS, (http: ReturnType<typeof fetchHttp>) => http.head('http://127.0.0.1/1.jpg'), NETWORK_FAILURE],
-  ])('a %s ends at its bound on the platform\'s time-out signal', async (_, bound, send, outcome) => {
+    [
+      'GET',
+      REQUEST_TIMEOUT_MS,
+      (http: ReturnType<typeof fetchHttp>) => http.get('http://127.0.0.1/Search?'),
+      undefined,
+    ],
+    [
+      'HEAD',
+      PHOTO_TEST_TIMEOUT_MS,
+      (http: ReturnType<typeof fetchHttp>) => http.head('http://127.0.0.1/1.jpg'),
+      NETWORK_FAILURE,
+    ],
+  ])("a %s ends at its bound on the platform's time-out signal", async (_, bound, send, outcome) => {
     const asked: number[] = [];
     const controller = new AbortController();
     const timeout: TimeoutSignal = (ms) => {
@@ -25,15 +35,28 @@ describe('a request that is never answered', () => {
   });
 
   it.each([
-    ['GET', REQUEST_TIMEOUT_MS, (http: ReturnType<typeof fetchHttp>) => http.get('http://127.0.0.1/Search?'), undefined],
-    ['HEAD', PHOTO_TEST_TIMEOUT_MS, (http: ReturnType<typeof fetchHttp>) => http.head('http://127.0.0.1/1.jpg'), NETWORK_FAILURE],
-  ])('a %s ends at its bound on a timer of its own where the platform has no such signal', async (_, bound, send, outcome) => {
-    vi.useFakeTimers();
-    let settled = false;
-    const answer = send(fetchHttp(silent, null)).finally(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(bound - 1);
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(await answer).toBe(outcome);
-  });
+    [
+      'GET',
+      REQUEST_TIMEOUT_MS,
+      (http: ReturnType<typeof fetchHttp>) => http.get('http://127.0.0.1/Search?'),
+      undefined,
+    ],
+    [
+      'HEAD',
+      PHOTO_TEST_TIMEOUT_MS,
+      (http: ReturnType<typeof fetchHttp>) => http.head('http://127.0.0.1/1.jpg'),
+      NETWORK_FAILURE,
+    ],
+  ])(
+    'a %s ends at its bound on a timer of its own where the platform has no such signal',
+    async (_, bound, send, outcome) => {
+      vi.useFakeTimers();
+      let settled = false;
+      const answer = send(fetchHttp(silent, null)).finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(bound - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await answer).toBe(outcome);
+    },
+  );
 });

@@ -23,10 +23,15 @@ export interface Http {
 export type TimeoutSignal = (timeoutMs: number) => AbortSignal;
 
 /** The platform's own, where it has one: older WebViews lack it. */
-const platformTimeout: TimeoutSignal | null = typeof AbortSignal.timeout === 'function' ? (ms) => AbortSignal.timeout(ms) : null;
+const platformTimeout: TimeoutSignal | null =
+  typeof AbortSignal.timeout === 'function' ? (ms) => AbortSignal.timeout(ms) : null;
 
 /** Runs `run` with a signal that aborts after `timeoutMs`: the platform's, else (null) a timer of ours. */
-async function bounded<T>(timeoutMs: number, run: (signal: AbortSignal) => Promise<T>, timeout: TimeoutSignal | null): Promise<T> {
+async function bounded<T>(
+  timeoutMs: number,
+  run: (signal: AbortSignal) => Promise<T>,
+  timeout: TimeoutSignal | null,
+): Promise<T> {
   if (timeout) return run(timeout(timeoutMs));
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
@@ -41,17 +46,25 @@ export function fetchHttp(fetchImpl: typeof fetch = fetch.bind(globalThis), time
   return {
     async get(url, timeoutMs = REQUEST_TIMEOUT_MS) {
       try {
-        return await bounded(timeoutMs, async (signal) => {
-          const response = await fetchImpl(url, { signal, cache: 'no-store' });
-          return { status: response.status, text: await response.text() };
-        }, timeout);
+        return await bounded(
+          timeoutMs,
+          async (signal) => {
+            const response = await fetchImpl(url, { signal, cache: 'no-store' });
+            return { status: response.status, text: await response.text() };
+          },
+          timeout,
+        );
       } catch {
         return undefined;
       }
     },
     async head(url, timeoutMs = PHOTO_TEST_TIMEOUT_MS) {
       try {
-        return await bounded(timeoutMs, async (signal) => (await fetchImpl(url, { method: 'HEAD', signal, redirect: 'follow' })).status, timeout);
+        return await bounded(
+          timeoutMs,
+          async (signal) => (await fetchImpl(url, { method: 'HEAD', signal, redirect: 'follow' })).status,
+          timeout,
+        );
       } catch {
         return NETWORK_FAILURE;
       }

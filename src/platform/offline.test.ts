@@ -3,7 +3,9 @@ import { registerOfflineWorker } from './offline.ts';
 
 function fakeWindow(protocol: string, withWorkers = true) {
   const registered: [string, RegistrationOptions | undefined][] = [];
-  const serviceWorker = { register: (url: string, options?: RegistrationOptions) => (registered.push([url, options]), Promise.resolve()) };
+  const serviceWorker = {
+    register: (url: string, options?: RegistrationOptions) => (registered.push([url, options]), Promise.resolve()),
+  };
   const win = { location: { protocol }, navigator: withWorkers ? { serviceWorker } : {} } as unknown as Window;
   return { win, registered };
 }
@@ -22,7 +24,10 @@ describe('the offline worker', () => {
   });
 
   it('leaves the app working when the browser refuses it', async () => {
-    const win = { location: { protocol: 'https:' }, navigator: { serviceWorker: { register: () => Promise.reject(new Error('denied')) } } } as unknown as Window;
+    const win = {
+      location: { protocol: 'https:' },
+      navigator: { serviceWorker: { register: () => Promise.reject(new Error('denied')) } },
+    } as unknown as Window;
     expect(() => registerOfflineWorker(win, true)).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
   });

@@ -14,13 +14,28 @@ export function browserPhotoCache(win: Window = window): PhotoCache {
   if (!('caches' in win) || !/^https?:$/.test(win.location.protocol)) return NO_CACHE;
   let loading: Promise<PhotoCache> | undefined;
   // Code that cannot be fetched (no signal) keeps nothing: the photographs could not come either.
-  const cache = () => (loading ??= import('./favourite-photos.ts').then((module) => module.cacheStoragePhotos(win)).catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  }));
+  const cache = () =>
+    (loading ??= import('./favourite-photos.ts')
+      .then((module) => module.cacheStoragePhotos(win))
+      .catch((error: unknown) => {
+        loading = undefined;
+        throw error;
+      }));
   return {
-    keep: (pictures, series) => cache().then((photos) => photos.keep(pictures, series), () => undefined),
-    keepOnly: (wanted) => cache().then((photos) => photos.keepOnly(wanted), () => undefined),
-    persist: () => void cache().then((photos) => photos.persist(), () => undefined),
+    keep: (pictures, series) =>
+      cache().then(
+        (photos) => photos.keep(pictures, series),
+        () => undefined,
+      ),
+    keepOnly: (wanted) =>
+      cache().then(
+        (photos) => photos.keepOnly(wanted),
+        () => undefined,
+      ),
+    persist: () =>
+      void cache().then(
+        (photos) => photos.persist(),
+        () => undefined,
+      ),
   };
 }

@@ -19,12 +19,17 @@ export interface FakePlatform extends Platform {
 }
 
 /** `answer` gives each GET its answer; undefined stands for no answer at all. */
-export function fakePlatform(answer: (url: string) => Promise<HttpAnswer | undefined> = async () => undefined): FakePlatform {
+export function fakePlatform(
+  answer: (url: string) => Promise<HttpAnswer | undefined> = async () => undefined,
+): FakePlatform {
   const alerts: string[] = [];
   const gets: string[] = [];
   const heads: string[] = [];
   const calls: string[] = [];
-  const record = (name: string) => (...args: unknown[]) => void calls.push(`${name} ${args.map((a) => JSON.stringify(a)).join(', ')}`.trim());
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void calls.push(`${name} ${args.map((a) => JSON.stringify(a)).join(', ')}`.trim());
   const bridge: Bridge = {
     isCordova: false,
     deviceReady: (ready) => queueMicrotask(ready),

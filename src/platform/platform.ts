@@ -49,7 +49,11 @@ export function createPlatform(win: Window = window): Platform {
     alert: (message) => win.alert(message),
     position: (success, failure) => currentPosition(win.navigator.geolocation, success, failure),
     // Only a place search needs it: its code comes then, and code that cannot come is a failed request.
-    geocode: (endpoint, text) => import('./geocoder.ts').then((module) => module.geocode(http, endpoint, text), () => undefined),
+    geocode: (endpoint, text) =>
+      import('./geocoder.ts').then(
+        (module) => module.geocode(http, endpoint, text),
+        () => undefined,
+      ),
     now: () => Date.now(),
     random: () => Math.random(),
     saveFile: (file) => saveFile(win, file),

@@ -19,7 +19,9 @@ export interface ScreenFacts {
 export function screenFacts(win: Window & { cordova?: unknown }): ScreenFacts {
   return {
     canTurn: () =>
-      Boolean(win.cordova) || (win.navigator.maxTouchPoints ?? 0) > 0 || Boolean(win.matchMedia?.('(any-pointer: coarse)').matches),
+      Boolean(win.cordova) ||
+      (win.navigator.maxTouchPoints ?? 0) > 0 ||
+      Boolean(win.matchMedia?.('(any-pointer: coarse)').matches),
     orientation: () => {
       const type = win.screen?.orientation?.type;
       if (type) return type.startsWith('landscape') ? 'landscape' : 'portrait';

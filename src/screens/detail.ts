@@ -110,9 +110,19 @@ async function photographSeries(app: App, id: string): Promise<string[]> {
  * the list showed when it came from the image host; so does the want of the carousel's code, with the
  * first photograph.
  */
-export async function CreateCarousel(app: App, id: string, image: string, slides: string[], carouselShown = true): Promise<TemplateResult> {
+export async function CreateCarousel(
+  app: App,
+  id: string,
+  image: string,
+  slides: string[],
+  carouselShown = true,
+): Promise<TemplateResult> {
   if (slides.length === 0 || !carouselShown) {
-    const picture = slides[0] ?? (image.includes('http') ? imageAddress(image) : imageAddress(await check_url(app, photoAddress(app.config.url_images, id, 1))));
+    const picture =
+      slides[0] ??
+      (image.includes('http')
+        ? imageAddress(image)
+        : imageAddress(await check_url(app, photoAddress(app.config.url_images, id, 1))));
     return html`<div class="detail-photo single"><img src=${picture} alt="" /></div>`;
   }
   return html`<div class="detail-photo carousel" role="region" aria-roledescription="carousel" aria-label="Photographs">
@@ -141,7 +151,8 @@ function nameBox(app: App, record: GardenRecord): TemplateResult {
 }
 
 function contactBox(app: App, record: GardenRecord): TemplateResult | typeof nothing {
-  if (IsStringEmpty(record.publishedName) && IsStringEmpty(record.telephone) && IsStringEmpty(record.email)) return nothing;
+  if (IsStringEmpty(record.publishedName) && IsStringEmpty(record.telephone) && IsStringEmpty(record.email))
+    return nothing;
   const dialling = encodeURIComponent(diallingText(record.telephone));
   return html`<div class="detail-box contact-box">
     <div class="contact-row">

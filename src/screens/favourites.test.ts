@@ -20,10 +20,18 @@ let platform: FakePlatform;
 const photoCalls = () => platform.calls.filter((call) => call.startsWith('photos.'));
 
 beforeEach(() => {
-  document.body.replaceChildren(...['listview', 'listview_fav'].map((id) => Object.assign(document.createElement('ul'), { id })));
+  document.body.replaceChildren(
+    ...['listview', 'listview_fav'].map((id) => Object.assign(document.createElement('ul'), { id })),
+  );
   platform = fakePlatform();
   const config = { ...defaultConfig('https://app.example'), url_images: HOST };
-  app = createApp(platform, config, undefined, (app) => ({ favourites: createFavouritesScreen(app), detail: { drawFavouriteButton: vi.fn() } }) as unknown as Screens);
+  app = createApp(
+    platform,
+    config,
+    undefined,
+    (app) =>
+      ({ favourites: createFavouritesScreen(app), detail: { drawFavouriteButton: vi.fn() } }) as unknown as Screens,
+  );
 });
 
 describe("the favourites' photographs", () => {

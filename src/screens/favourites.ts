@@ -121,7 +121,9 @@ function createGardensContent_Fav(app: App, record: GardenRecord): TemplateResul
     itemId: `fav${record.id}`,
     record,
     picture: storedPicture(record),
-    distance: distanceShown(calculateDiference(record.latitude, record.longitude, app.state.currentLatitude, app.state.currentLongitude)),
+    distance: distanceShown(
+      calculateDiference(record.latitude, record.longitude, app.state.currentLatitude, app.state.currentLongitude),
+    ),
     favourite: true,
     bandPicture: true,
     first: true,

@@ -22,7 +22,13 @@ const field = (id: string) => byId<HTMLInputElement>(id).value;
 
 /** The window of the panel's date choice now; undefined (the reason shown) when there is none. */
 function panelWindow(app: App) {
-  return dateWindow(Number(field('date_range')), new Date(app.platform.now()), field('date_from'), field('date_to'), (message) => app.platform.alert(message));
+  return dateWindow(
+    Number(field('date_range')),
+    new Date(app.platform.now()),
+    field('date_from'),
+    field('date_to'),
+    (message) => app.platform.alert(message),
+  );
 }
 
 /** A place being found for a filtered search: its answer, and the handling that applies it once. */
@@ -89,7 +95,9 @@ function search_by_currentLocation(app: App): void {
 /** Reads the panel as it is now and sends the filtered search (also each further page of it). */
 function startSearchByFilter(app: App): void {
   // A facility the panel has no toggle for is never asked for.
-  const options = Object.fromEntries(FACILITIES.map(({ option, toggle }) => [option, toggle && isOn(toggle.n) ? 1 : 0])) as Options;
+  const options = Object.fromEntries(
+    FACILITIES.map(({ option, toggle }) => [option, toggle && isOn(toggle.n) ? 1 : 0]),
+  ) as Options;
   searchGarden_filter(app, Number(field('date_range')), field('qty'), options);
 }
 

@@ -43,7 +43,9 @@ export function gardenItem(app: App, item: GardenItem): TemplateResult {
   const onFavourite = (event: Event) => {
     if (amIclicked((event.target as Element).id, favId)) item.onFavourite();
   };
-  const label = item.favourite ? `Remove from favourites: ${record.name.trim()}` : `Add to favourites: ${record.name.trim()}`;
+  const label = item.favourite
+    ? `Remove from favourites: ${record.name.trim()}`
+    : `Add to favourites: ${record.name.trim()}`;
   return html`<li id=${itemId} class="garden-item" @click=${onItem}>
     <button type="button" class="garden-open">
       <img class="garden-photo" src=${item.deferred ? nothing : item.picture} data-src=${item.deferred ? item.picture : nothing} alt="" width="390" height="244" loading=${item.first ? 'eager' : 'lazy'} fetchpriority=${item.first ? 'high' : 'auto'} />

@@ -15,17 +15,22 @@ const pictureOf = (button: Element) => button.querySelector('img')?.getAttribute
 describe('index.html and the tables agree', () => {
   it('on every facility toggle: one per toggled facility, with its picture and its words', () => {
     const buttons = [...page.querySelectorAll('.facility-toggle[id^="checkbox"]')];
-    expect(buttons.map((button) => button.id).sort()).toEqual(TOGGLED_FACILITIES.map((facility) => `checkbox${facility.toggle!.n}`).sort());
+    expect(buttons.map((button) => button.id).sort()).toEqual(
+      TOGGLED_FACILITIES.map((facility) => `checkbox${facility.toggle!.n}`).sort(),
+    );
     for (const { toggle, label } of TOGGLED_FACILITIES) {
       const button = page.getElementById(`checkbox${toggle!.n}`)!;
-      expect([pictureOf(button), page.getElementById(`checkbox_text${toggle!.n}`)?.textContent]).toEqual([`img/${toggle!.picture}.png`, label]);
+      expect([pictureOf(button), page.getElementById(`checkbox_text${toggle!.n}`)?.textContent]).toEqual([
+        `img/${toggle!.picture}.png`,
+        label,
+      ]);
     }
   });
 
-  it('on every menu tab, in the table\'s order: its action, picture and words', () => {
+  it("on every menu tab, in the table's order: its action, picture and words", () => {
     const tabs = [...page.querySelectorAll('#menu_tabs .tab')];
-    expect(tabs.map((tab) => [tab.id, tab.getAttribute('data-action'), pictureOf(tab), tab.textContent?.trim()])).toEqual(
-      MENU_TABS.map((tab) => [tab.id, tab.action, `img/${tab.icon}`, tab.text]),
-    );
+    expect(
+      tabs.map((tab) => [tab.id, tab.getAttribute('data-action'), pictureOf(tab), tab.textContent?.trim()]),
+    ).toEqual(MENU_TABS.map((tab) => [tab.id, tab.action, `img/${tab.icon}`, tab.text]));
   });
 });

@@ -5,7 +5,15 @@
  */
 // the detail screen's, the favourites' and the maps' styles come with their code
 import '../styles/detail.css';
-import type { App, DetailScreen, FavouritesScreen, GardensMapScreen, InfoScreens, SearchScreen, SingleMapScreen } from '../shell/app.ts';
+import type {
+  App,
+  DetailScreen,
+  FavouritesScreen,
+  GardensMapScreen,
+  InfoScreens,
+  SearchScreen,
+  SingleMapScreen,
+} from '../shell/app.ts';
 import { createDetailScreen } from './detail.ts';
 import { createFavouritesScreen } from './favourites.ts';
 import { createMapBoard } from './map/map-board.ts';

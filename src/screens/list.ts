@@ -36,14 +36,21 @@ export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
    * One list item, the `position`th of the list (from 0); its picture is the one its test chose, blank
    * while that is not known. Its opening dates are the answer's.
    */
-  function createGardensContent(record: GardenRecord, position: number, openingDates: readonly Opening[] | undefined, openings: readonly Opening[]): TemplateResult {
+  function createGardensContent(
+    record: GardenRecord,
+    position: number,
+    openingDates: readonly Opening[] | undefined,
+    openings: readonly Opening[],
+  ): TemplateResult {
     // what a phone shows of the first page before any scrolling
     const first = position < 2;
     return gardenItem(app, {
       itemId: `item${record.id}`,
       record,
       picture: imageAddress(record.image),
-      distance: distanceShown(calculateDiference(record.latitude, record.longitude, app.state.checkLatitude, app.state.checkLongitude)),
+      distance: distanceShown(
+        calculateDiference(record.latitude, record.longitude, app.state.checkLatitude, app.state.checkLongitude),
+      ),
       favourite: app.screens.favourites.isFavourite(record.id),
       openingDates,
       openings,
@@ -64,7 +71,9 @@ export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
   return {
     async showPage(page, earlyTests) {
       const { state } = app;
-      const tests = Promise.all(page.map((record) => check_url(app, photoAddress(app.config.url_images, record.id, 1), earlyTests)));
+      const tests = Promise.all(
+        page.map((record) => check_url(app, photoAddress(app.config.url_images, record.id, 1), earlyTests)),
+      );
       // The tests are out: the gardens' openings are read while the phone waits for their answers, not
       // after. The answer's records stay as read: the opening dates are kept by them.
       await nextTask();
@@ -77,7 +86,10 @@ export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
       // the pictures are set, in the items' records (which their taps hand on) and on their photographs;
       // should the list have changed meanwhile, or a place search moved the centre, they are drawn anew.
       const shown = page.map((record) => ({ ...record, image: '' }));
-      const itemsOf = () => shown.map((record, i) => createGardensContent(record, state.numGardens + i, app.state.openingDates.get(page[i]), openings[i]));
+      const itemsOf = () =>
+        shown.map((record, i) =>
+          createGardensContent(record, state.numGardens + i, app.state.openingDates.get(page[i]), openings[i]),
+        );
       const drawnFor = [state.numGardens, state.checkLatitude, state.checkLongitude].join();
       const fragment = document.createDocumentFragment();
       render(html`${itemsOf()}`, fragment);

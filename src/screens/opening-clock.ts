@@ -44,11 +44,14 @@ export function createOpeningClock(now: () => number, doc: Document = document):
     timer = undefined;
     due = next;
     if (next === Infinity) return;
-    timer = setTimeout(() => {
-      timer = undefined;
-      due = Infinity;
-      refresh();
-    }, Math.max(0, next - at));
+    timer = setTimeout(
+      () => {
+        timer = undefined;
+        due = Infinity;
+        refresh();
+      },
+      Math.max(0, next - at),
+    );
   };
 
   const schedule = (at: number) => {

@@ -14,11 +14,15 @@ function settled(image: HTMLImageElement): Promise<void> {
 }
 
 function allSettled(images: HTMLImageElement[]): Promise<void> {
-  return Promise.race([Promise.all(images.map(settled)).then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, LONGEST_WAIT_MS))]);
+  return Promise.race([
+    Promise.all(images.map(settled)).then(() => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, LONGEST_WAIT_MS)),
+  ]);
 }
 
 /** Resolves once the frame showing what has arrived so far is on the screen. */
-const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+const afterPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
 /**
  * Loads a page's photographs: those rendered with a `src` at once, those waiting in `data-src` after

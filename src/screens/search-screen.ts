@@ -9,7 +9,14 @@ import { percentDecode } from '../core/encoding.ts';
 import { postcode_validate } from '../core/postcode.ts';
 import { searchRows } from '../core/search-rows.ts';
 import { amIclicked } from '../core/states.ts';
-import { decodeRecord, encodeRecord, isStoredRecord, recentGardenEntry, recordFromObject, type GardenRecord } from '../core/record.ts';
+import {
+  decodeRecord,
+  encodeRecord,
+  isStoredRecord,
+  recentGardenEntry,
+  recordFromObject,
+  type GardenRecord,
+} from '../core/record.ts';
 import { addItem, isInStorage, listItems, removeItem, STORE_KEYS, type WriteResult } from '../core/store.ts';
 import type { App, SearchScreen } from '../shell/app.ts';
 import { byId } from '../shell/dom.ts';
@@ -62,7 +69,10 @@ export function startSearch(app: App): void {
 }
 
 function drawRows(app: App, answerRows: TemplateResult[]): void {
-  render(html`${answerRows}${answerRows.length ? html`<li class="search-divider" aria-hidden="true"></li>` : nothing}${add_current_location_list(app)}`, byId('listview_search'));
+  render(
+    html`${answerRows}${answerRows.length ? html`<li class="search-divider" aria-hidden="true"></li>` : nothing}${add_current_location_list(app)}`,
+    byId('listview_search'),
+  );
 }
 
 /** "Current Location" and the recents. */
@@ -144,7 +154,12 @@ export function load_recents(app: App): TemplateResult[] {
 }
 
 /** A garden row's tap: the garden becomes a recent (once), then opens. */
-export function get_garden_data_searched(app: App, tapTargetId: string, elementId: string, encoded: GardenRecord): void {
+export function get_garden_data_searched(
+  app: App,
+  tapTargetId: string,
+  elementId: string,
+  encoded: GardenRecord,
+): void {
   const name = percentDecode(encoded.name);
   if (name !== '' && isInStorage(app.platform.store, RECENTS, name) === -1) {
     store_recent(app, name, 1);
@@ -158,7 +173,9 @@ export function addToRecentGarden(app: App, encoded: GardenRecord): void {
 }
 
 export function openGardenRecent(app: App, text: string): void {
-  const entry = listItems(app.platform.store, RECENT_GARDENS).find((item) => isStoredRecord(item) && item.id_name === text);
+  const entry = listItems(app.platform.store, RECENT_GARDENS).find(
+    (item) => isStoredRecord(item) && item.id_name === text,
+  );
   if (entry) openGarden(app, entry);
 }
 

@@ -11,7 +11,8 @@ import { setIcon } from './icons.ts';
 
 export const MESSAGE_SETTINGS_NOT_SAVED = 'Your settings could not be saved on this phone.';
 const maxField = () => byId<HTMLInputElement>('maxdist_input');
-export const pushSwitch = () => (document.getElementById('checked_notifications') ?? document.getElementById('checkbox_notifications'))!;
+export const pushSwitch = () =>
+  (document.getElementById('checked_notifications') ?? document.getElementById('checkbox_notifications'))!;
 
 export function store(app: App, key: string, value: string): void {
   if (!writeValue(app.platform.store, key, value).ok) tellOnce(app, MESSAGE_SETTINGS_NOT_SAVED);

@@ -29,23 +29,40 @@ export function openingBox(app: App, record: GardenRecord): TemplateResult {
   let chosen = 0;
   const addToCalendar = () => {
     const opening = coming[chosen];
-    if (opening) app.platform.saveFile(gardenCalendarFile(record, opening, app.config.url_share_fix + record.id, app.platform.now()));
+    if (opening)
+      app.platform.saveFile(
+        gardenCalendarFile(record, opening, app.config.url_share_fix + record.id, app.platform.now()),
+      );
   };
   const choiceText = (opening: Opening) => [dayText(opening.day, today), hoursText(opening)].filter(Boolean).join(', ');
   return html`<div class="detail-box opening-box">
     <p class="detail-label" id="opening_dates_label">Opening dates: </p>
-    ${lines.length === 0 ? nothing : html`<ul class="opening-list" aria-labelledby="opening_dates_label">
-      ${lines.map((line, index) => (next?.opening.line === index
-        ? html`<li class="next-opening" aria-current="date"><span class="next-mark">Next: ${openingLine(next, now)}</span> ${line.text}</li>`
-        : html`<li>${line.text}</li>`))}
-    </ul>`}
-    ${coming.length === 0 ? nothing : html`<div class="calendar-row">
-      ${coming.length < 2 ? nothing : html`<label class="visually-hidden" for="calendar_choice">Opening to add to the calendar</label>
+    ${
+      lines.length === 0
+        ? nothing
+        : html`<ul class="opening-list" aria-labelledby="opening_dates_label">
+      ${lines.map((line, index) =>
+        next?.opening.line === index
+          ? html`<li class="next-opening" aria-current="date"><span class="next-mark">Next: ${openingLine(next, now)}</span> ${line.text}</li>`
+          : html`<li>${line.text}</li>`,
+      )}
+    </ul>`
+    }
+    ${
+      coming.length === 0
+        ? nothing
+        : html`<div class="calendar-row">
+      ${
+        coming.length < 2
+          ? nothing
+          : html`<label class="visually-hidden" for="calendar_choice">Opening to add to the calendar</label>
         <select id="calendar_choice" class="calendar-choice" @change=${(event: Event) => (chosen = Number((event.target as HTMLSelectElement).value))}>
           ${coming.map((opening, index) => html`<option value=${index} ?selected=${index === 0}>${choiceText(opening)}</option>`)}
-        </select>`}
+        </select>`
+      }
       <button type="button" class="button-secondary calendar-button" @click=${addToCalendar}>Add to calendar</button>
-    </div>`}
+    </div>`
+    }
     <p><span class="detail-label">Admission: </span>${record.admission}</p>
   </div>`;
 }
@@ -57,7 +74,9 @@ export function directionsButton(app: App, record: GardenRecord): TemplateResult
   const open = () => {
     const bridge = app.platform.bridge;
     // The phone's own maps take a geo: address; a browser gets the directions page of the settings.
-    const address = bridge.isCordova ? geoAddress(position, record.name) : directionsAddress(app.config.url_directions, position, record.name);
+    const address = bridge.isCordova
+      ? geoAddress(position, record.name)
+      : directionsAddress(app.config.url_directions, position, record.name);
     bridge.openDirections(address);
   };
   return html`<button type="button" class="round-button" aria-label="Directions" @click=${open}>${icon('detail_directions_icon', '')}</button>`;

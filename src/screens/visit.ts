@@ -62,7 +62,12 @@ export function recordOpenings(app: App, record: GardenRecord, dates: readonly O
 }
 
 /** The next-opening line of an item, kept right as the clock moves; hidden when nothing is known. */
-export function openingLineTemplate(app: App, record: GardenRecord, dates: readonly Opening[] = [], openings: readonly Opening[] = recordOpenings(app, record, dates)): TemplateResult {
+export function openingLineTemplate(
+  app: App,
+  record: GardenRecord,
+  dates: readonly Opening[] = [],
+  openings: readonly Opening[] = recordOpenings(app, record, dates),
+): TemplateResult {
   return html`<span class="garden-opening" hidden ${ref((element) => element && clockOf(app).follow(element as HTMLElement, openings))}></span>`;
 }
 

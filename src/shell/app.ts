@@ -135,8 +135,20 @@ export interface App {
  * Builds the app and then its screens; `screens` is handed the finished app, whose members a screen may
  * keep but must not call before start-up.
  */
-export function createApp(platform: Platform, config: Config, loading: Promise<Config> | undefined, screens: (app: App) => Screens): App {
-  const app = { state: createState(), platform, config, configReady: Promise.resolve(), queue: new AnswerQueue(), spinner: createSpinner() } as Omit<App, 'screens'> as App;
+export function createApp(
+  platform: Platform,
+  config: Config,
+  loading: Promise<Config> | undefined,
+  screens: (app: App) => Screens,
+): App {
+  const app = {
+    state: createState(),
+    platform,
+    config,
+    configReady: Promise.resolve(),
+    queue: new AnswerQueue(),
+    spinner: createSpinner(),
+  } as Omit<App, 'screens'> as App;
   if (loading) app.configReady = loading.then((loaded) => void (app.config = loaded));
   app.screens = screens(app);
   return app;

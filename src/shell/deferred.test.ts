@@ -4,7 +4,8 @@ import { deferred } from './deferred.ts';
 /** Code whose arrival the test decides: each fetch is answered by `arrive` or `fail`. */
 function chunk() {
   const fetches: { arrive(value: string): void; fail(): void }[] = [];
-  const load = () => new Promise<string>((arrive, fail) => fetches.push({ arrive, fail: () => fail(new Error('no signal')) }));
+  const load = () =>
+    new Promise<string>((arrive, fail) => fetches.push({ arrive, fail: () => fail(new Error('no signal')) }));
   return { load, fetches };
 }
 

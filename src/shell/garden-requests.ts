@@ -45,7 +45,10 @@ export function show_list_gardens(app: App, target: SearchTarget, args: SearchAr
       // A list page's photograph tests leave as its answer arrives, before it waits its turn and is read.
       // An answer that turns out unreadable, or is dropped while it waits, has had its tests sent for
       // nothing: no item takes them, and nothing shows.
-      const earlyTests = answer?.status === 200 && destinationNow(app, sent) === 'list' ? sendPhotoTests(app, answer.text, sent.limit) : undefined;
+      const earlyTests =
+        answer?.status === 200 && destinationNow(app, sent) === 'list'
+          ? sendPhotoTests(app, answer.text, sent.limit)
+          : undefined;
       app.queue.add(() => handleAnswer(app, sent, answer, earlyTests));
     });
 }
@@ -79,17 +82,30 @@ const reading = deferred(() => import('./answer-reading.ts'));
 
 /** Where an answer goes, were it handled now. */
 function destinationNow(app: App, sent: SentSearch): 'list' | 'search' | 'drop' {
-  return routeAnswer(sent.requester, { listGeneration: app.state.listGeneration, searchScreenShowing: app.state.global_state === 6 });
+  return routeAnswer(sent.requester, {
+    listGeneration: app.state.listGeneration,
+    searchScreenShowing: app.state.global_state === 6,
+  });
 }
 
-async function handleAnswer(app: App, sent: SentSearch, answer: HttpAnswer | undefined, earlyTests: PhotoTests | undefined): Promise<void> {
+async function handleAnswer(
+  app: App,
+  sent: SentSearch,
+  answer: HttpAnswer | undefined,
+  earlyTests: PhotoTests | undefined,
+): Promise<void> {
   const { state } = app;
   // The reader's code is in before the answer's way is decided, so that it goes where it belongs now.
   const code = await reading.get().catch(() => undefined);
   const destination = destinationNow(app, sent);
   // Read only for whoever takes it: a dropped answer costs no reading. No code to read it with is an
   // answer that cannot be read.
-  const gardens = destination === 'drop' ? [] : answer?.status === 200 ? code?.readAnswer(state, answer.text, sent.limit, destination) : undefined;
+  const gardens =
+    destination === 'drop'
+      ? []
+      : answer?.status === 200
+        ? code?.readAnswer(state, answer.text, sent.limit, destination)
+        : undefined;
   if (!gardens) {
     if (destination === 'list') listPageFailed(app, sent.offset);
     return;

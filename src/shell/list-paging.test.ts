@@ -23,8 +23,21 @@ function fakeScreens(): Screens {
   return {
     list: { prefetch: f(), showPage: vi.fn(async () => {}), clear: f(), setHeading: f() },
     detail: { open: f(), share: f(), drawFavouriteButton: f(), prefetch: f(), prepare: f() },
-    favourites: { isFavourite: vi.fn(() => false), add: f(), remove: f(), toggle: f(), reload: f(), keepPhotographs: f() },
-    filter: { installToggles: f(), installDateRange: f(), search: f(), searchAgain: f(), placePending: vi.fn(() => undefined) },
+    favourites: {
+      isFavourite: vi.fn(() => false),
+      add: f(),
+      remove: f(),
+      toggle: f(),
+      reload: f(),
+      keepPhotographs: f(),
+    },
+    filter: {
+      installToggles: f(),
+      installDateRange: f(),
+      search: f(),
+      searchAgain: f(),
+      placePending: vi.fn(() => undefined),
+    },
     search: { open: f(), install: f(), showAnswer: f() },
     gardensMap: { show: vi.fn(async () => {}), reset: f() },
     singleMap: { show: vi.fn(async () => {}), prefetch: f() },
@@ -58,15 +71,22 @@ const settled = async () => {
 };
 
 beforeEach(() => {
-  document.body.replaceChildren(...FOOTER.map((id) => Object.assign(document.createElement('p'), { id, hidden: true })));
+  document.body.replaceChildren(
+    ...FOOTER.map((id) => Object.assign(document.createElement('p'), { id, hidden: true })),
+  );
   server = answers();
   platform = fakePlatform(server.get);
-  app = createApp(platform, { url_service: 'http://127.0.0.1/Search?', url_images: 'http://127.0.0.1/img' } as App['config'], undefined, fakeScreens);
+  app = createApp(
+    platform,
+    { url_service: 'http://127.0.0.1/Search?', url_images: 'http://127.0.0.1/img' } as App['config'],
+    undefined,
+    fakeScreens,
+  );
   vi.spyOn(app.spinner, 'hide').mockImplementation(() => {});
 });
 
-describe('the list\'s pages, as the shell runs them', () => {
-  it('hands the list the page as records, the answer\'s document read and let go, and offers Load more after a full page', async () => {
+describe("the list's pages, as the shell runs them", () => {
+  it("hands the list the page as records, the answer's document read and let go, and offers Load more after a full page", async () => {
     show_list_gardens(app, 'list', {});
     await server.answer(0, page(10));
     await settled();
@@ -78,11 +98,15 @@ describe('the list\'s pages, as the shell runs them', () => {
     expect(app.state.starting).toBe(false);
   });
 
-  it('sends a page\'s photograph tests as its answer arrives, one per garden of the page, each taken once by its garden', async () => {
+  it("sends a page's photograph tests as its answer arrives, one per garden of the page, each taken once by its garden", async () => {
     const first = 'http://127.0.0.1/img/1%20(01).jpg';
     let taken: unknown[] = [];
     vi.mocked(app.screens.list.showPage).mockImplementation(async (_, earlyTests) => {
-      taken = [await earlyTests?.take(first), earlyTests?.take(first), earlyTests?.take('http://127.0.0.1/img/11%20(01).jpg')];
+      taken = [
+        await earlyTests?.take(first),
+        earlyTests?.take(first),
+        earlyTests?.take('http://127.0.0.1/img/11%20(01).jpg'),
+      ];
     });
     show_list_gardens(app, 'list', {});
     await server.answer(0, page(12));
@@ -164,9 +188,10 @@ describe('the list\'s pages, as the shell runs them', () => {
     await settled();
     expect(app.screens.search.showAnswer).toHaveBeenCalledTimes(shown);
     expect(showPage()).not.toHaveBeenCalled();
-    if (shown) expect(app.state.gardens_x_search?.map((record) => [record.name, record.latitude, record.image])).toEqual([
-      ['Garden 1', '51.5', 'img/1.jpg'],
-      ['Garden 2', '51.5', 'img/2.jpg'],
-    ]);
+    if (shown)
+      expect(app.state.gardens_x_search?.map((record) => [record.name, record.latitude, record.image])).toEqual([
+        ['Garden 1', '51.5', 'img/1.jpg'],
+        ['Garden 2', '51.5', 'img/2.jpg'],
+      ]);
   });
 });

@@ -8,12 +8,13 @@ import type { App, PhotoTests } from './app.ts';
 import { setShown } from './dom.ts';
 import { nextTask } from './turns.ts';
 
-const FOOTERS: Readonly<Record<Footer, { loading_button: boolean; refresh_button: boolean; loading_label: boolean }>> = {
-  loading: { loading_button: false, refresh_button: false, loading_label: true },
-  more: { loading_button: true, refresh_button: false, loading_label: false },
-  refresh: { loading_button: false, refresh_button: true, loading_label: false },
-  none: { loading_button: false, refresh_button: false, loading_label: false },
-};
+const FOOTERS: Readonly<Record<Footer, { loading_button: boolean; refresh_button: boolean; loading_label: boolean }>> =
+  {
+    loading: { loading_button: false, refresh_button: false, loading_label: true },
+    more: { loading_button: true, refresh_button: false, loading_label: false },
+    refresh: { loading_button: false, refresh_button: true, loading_label: false },
+    none: { loading_button: false, refresh_button: false, loading_label: false },
+  };
 
 export function showFooter(footer: Footer): void {
   for (const [id, shown] of Object.entries(FOOTERS[footer])) setShown(id, shown);

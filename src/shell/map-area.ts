@@ -44,7 +44,13 @@ export function map_hide(app: App): void {
   app.state.global_state = 7;
   reset_pages('garden_list_page', true);
   restoreListPlace(app);
-  for (const id of ['logo_background_main2', 'logo_background_desc', 'logo_background_back', 'logo_background_main_back']) setShown(id, false);
+  for (const id of [
+    'logo_background_main2',
+    'logo_background_desc',
+    'logo_background_back',
+    'logo_background_main_back',
+  ])
+    setShown(id, false);
   setShown('logo_background_main', true);
   restoreFocus(app, 'garden_list_page');
 }

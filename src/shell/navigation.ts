@@ -2,7 +2,19 @@
  * Screen states and navigation: the screen switches, the header bar variants, the menu with its
  * highlight, both panels, and back.
  */
-import { backIconTarget, backKeyTarget, detailState, HEADER_VARIANTS, MENU_TABS, menuChoiceSwitches, SECTIONS, STATE_TABLE, type BackTarget, type MenuTab, type ScreenState } from '../core/states.ts';
+import {
+  backIconTarget,
+  backKeyTarget,
+  detailState,
+  HEADER_VARIANTS,
+  MENU_TABS,
+  menuChoiceSwitches,
+  SECTIONS,
+  STATE_TABLE,
+  type BackTarget,
+  type MenuTab,
+  type ScreenState,
+} from '../core/states.ts';
 import type { App } from './app.ts';
 import { byId, setShown } from './dom.ts';
 import { setdefault, setPortrait } from './orientation.ts';

@@ -14,7 +14,12 @@ interface Device {
 
 function appOn(device: Device): App {
   const platform = fakePlatform();
-  platform.windowSize = () => ({ width: device.width, height: device.height, innerWidth: device.width, innerHeight: device.height });
+  platform.windowSize = () => ({
+    width: device.width,
+    height: device.height,
+    innerWidth: device.width,
+    innerHeight: device.height,
+  });
   platform.bridge.orientationAngle = () => device.angle;
   platform.screen = { ...platform.screen, orientation: () => device.type, canTurn: () => device.canTurn ?? true };
   return createApp(platform, {} as App['config'], undefined, () => ({}) as Screens);
@@ -44,7 +49,12 @@ describe('the sizing and the way to the map', () => {
     ['phone sideways', { width: 844, height: 390, angle: 90, type: 'landscape' }, true, 'turn'],
     ['tablet', { width: 820, height: 1180, angle: 0, type: 'portrait' }, false, 'turn'],
     ['desktop window', { width: 1440, height: 900, angle: 0, type: 'landscape', canTurn: false }, false, 'button'],
-    ['narrow desktop window', { width: 390, height: 844, angle: 0, type: 'landscape', canTurn: false }, false, 'button'],
+    [
+      'narrow desktop window',
+      { width: 390, height: 844, angle: 0, type: 'landscape', canTurn: false },
+      false,
+      'button',
+    ],
   ] as const)('%s: sized as a phone %s, the map by %s', (_name, device, phone, way) => {
     const app = appOn(device);
     expect(sizedAsPhone(app)).toBe(phone);

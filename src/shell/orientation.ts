@@ -50,7 +50,14 @@ export function sizedAsPhone(app: App): boolean {
   return app.platform.screen.canTurn() && isPhone(app);
 }
 
-const SCREENS_SIZED = ['info_colour2', 'garden_list_page', 'tag_favourites', 'tag_about', 'tag_about_corvalis', 'tag_settings'];
+const SCREENS_SIZED = [
+  'info_colour2',
+  'garden_list_page',
+  'tag_favourites',
+  'tag_about',
+  'tag_about_corvalis',
+  'tag_settings',
+];
 
 const topOf = (element: HTMLElement) => element.getBoundingClientRect().top + window.scrollY;
 

@@ -31,9 +31,12 @@ describe('the answer queue', () => {
   });
 
   it.each([
-    ['throws', () => {
-      throw new Error('broken handler');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('broken handler');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('broken handler'))],
   ])('goes on with the answers after a handler that %s', async (_, broken) => {
     const queue = new AnswerQueue();

@@ -70,21 +70,29 @@ export function startDownloading(app: App): void {
   const { from, to } = startupWindow(app.platform.now());
   state.default_dates = 4;
   paging(app, { kind: 'startup' });
-  show_list_gardens(app, 'list', { easting: state.easting, northing: state.northing, distance_limit: state.default_miles, from, to });
+  show_list_gardens(app, 'list', {
+    easting: state.easting,
+    northing: state.northing,
+    distance_limit: state.default_miles,
+    from,
+    to,
+  });
 }
 
 /** The connectivity check: the charity's home page, bounded only by the HTTP client's own limit. */
 export function checkinternet(app: App, refreshing = false): void {
-  void app.configReady.then(() => app.platform.http.get(app.config.url_home)).then((answer) =>
-    app.queue.add(() => {
-      const online = answer !== undefined && ((answer.status >= 200 && answer.status < 300) || answer.status === 304);
-      if (online) init_list(app, refreshing);
-      else {
-        app.platform.alert(MESSAGE_OFFLINE);
-        init_no_connection(app);
-      }
-    }),
-  );
+  void app.configReady
+    .then(() => app.platform.http.get(app.config.url_home))
+    .then((answer) =>
+      app.queue.add(() => {
+        const online = answer !== undefined && ((answer.status >= 200 && answer.status < 300) || answer.status === 304);
+        if (online) init_list(app, refreshing);
+        else {
+          app.platform.alert(MESSAGE_OFFLINE);
+          init_no_connection(app);
+        }
+      }),
+    );
 }
 
 export function init_list(app: App, refreshing = false): void {
@@ -109,4 +117,3 @@ export function refresh_connection(app: App): void {
   paging(app, { kind: 'refresh' });
   checkinternet(app, true);
 }
-

@@ -10,7 +10,8 @@ import type { Opening } from '../core/openings.ts';
 import type { GardenRecord } from '../core/record.ts';
 
 /** The facility options (`opt_*`) are those of the last filtered search. */
-export interface AppState extends GridPositions, ListPages<GardenRecord>, ListPaging, Partial<Record<FacilityOption, number>> {
+export interface AppState
+  extends GridPositions, ListPages<GardenRecord>, ListPaging, Partial<Record<FacilityOption, number>> {
   global_state: ScreenState;
   numGardens: number;
   currentLatitude?: number;

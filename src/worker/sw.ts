@@ -33,12 +33,20 @@ clientsClaim();
 
 self.addEventListener('install', (event) => {
   // The settings of this visit, for an offline start before the page has ever asked through the worker.
-  event.waitUntil(caches.open(CACHE_NAMES.config).then((cache) => cache.add(new Request(CONFIG_FILE, { cache: 'no-store' }))).catch(() => undefined));
+  event.waitUntil(
+    caches
+      .open(CACHE_NAMES.config)
+      .then((cache) => cache.add(new Request(CONFIG_FILE, { cache: 'no-store' })))
+      .catch(() => undefined),
+  );
 });
 
 const withoutQuery = (url: URL) => url.origin + url.pathname;
 
-registerRoute(({ url }) => withoutQuery(url) === CONFIG_FILE, new NetworkFirst({ cacheName: CACHE_NAMES.config, networkTimeoutSeconds: CONFIG_NETWORK_SECONDS }));
+registerRoute(
+  ({ url }) => withoutQuery(url) === CONFIG_FILE,
+  new NetworkFirst({ cacheName: CACHE_NAMES.config, networkTimeoutSeconds: CONFIG_NETWORK_SECONDS }),
+);
 
 async function fromPrecache(key: string, request: Request): Promise<Response> {
   return (await matchPrecache(key)) ?? fetch(request);
@@ -64,7 +72,10 @@ const recentPhotographs = new CacheFirst({
       // A picture asks without CORS, and a cross-origin answer would then be opaque: unreadable, not
       // cacheable as a 200, and counted by browsers as megabytes. The host answers CORS (the app's
       // photograph tests need it), so the worker asks with it.
-      requestWillFetch: async ({ request }) => (new URL(request.url).origin === self.location.origin ? request : new Request(request.url, { mode: 'cors', credentials: 'omit' })),
+      requestWillFetch: async ({ request }) =>
+        new URL(request.url).origin === self.location.origin
+          ? request
+          : new Request(request.url, { mode: 'cors', credentials: 'omit' }),
     },
   ],
 });

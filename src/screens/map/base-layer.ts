@@ -230,7 +230,7 @@ export class TownLabels extends L.Layer {
   private labelsAt(zoom: number): PlacedLabel[] {
     let labels = this.placed.get(zoom);
     if (!labels) {
-      labels = placeLabels(base.towns, zoom, TILE * 2 ** zoom / WORLD_UNITS);
+      labels = placeLabels(base.towns, zoom, (TILE * 2 ** zoom) / WORLD_UNITS);
       this.placed.set(zoom, labels);
     }
     return labels;

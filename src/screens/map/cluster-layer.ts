@@ -38,7 +38,10 @@ export class GardenClusters extends L.Layer {
   private readonly shown = new Map<string, L.Marker>();
 
   /** `fittedZoom`: the zoom the map shows the gardens at first */
-  constructor(private readonly points: GardenPoint[], fittedZoom: number) {
+  constructor(
+    private readonly points: GardenPoint[],
+    fittedZoom: number,
+  ) {
     super();
     this.pins = new Array<L.Marker | undefined>(points.length);
     const many = points.length >= CLUSTER_FROM;
@@ -87,7 +90,15 @@ export class GardenClusters extends L.Layer {
     if (features.length > PLACE_ALL_UP_TO) {
       // The view and half of it again on every side, so that a pan finds its pins already there.
       const bounds = map.getBounds().pad(0.5);
-      features = this.index.getClusters([Math.max(-180, bounds.getWest()), Math.max(-85, bounds.getSouth()), Math.min(180, bounds.getEast()), Math.min(85, bounds.getNorth())], zoom);
+      features = this.index.getClusters(
+        [
+          Math.max(-180, bounds.getWest()),
+          Math.max(-85, bounds.getSouth()),
+          Math.min(180, bounds.getEast()),
+          Math.min(85, bounds.getNorth()),
+        ],
+        zoom,
+      );
     }
     const keep = new Set<string>();
     for (const feature of features) {
@@ -118,7 +129,11 @@ export class GardenClusters extends L.Layer {
     content.textContent = String(count);
     const size = count < 10 ? 34 : count < 100 ? 40 : 48;
     const marker = L.marker([lat, lon], {
-      icon: L.divIcon({ html: content, className: `garden-cluster${count < 10 ? '' : count < 100 ? ' medium' : ' large'}`, iconSize: [size, size] }),
+      icon: L.divIcon({
+        html: content,
+        className: `garden-cluster${count < 10 ? '' : count < 100 ? ' medium' : ' large'}`,
+        iconSize: [size, size],
+      }),
       title: name,
       keyboard: true,
       riseOnHover: true,

@@ -29,9 +29,17 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
 
     // The fit and the centre are one change of the view; the listener registered just before it sees
     // that change and zooms in by one, as long as it comes within two seconds.
-    const searchCentre = state.checkLatitude !== undefined && state.checkLongitude !== undefined ? { lat: state.checkLatitude, lon: state.checkLongitude } : undefined;
+    const searchCentre =
+      state.checkLatitude !== undefined && state.checkLongitude !== undefined
+        ? { lat: state.checkLatitude, lon: state.checkLongitude }
+        : undefined;
     const here = map.getCenter();
-    const fit = fitView(box, searchCentre, { centre: { lat: here.lat, lon: here.lng }, zoom: map.getZoom() }, (spanned) => view.boundsZoom(map, spanned));
+    const fit = fitView(
+      box,
+      searchCentre,
+      { centre: { lat: here.lat, lon: here.lng }, zoom: map.getZoom() },
+      (spanned) => view.boundsZoom(map, spanned),
+    );
     if (searchCentre) view.ownPositionPin(map, searchCentre.lat, searchCentre.lon);
     const zoomIn = () => {
       const closer = zoomAfterFit(map.getZoom());

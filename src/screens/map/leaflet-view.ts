@@ -152,7 +152,13 @@ export function infoContent(name: string, address: string, onTap?: () => void): 
 
 export function openInfoWindow(map: L.Map, pin: L.Marker, content: HTMLElement): L.Popup {
   // Above the pin's head, as a window bound to the pin would open.
-  const popup = L.popup({ closeButton: false, autoClose: false, closeOnClick: false, autoPanPadding: [24, 72], offset: [0, -40] }).setContent(content);
+  const popup = L.popup({
+    closeButton: false,
+    autoClose: false,
+    closeOnClick: false,
+    autoPanPadding: [24, 72],
+    offset: [0, -40],
+  }).setContent(content);
   popup.setLatLng(pin.getLatLng()).openOn(map);
   return popup;
 }

@@ -15,7 +15,10 @@ export const LONDON = { lat: 51.509842, lon: -0.126688 };
 export type ViewCode = typeof View;
 
 /** The tiles that config.json names, if any, and their credit line. */
-export const tileSource = (app: App): View.TileSource => ({ url: app.config.url_tiles, attribution: app.config.tiles_attribution });
+export const tileSource = (app: App): View.TileSource => ({
+  url: app.config.url_tiles,
+  attribution: app.config.tiles_attribution,
+});
 
 export interface MapBoard {
   /** the map chunk, loaded once; undefined while it cannot be fetched (the map area then says so) */
