@@ -8,7 +8,7 @@ import { diallingText, IsStringEmpty, mailtoAddress, shareMessage, telAddress, t
 import { facilityRows } from '../core/facilities.ts';
 import { imageAddress } from '../core/image-mark.ts';
 import { decodeRecord, encodeRecord, readShownGarden, shownGardenText, type GardenRecord } from '../core/record.ts';
-import { isDetailState } from '../core/states.ts';
+import { isDetailState } from '../core/screens.ts';
 import { percentDecode } from '../core/encoding.ts';
 import { STORE_KEYS, writeValue } from '../core/store.ts';
 import type { App, DetailScreen } from '../shell/app.ts';
@@ -28,7 +28,7 @@ export function storeShownGarden(app: App, encoded: GardenRecord): void {
   writeValue(app.platform.store, STORE_KEYS.shownGarden, shownGardenText(encoded));
 }
 
-export function createDetailScreen(app: App): DetailScreen {
+export function createDetailScreen(app: App): Omit<DetailScreen, 'prepare'> {
   let filling = 0;
   /**
    * The carousel's code, fetched with the first garden that needs it (or while the phone is idle);
@@ -89,8 +89,6 @@ export function createDetailScreen(app: App): DetailScreen {
     share: () => share(app),
     drawFavouriteButton: (record) => drawButton(app, record),
     prefetch: () => void carousel(),
-    // this screen's code is in once it exists
-    prepare: () => {},
   };
 }
 

@@ -7,6 +7,7 @@ import { photoAddress } from '../core/photo-address.ts';
 import { calculateDiference, distanceShown } from '../core/distance.ts';
 import { isFavourite as isStoredFavourite, storedPicture } from '../core/favourites.ts';
 import { decodeRecord, recordObject, storedRecords, type GardenRecord } from '../core/record.ts';
+import { showing } from '../core/screens.ts';
 import { addItem, isInStorage, listItems, removeItem, STORE_KEYS, type WriteResult } from '../core/store.ts';
 import type { App, FavouritesScreen } from '../shell/app.ts';
 import { byId } from '../shell/dom.ts';
@@ -81,7 +82,7 @@ function remove_AddromFav(app: App, record: GardenRecord): void {
   if (isFavourite(app, record.id)) {
     if (!unmark(app, record.id)) return;
     refreshFavFromList(record.id, false);
-    if (app.state.global_state === 11) load_favourites(app);
+    if (showing(app.state.global_state, 'favourites')) load_favourites(app);
   } else {
     if (!mark(app, record)) return;
     refreshFavFromList(record.id, true);

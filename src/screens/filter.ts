@@ -59,7 +59,6 @@ function gotoSearchByFilter(app: App, geocoding: { pending?: Geocoding }): void 
   if (!panelWindow(app)) return;
   resetList(app);
   app.screens.gardensMap.reset();
-  state.searching_list = false;
   state._searching = true;
   const place = field('search_filter');
   if (place === '') {

@@ -5,7 +5,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Opening } from '../core/openings.ts';
 import { encodeRecord, type GardenRecord } from '../core/record.ts';
-import { amIclicked } from '../core/states.ts';
+import { amIclicked } from '../core/tap-target.ts';
 import type { App } from '../shell/app.ts';
 import { icon } from './icon-template.ts';
 import { openingLineTemplate } from './visit.ts';

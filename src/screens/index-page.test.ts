@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { TOGGLED_FACILITIES } from '../core/facilities.ts';
-import { MENU_TABS } from '../core/states.ts';
+import { MENU_TABS } from '../core/screens.ts';
 
 const html = readFileSync(fileURLToPath(new globalThis.URL('../../index.html', import.meta.url)), 'utf8');
 // The body alone, without scripts: the parser would otherwise fetch what the head preloads.

@@ -26,7 +26,7 @@ import { createInfoScreens, createSettingsScreen, type SettingsShowing } from '.
 export interface LaterScreens {
   filter: FilterSearch;
   search: SearchScreen;
-  detail: DetailScreen;
+  detail: Omit<DetailScreen, 'prepare'>;
   favourites: FavouritesScreen;
   gardensMap: GardensMapScreen;
   singleMap: SingleMapScreen;

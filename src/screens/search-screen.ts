@@ -8,7 +8,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { percentDecode } from '../core/encoding.ts';
 import { postcode_validate } from '../core/postcode.ts';
 import { searchRows } from '../core/search-rows.ts';
-import { amIclicked } from '../core/states.ts';
+import { amIclicked } from '../core/tap-target.ts';
 import {
   decodeRecord,
   encodeRecord,

@@ -1,5 +1,5 @@
 /** The page's buttons name their action in `data-action`; one delegated listener runs it. */
-import { MENU_TABS } from '../core/states.ts';
+import { MENU_TABS } from '../core/screens.ts';
 import type { App } from './app.ts';
 import { leaveGardensMap, showGardensMap } from './map-area.ts';
 import * as nav from './navigation.ts';

@@ -2,6 +2,7 @@
  * Every garden search goes through `show_list_gardens`: the request is built and sent, and its answer
  * is queued at arrival, read into records (its document then goes) and handed to whoever asked for it.
  */
+import { showing } from '../core/screens.ts';
 import { routeAnswer, type Requester } from '../core/paging.ts';
 import { buildSearchAddress, type SearchArgs } from '../core/query.ts';
 import type { HttpAnswer } from '../platform/http.ts';
@@ -84,7 +85,7 @@ const reading = deferred(() => import('./answer-reading.ts'));
 function destinationNow(app: App, sent: SentSearch): 'list' | 'search' | 'drop' {
   return routeAnswer(sent.requester, {
     listGeneration: app.state.listGeneration,
-    searchScreenShowing: app.state.global_state === 6,
+    searchScreenShowing: showing(app.state.global_state, 'search'),
   });
 }
 

@@ -1,4 +1,5 @@
 /** The keyboard's Escape in a browser. */
+import { showing } from '../core/screens.ts';
 import type { App } from './app.ts';
 import { byId } from './dom.ts';
 import { gardensMapHasWayBack, leaveGardensMap } from './map-area.ts';
@@ -10,7 +11,7 @@ export function onEscape(app: App): void {
     closePanels();
     return;
   }
-  if (app.state.global_state === 9) {
+  if (showing(app.state.global_state, 'gardensMap')) {
     if (gardensMapHasWayBack()) leaveGardensMap(app);
     return;
   }

@@ -1,58 +1,35 @@
 /** The map area's switches: the single-garden map upright, the gardens map sideways, and back. */
+import { SCREENS, showing } from '../core/screens.ts';
 import type { App } from './app.ts';
 import { byId, setShown } from './dom.ts';
-import { closePanels, reset_pages } from './navigation.ts';
-import { isSideways, mapWay, setdefault, setPortrait, sizedAsPhone } from './orientation.ts';
-import { keepPlaces, restoreFocus, restoreListPlace } from './places.ts';
-
-/** The part common to both maps: every screen hidden (or only `covered` by the map), the map area shown. */
-export function map_show(covered?: string): void {
-  reset_pages(covered);
-  byId('map_canvas').hidden = false;
-  for (const id of ['logo_background_main', 'logo_background_desc', 'logo_background_main_back']) setShown(id, false);
-}
+import { closePanels, requestOrientation, reset_pages, showHeader, switchTo } from './navigation.ts';
+import { isSideways, mapWay, sizedAsPhone } from './orientation.ts';
+import { restoreFocus, restorePlace } from './places.ts';
 
 export function map_show_portrait(app: App): void {
-  keepPlaces(app);
-  app.state.global_state = 10;
-  setPortrait(app);
+  switchTo(app, 'singleMap');
   // A phone's map is as high as its window was at start; elsewhere the map area fits the window.
   byId('map_canvas').style.height = sizedAsPhone(app) ? `${app.state.windowheight}px` : '';
-  map_show();
-  setShown('logo_background_main2', false);
-  setShown('logo_background_back', true);
-  restoreFocus(app, 'map_canvas');
 }
 
 export function map_show_landscape(app: App): void {
-  keepPlaces(app);
-  app.state.global_state = 9;
-  setdefault(app);
+  // the list stays laid out under the gardens map
+  switchTo(app, 'gardensMap', SCREENS.list.section);
   const area = byId('map_canvas');
   // A phone's map is as high as its window was wide at start; elsewhere the map area fits the window.
   area.style.height = sizedAsPhone(app) ? `${app.state.windowwidth}px` : '';
   area.style.width = '';
-  // the list stays laid out under the gardens map
-  map_show('garden_list_page');
-  setShown('logo_background_main2', true);
-  setShown('logo_background_back', false);
-  restoreFocus(app, 'map_canvas');
 }
 
+/** Back from the gardens map to the list that stayed laid out under it, where it was. */
 export function map_hide(app: App): void {
-  setdefault(app);
-  app.state.global_state = 7;
-  reset_pages('garden_list_page', true);
-  restoreListPlace(app);
-  for (const id of [
-    'logo_background_main2',
-    'logo_background_desc',
-    'logo_background_back',
-    'logo_background_main_back',
-  ])
-    setShown(id, false);
-  setShown('logo_background_main', true);
-  restoreFocus(app, 'garden_list_page');
+  const list = SCREENS.list;
+  requestOrientation(app, list);
+  app.state.global_state = list.state;
+  reset_pages(list.section, true);
+  restorePlace(app, list.section);
+  showHeader(list.header);
+  restoreFocus(app, list.section);
 }
 
 /** The gardens map in place of the list: the panels closed first, then a new map view. */
@@ -63,14 +40,14 @@ export function showGardensMap(app: App): void {
 }
 
 /**
- * The turn of the screen, acting only on the list (states 0 and 7) and on the gardens map (9): turned
+ * The turn of the screen, acting only on the list and on the gardens map: turned
  * sideways shows the map, upright leaves it.
  */
 export function orientationChanged(app: App): void {
   const sideways = isSideways(app);
   const state = app.state.global_state;
-  if ((state === 0 || state === 7) && sideways === true) showGardensMap(app);
-  else if (state === 9 && sideways === false) map_hide(app);
+  if (showing(state, 'startList', 'list') && sideways === true) showGardensMap(app);
+  else if (showing(state, 'gardensMap') && sideways === false) map_hide(app);
 }
 
 /**
@@ -85,7 +62,7 @@ export function installMapButtons(app: App): void {
 
 /** The gardens map's way back, where it shows. */
 export function leaveGardensMap(app: App): void {
-  if (app.state.global_state === 9) map_hide(app);
+  if (showing(app.state.global_state, 'gardensMap')) map_hide(app);
 }
 
 export const gardensMapHasWayBack = () => !byId('map_back').hidden;

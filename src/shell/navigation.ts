@@ -3,22 +3,23 @@
  * highlight, both panels, and back.
  */
 import {
-  backIconTarget,
-  backKeyTarget,
   detailState,
   HEADER_VARIANTS,
   MENU_TABS,
   menuChoiceSwitches,
+  SCREENS,
   SECTIONS,
-  STATE_TABLE,
+  backIconTarget,
+  backKeyTarget,
   type BackTarget,
   type MenuTab,
-  type ScreenState,
-} from '../core/states.ts';
+  type ScreenEntry,
+  type ScreenId,
+} from '../core/screens.ts';
 import type { App } from './app.ts';
 import { byId, setShown } from './dom.ts';
 import { setdefault, setPortrait } from './orientation.ts';
-import { keepPlaces, restoreFavouritesPlace, restoreFocus, restoreListPlace } from './places.ts';
+import { keepPlaces, restoreFocus, restorePlace } from './places.ts';
 
 /**
  * Hides every section; `kept` is only covered by the map instead (laid out, out of sight), or with
@@ -43,55 +44,43 @@ function scrollToTop(): void {
   for (const section of SECTIONS) byId(section).scrollTop = 0;
 }
 
-/** The common part of every switch: the state, its section, its header bar, its orientation request. */
-function switchTo(app: App, state: ScreenState): void {
+/** The orientation request of a screen. */
+export function requestOrientation(app: App, screen: ScreenEntry): void {
+  if (screen.orientation === 'free') setdefault(app);
+  else if (screen.orientation === 'portrait') setPortrait(app);
+}
+
+/**
+ * The common part of every switch: the places of the screen left, the state, its section (with `under`
+ * laid out beneath it), its header bar, its orientation request and its focus.
+ */
+export function switchTo(app: App, id: ScreenId, under?: string): void {
+  const screen: ScreenEntry = SCREENS[id];
   keepPlaces(app);
-  app.state.global_state = state;
-  reset_pages();
-  const row = STATE_TABLE[state];
-  byId(row.section).hidden = false;
-  showHeader(row.header);
-  if (row.orientation === 'free') setdefault(app);
-  else if (row.orientation === 'portrait') setPortrait(app);
-  restoreFocus(app, row.section);
+  app.state.global_state = SCREENS[id].state;
+  reset_pages(under);
+  byId(screen.section).hidden = false;
+  showHeader(screen.header);
+  requestOrientation(app, screen);
+  if (screen.keepsFocus) restoreFocus(app, SCREENS[id].section);
 }
 
-export function show_list_gardens_page(app: App): void {
-  app.state.searching_list = false;
-  switchTo(app, 7);
-  restoreListPlace(app);
+/**
+ * Shows a screen as its registry entry says: its place, then what it does at each showing. `back` says
+ * that back returned to it, where a screen that keeps its place "onBack" finds it again.
+ */
+export function showScreen(app: App, id: ScreenId, back = false): void {
+  const screen: ScreenEntry = SCREENS[id];
+  switchTo(app, id);
+  if (screen.place === 'untilNewList') restorePlace(app, SCREENS[id].section);
+  else if (screen.place !== 'asLeft') scrollToTop();
+  if (screen.onShow) (app.screens[screen.onShow.code] as unknown as Record<string, () => void>)[screen.onShow.call]!();
+  if (screen.place === 'onBack' && back) restorePlace(app, SCREENS[id].section);
 }
 
-export function show_desc_garden_page(app: App): void {
-  switchTo(app, detailState(app.state.global_state));
-  scrollToTop();
-}
-
-export function search_show(app: App): void {
-  app.state.searching_list = true;
-  switchTo(app, 6);
-}
-
-export function showFavourites(app: App): void {
-  switchTo(app, 11);
-  scrollToTop();
-}
-
-export function showSettings(app: App): void {
-  switchTo(app, 12);
-  scrollToTop();
-  app.screens.settings.prepare();
-}
-
-export function showAbout(app: App): void {
-  switchTo(app, 13);
-  scrollToTop();
-}
-
-export function showAboutCorvalis(app: App): void {
-  switchTo(app, 15);
-  scrollToTop();
-}
+export const show_list_gardens_page = (app: App) => showScreen(app, 'list');
+export const show_desc_garden_page = (app: App) => showScreen(app, detailState(app.state.global_state));
+export const search_show = (app: App) => showScreen(app, 'search');
 
 export function reset_tabs(): void {
   for (const tab of MENU_TABS) {
@@ -105,25 +94,13 @@ function highlight(tab: MenuTab): void {
   byId(`${tab.id}_selected`).hidden = false;
 }
 
-/** How each menu tab's screen is shown, by the state the tab leads to. */
-const MENU_SCREENS: Record<MenuTab['state'], (app: App) => void> = {
-  7: show_list_gardens_page,
-  11: (app) => {
-    showFavourites(app);
-    app.screens.favourites.reload();
-  },
-  12: showSettings,
-  13: showAbout,
-  15: showAboutCorvalis,
-};
-
 /** A menu tab's action: close the menu; switch only away from the tab's own screen. */
 export function menuAction(app: App, tab: MenuTab): void {
   close_panel_menu();
   if (!menuChoiceSwitches(tab, app.state.global_state)) return;
   reset_tabs();
   highlight(tab);
-  MENU_SCREENS[tab.state](app);
+  showScreen(app, tab.screen);
 }
 
 /* The panels. The page moves aside to reveal a panel; a tap on the moved page closes it. */
@@ -176,28 +153,9 @@ export function closePanels(): void {
 }
 
 function goTo(app: App, target: BackTarget): void {
-  switch (target) {
-    case 'exit':
-      app.platform.bridge.exitApp();
-      break;
-    case 'list':
-      show_list_gardens_page(app);
-      break;
-    case 'search':
-      search_show(app);
-      break;
-    case 'reloadFavourites':
-      showFavourites(app);
-      app.screens.favourites.reload();
-      restoreFavouritesPlace(app);
-      break;
-    case 'detail':
-      show_desc_garden_page(app);
-      break;
-    case 'platform':
-      // The key belongs to the platform's page history, in which the app has no earlier page.
-      break;
-  }
+  if (target === 'exit') app.platform.bridge.exitApp();
+  // "platform": the key belongs to the platform's page history, in which the app has no earlier page
+  else if (target !== 'platform') showScreen(app, target, true);
 }
 
 /** The phone's back key; it does not close an open panel. */

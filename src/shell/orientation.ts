@@ -3,6 +3,7 @@
  * screens to the window.
  */
 import type { MapWay } from '../core/heading.ts';
+import { SIZED_SECTIONS } from '../core/screens.ts';
 import type { App } from './app.ts';
 import { byId } from './dom.ts';
 
@@ -50,14 +51,8 @@ export function sizedAsPhone(app: App): boolean {
   return app.platform.screen.canTurn() && isPhone(app);
 }
 
-const SCREENS_SIZED = [
-  'info_colour2',
-  'garden_list_page',
-  'tag_favourites',
-  'tag_about',
-  'tag_about_corvalis',
-  'tag_settings',
-];
+/** The screens the registry sizes, and the filter panel's body, which scrolls within the panel. */
+const SCREENS_SIZED = ['info_colour2', ...SIZED_SECTIONS];
 
 const topOf = (element: HTMLElement) => element.getBoundingClientRect().top + window.scrollY;
 

@@ -5,7 +5,7 @@
 import type { FacilityOption } from '../core/facilities.ts';
 import type { GridPositions } from '../core/grid.ts';
 import type { ListPages, ListPaging } from '../core/paging.ts';
-import type { ScreenState, Section } from '../core/states.ts';
+import type { ScreenState, Section } from '../core/screens.ts';
 import type { Opening } from '../core/openings.ts';
 import type { GardenRecord } from '../core/record.ts';
 
@@ -25,7 +25,6 @@ export interface AppState
   inputPostcode?: string;
   limit_num: number;
   _searching: boolean;
-  searching_list: boolean;
   gardens_x_search?: GardenRecord[];
   from_searchd?: number;
   to_searched?: number;
@@ -37,10 +36,8 @@ export interface AppState
   shownGarden?: GardenRecord;
   /** the OpeningStartDate elements of the records read from answers; stored records have none */
   openingDates: WeakMap<GardenRecord, readonly Opening[]>;
-  /** how far the list was scrolled when a screen covered it, and which list that was */
-  listPlace?: { top: number; generation: number };
-  /** how far the favourites were scrolled when a garden of theirs opened */
-  favouritesPlace?: number;
+  /** how far each screen that keeps its place was scrolled when another covered it, and which list showed */
+  places: Partial<Record<Section, { top: number; generation: number }>>;
   /** the element that had the focus in each screen when another screen covered it */
   focusIn: Partial<Record<Section, HTMLElement>>;
   /** what the connectivity check found */
@@ -58,7 +55,6 @@ export function createState(): AppState {
     offset: 1,
     limit_num: 10,
     _searching: false,
-    searching_list: false,
     noPositionAlertShown: false,
     windowwidth: 0,
     windowheight: 0,
@@ -68,6 +64,7 @@ export function createState(): AppState {
     connection: 'unknown',
     firstPageFailed: false,
     focusIn: {},
+    places: {},
     openingDates: new WeakMap(),
   };
 }

@@ -5,6 +5,7 @@
 import { photoAddress } from '../../core/photo-address.ts';
 import { fitView, gardenPosition, widen, zoomAfterFit, type Box } from '../../core/map-fit.ts';
 import { encodeRecord, type GardenRecord } from '../../core/record.ts';
+import { showing } from '../../core/screens.ts';
 import type { App, GardensMapScreen } from '../../shell/app.ts';
 import { byId } from '../../shell/dom.ts';
 import { check_url } from '../photos.ts';
@@ -78,7 +79,7 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
    */
   async function openFromMap(record: GardenRecord): Promise<void> {
     const image = await check_url(app, photoAddress(app.config.url_images, record.id, 1));
-    if (app.state.global_state !== 9) return;
+    if (!showing(app.state.global_state, 'gardensMap')) return;
     app.screens.detail.open(encodeRecord({ ...record, image }));
   }
 
@@ -86,7 +87,7 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
     /** The turn of the phone: a new map view on central London, then the list's gardens on it. */
     async show() {
       const view = await board.code();
-      if (!view || app.state.global_state !== 9) return; // no map code, or turned back before the map could be drawn
+      if (!view || !showing(app.state.global_state, 'gardensMap')) return; // no map code, or turned back before the map could be drawn
       const map = board.newMap(view, LONDON.lat, LONDON.lon, tileSource(app));
       reportView(map);
       showGardensMap(view, map);

@@ -4,6 +4,7 @@
  */
 import { percentDecode } from '../../core/encoding.ts';
 import { readNumber } from '../../core/numbers.ts';
+import { showing } from '../../core/screens.ts';
 import type { App, SingleMapScreen } from '../../shell/app.ts';
 import { map_show_portrait } from '../../shell/map-area.ts';
 import { LONDON, tileSource, type MapBoard } from './map-board.ts';
@@ -15,7 +16,7 @@ export function createSingleMapScreen(app: App, board: MapBoard): SingleMapScree
       board.deleteMarkers();
       map_show_portrait(app);
       const view = await board.code();
-      if (!view || app.state.global_state !== 10) return; // no map code, or the user left before the map could be drawn
+      if (!view || !showing(app.state.global_state, 'singleMap')) return; // no map code, or the user left before the map could be drawn
       const lat = readNumber(percentDecode(encoded.latitude));
       const lon = readNumber(percentDecode(encoded.longitude));
       const placed = Number.isFinite(lat) && Number.isFinite(lon);

@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import {
-  amIclicked,
   backIconTarget,
   backKeyTarget,
   detailState,
   MENU_TABS,
   menuChoiceSwitches,
-  STATE_TABLE,
-} from './states.ts';
+  SCREENS,
+  SIZED_SECTIONS,
+} from './screens.ts';
+import { amIclicked } from './tap-target.ts';
 import { checkRange_Date_selected, headingText, numberGardensHeading } from './heading.ts';
 
 describe('screen states', () => {
   it('opens the detail screen in the state of where it came from', () => {
-    expect([0, 7, 9, 10, 6, 11, 12, 13, 15, 81, 82, 83].map(detailState)).toEqual([
+    expect([0, 7, 9, 10, 6, 11, 12, 13, 15, 81, 82, 83].map((state) => SCREENS[detailState(state)].state)).toEqual([
       81, 81, 81, 81, 82, 83, 83, 83, 83, 83, 83, 83,
     ]);
   });
@@ -23,8 +24,8 @@ describe('screen states', () => {
     [6, 'list', 'list'],
     [81, 'list', 'list'],
     [82, 'search', 'search'],
-    [83, 'reloadFavourites', 'reloadFavourites'],
-    [10, 'detail', 'detail'],
+    [83, 'favourites', 'favourites'],
+    [10, 'detailFromList', 'detailFromList'],
     [11, 'list', undefined],
     [9, 'platform', undefined],
     [12, 'platform', undefined],
@@ -36,9 +37,34 @@ describe('screen states', () => {
   });
 
   it('gives the map states their own header bars and orientation', () => {
-    expect(STATE_TABLE[9]).toEqual({ section: 'map_canvas', header: 'logo_background_main2', orientation: 'free' });
-    expect(STATE_TABLE[10]).toEqual({ section: 'map_canvas', header: 'logo_background_back', orientation: 'portrait' });
-    expect(STATE_TABLE[0].orientation).toBe('none');
+    const row = ({ section, header, orientation }: { section: string; header: string; orientation: string }) => ({
+      section,
+      header,
+      orientation,
+    });
+    expect(row(SCREENS.gardensMap)).toEqual({
+      section: 'map_canvas',
+      header: 'logo_background_main2',
+      orientation: 'free',
+    });
+    expect(row(SCREENS.singleMap)).toEqual({
+      section: 'map_canvas',
+      header: 'logo_background_back',
+      orientation: 'portrait',
+    });
+    expect(SCREENS.startList.orientation).toBe('none');
+  });
+
+  it('gives every screen a number of its own, and sizes the scrolling screens once each', () => {
+    const states = Object.values(SCREENS).map((screen) => screen.state);
+    expect(new Set(states).size).toBe(states.length);
+    expect([...SIZED_SECTIONS].sort()).toEqual([
+      'garden_list_page',
+      'tag_about',
+      'tag_about_corvalis',
+      'tag_favourites',
+      'tag_settings',
+    ]);
   });
 
   it('lets a menu choice switch only away from its own screen', () => {

@@ -1,0 +1,325 @@
+/**
+ * The registry of screens. Each screen is declared once, under a name of its own that maps to the number
+ * the app keeps in `global_state`; navigation, back and Escape, the phone's sizing, the places and the
+ * focus kept across screens, the menu, and the late loading of each screen's code are all read from it.
+ * Adding a screen: its code, its markup in index.html, and one entry here.
+ */
+
+/** The header bars of index.html, one showing at a time. */
+export const HEADER_VARIANTS = [
+  'logo_background_main',
+  'logo_background_desc',
+  'logo_background_back',
+  'logo_background_main2',
+  'logo_background_main_back',
+] as const;
+export type HeaderVariant = (typeof HEADER_VARIANTS)[number];
+
+/** "free" follows the phone ("unspecified"), "portrait" locks it upright, "none" makes no request. */
+export type Orientation = 'none' | 'free' | 'portrait';
+
+/**
+ * Where the screen's scroll position goes when it shows: "untilNewList" where it was, unless the list has
+ * been emptied for a new search since; "onBack" where it was when back returns to it, else at the top;
+ * "top" always at the top; "asLeft" untouched.
+ */
+export type PlaceRule = 'untilNewList' | 'onBack' | 'top' | 'asLeft';
+
+/**
+ * How a call to a screen's code is made while that code may still be on its way:
+ * - "use": fetches the code if need be and makes the call once it is in; calls made meanwhile run in order;
+ * - "await": the same, and the caller waits for the call's own answer;
+ * - "ifLoaded": made only if the code is in; before, the call has nothing to act on;
+ * - "whenLoaded": made as the code arrives, without fetching it;
+ * - "firstOnly": as "use", but further calls made while the first waits for the code are dropped (a
+ *   screen that covers the one the user tapped on: the later taps would have landed on it);
+ * - "fetch": no call of its own; fetches the code ahead of its first use.
+ */
+export type CallMode = 'use' | 'await' | 'ifLoaded' | 'whenLoaded' | 'firstOnly' | 'fetch';
+
+/** The chunks the screens' code comes in: the list's, asked for as the first search leaves; the rest. */
+export type Chunk = 'list' | 'later';
+
+/**
+ * Each screen's code: the chunk it comes in and how each of its members is reached before that chunk is
+ * in. Members not named here are in the start-up code and handed over as they are.
+ */
+export const SCREEN_CODE = {
+  list: { chunk: 'list', calls: { prefetch: 'fetch', showPage: 'await' } },
+  detail: {
+    chunk: 'later',
+    calls: { open: 'firstOnly', share: 'use', drawFavouriteButton: 'ifLoaded', prefetch: 'use', prepare: 'fetch' },
+  },
+  favourites: {
+    chunk: 'later',
+    calls: { add: 'use', remove: 'use', toggle: 'use', reload: 'use', keepPhotographs: 'use' },
+  },
+  // a place search can only be pending once its code has sent it
+  filter: { chunk: 'later', calls: { search: 'use', searchAgain: 'use', placePending: 'ifLoaded' } },
+  // the search box can only be reached once the code is in: its Enter key is set up as it arrives
+  search: { chunk: 'later', calls: { open: 'use', install: 'whenLoaded', showAnswer: 'use' } },
+  // a map that was never drawn has nothing to reset
+  gardensMap: { chunk: 'later', calls: { show: 'await', reset: 'ifLoaded' } },
+  singleMap: { chunk: 'later', calls: { show: 'await', prefetch: 'use' } },
+  settings: { chunk: 'later', calls: { prepare: 'use' } },
+  info: { chunk: 'later', calls: { openSponsor: 'use' } },
+} as const satisfies Record<string, { chunk: Chunk; calls: Record<string, CallMode> }>;
+export type ScreenCode = keyof typeof SCREEN_CODE;
+
+export interface MenuEntry {
+  id: string;
+  icon: string;
+  text: string;
+  /** the tab's `data-action` */
+  action: string;
+}
+
+export interface ScreenEntry {
+  /** the number kept in `global_state` while the screen shows */
+  state: number;
+  section: string;
+  header: HeaderVariant;
+  orientation: Orientation;
+  /**
+   * Where the back key leads: another screen, "exit" (leaves the app), or "platform" (hands the key to the
+   * platform's page history; the app changes nothing). The header's back icon leads there too, in the
+   * screens whose header bar carries one.
+   */
+  back: ScreenTarget | 'exit' | 'platform';
+  /** sized once, on a phone, to the height its window has upright */
+  sized: boolean;
+  place: PlaceRule;
+  /** the element that had the focus gets it back when the screen shows again */
+  keepsFocus: boolean;
+  /** the detail screen's state for a garden opened from here */
+  gardenOpensAs: ScreenTarget;
+  /** the code whose member is called each time the screen is shown, and that member */
+  onShow?: { code: ScreenCode; call: string };
+  /** its tab in the menu, in the order of the registry */
+  menu?: MenuEntry;
+}
+
+/** Every screen name, written once here so that the entries below can point at each other. */
+type ScreenTarget =
+  | 'startList'
+  | 'list'
+  | 'search'
+  | 'detailFromList'
+  | 'detailFromSearch'
+  | 'detailFromFavourites'
+  | 'gardensMap'
+  | 'singleMap'
+  | 'favourites'
+  | 'settings'
+  | 'about'
+  | 'aboutCorvalis';
+
+export const SCREENS = {
+  // the list before the first search has shown it
+  startList: {
+    state: 0,
+    section: 'garden_list_page',
+    header: 'logo_background_main',
+    orientation: 'none',
+    back: 'exit',
+    sized: true,
+    place: 'untilNewList',
+    keepsFocus: true,
+    gardenOpensAs: 'detailFromList',
+  },
+  list: {
+    state: 7,
+    section: 'garden_list_page',
+    header: 'logo_background_main',
+    orientation: 'free',
+    back: 'exit',
+    sized: true,
+    place: 'untilNewList',
+    keepsFocus: true,
+    gardenOpensAs: 'detailFromList',
+    menu: { id: 'tab_garden', icon: 'menu_search_icon.png', text: 'GARDENS', action: 'gotoGardens' },
+  },
+  search: {
+    state: 6,
+    section: 'search_section',
+    header: 'logo_background_back',
+    orientation: 'portrait',
+    back: 'list',
+    sized: false,
+    place: 'asLeft',
+    keepsFocus: true,
+    gardenOpensAs: 'detailFromSearch',
+  },
+  detailFromList: {
+    state: 81,
+    section: 'garden_description_page',
+    header: 'logo_background_desc',
+    orientation: 'portrait',
+    back: 'list',
+    sized: false,
+    place: 'top',
+    keepsFocus: true,
+    gardenOpensAs: 'detailFromFavourites',
+  },
+  detailFromSearch: {
+    state: 82,
+    section: 'garden_description_page',
+    header: 'logo_background_desc',
+    orientation: 'portrait',
+    back: 'search',
+    sized: false,
+    place: 'top',
+    keepsFocus: true,
+    gardenOpensAs: 'detailFromFavourites',
+  },
+  detailFromFavourites: {
+    state: 83,
+    section: 'garden_description_page',
+    header: 'logo_background_desc',
+    orientation: 'portrait',
+    back: 'favourites',
+    sized: false,
+    place: 'top',
+    keepsFocus: true,
+    gardenOpensAs: 'detailFromFavourites',
+  },
+  gardensMap: {
+    state: 9,
+    section: 'map_canvas',
+    header: 'logo_background_main2',
+    orientation: 'free',
+    back: 'platform',
+    sized: false,
+    place: 'asLeft',
+    keepsFocus: true,
+    gardenOpensAs: 'detailFromList',
+  },
+  singleMap: {
+    state: 10,
+    section: 'map_canvas',
+    header: 'logo_background_back',
+    orientation: 'portrait',
+    back: 'detailFromList',
+    sized: false,
+    place: 'asLeft',
+    keepsFocus: true,
+    gardenOpensAs: 'detailFromList',
+  },
+  favourites: {
+    state: 11,
+    section: 'tag_favourites',
+    header: 'logo_background_main_back',
+    orientation: 'free',
+    back: 'list',
+    sized: true,
+    place: 'onBack',
+    keepsFocus: true,
+    gardenOpensAs: 'detailFromFavourites',
+    // the favourites are read again from the store at each showing
+    onShow: { code: 'favourites', call: 'reload' },
+    menu: { id: 'tab_favourites', icon: 'menu_favourites_icon.png', text: 'FAVOURITES', action: 'gotoFavourites' },
+  },
+  settings: {
+    state: 12,
+    section: 'tag_settings',
+    header: 'logo_background_main_back',
+    orientation: 'portrait',
+    back: 'platform',
+    sized: true,
+    place: 'top',
+    keepsFocus: true,
+    gardenOpensAs: 'detailFromFavourites',
+    onShow: { code: 'settings', call: 'prepare' },
+    menu: { id: 'tab_settings', icon: 'menu_settings_icon.png', text: 'SETTINGS', action: 'gotoSettings' },
+  },
+  about: {
+    state: 13,
+    section: 'tag_about',
+    header: 'logo_background_main_back',
+    orientation: 'portrait',
+    back: 'platform',
+    sized: true,
+    place: 'top',
+    keepsFocus: true,
+    gardenOpensAs: 'detailFromFavourites',
+    menu: { id: 'tab_about', icon: 'menu_aboutus_icon.png', text: 'ABOUT US', action: 'gotoAbout' },
+  },
+  aboutCorvalis: {
+    state: 15,
+    section: 'tag_about_corvalis',
+    header: 'logo_background_main_back',
+    orientation: 'portrait',
+    back: 'platform',
+    sized: true,
+    place: 'top',
+    keepsFocus: true,
+    gardenOpensAs: 'detailFromFavourites',
+    menu: {
+      id: 'tab_about_corvalis',
+      icon: 'menu_aboutus_icon.png',
+      text: 'ABOUT CORVALIS',
+      action: 'gotoAboutCorvalis',
+    },
+  },
+} as const satisfies Record<ScreenTarget, ScreenEntry>;
+
+export type ScreenId = keyof typeof SCREENS;
+export type ScreenState = (typeof SCREENS)[ScreenId]['state'];
+export type Section = (typeof SCREENS)[ScreenId]['section'];
+
+const IDS = Object.keys(SCREENS) as ScreenId[];
+const entry = (id: ScreenId): ScreenEntry => SCREENS[id];
+
+/** Every screen's section, once. */
+export const SECTIONS: readonly Section[] = [...new Set(IDS.map((id) => SCREENS[id].section))];
+
+/** The sections sized to the window upright on a phone. */
+export const SIZED_SECTIONS: readonly Section[] = [
+  ...new Set(IDS.filter((id) => entry(id).sized).map((id) => SCREENS[id].section)),
+];
+
+/** The screen showing in a state (undefined for a number no screen has). */
+export function screenAt(state: number): ScreenId | undefined {
+  return IDS.find((id) => SCREENS[id].state === state);
+}
+
+/** Whether the state is one of the screens named. */
+export const showing = (state: number, ...ids: readonly ScreenId[]) => ids.some((id) => SCREENS[id].state === state);
+
+/** The detail screen's state, from the state showing when it opens. */
+export function detailState(from: number): ScreenId {
+  const here = screenAt(from);
+  return here ? SCREENS[here].gardenOpensAs : 'detailFromFavourites';
+}
+
+export const isDetailState = (state: number) =>
+  showing(state, 'detailFromList', 'detailFromSearch', 'detailFromFavourites');
+
+export type BackTarget = ScreenEntry['back'];
+
+export function backKeyTarget(state: number): BackTarget {
+  const here = screenAt(state);
+  return here ? SCREENS[here].back : 'platform';
+}
+
+/** The header's back icon exists only in the states whose header variant carries it. */
+export function backIconTarget(state: number): BackTarget | undefined {
+  const here = screenAt(state);
+  if (!here) return undefined;
+  const { header } = SCREENS[here];
+  if (header !== 'logo_background_desc' && header !== 'logo_background_back') return undefined;
+  return backKeyTarget(state);
+}
+
+export interface MenuTab extends MenuEntry {
+  screen: ScreenId;
+}
+
+/** The menu's tabs, in the order the menu shows them. */
+export const MENU_TABS: readonly MenuTab[] = IDS.flatMap((id) => {
+  const menu = entry(id).menu;
+  return menu ? [{ ...menu, screen: id }] : [];
+});
+
+/** A menu choice only closes the menu when its screen already shows. */
+export const menuChoiceSwitches = (tab: MenuTab, state: number) => SCREENS[tab.screen].state !== state;
