@@ -18,7 +18,8 @@ import { applyStoredSettings } from './screens/stored-settings.ts';
 
 // config.json is read while start-up runs; the first request to a server waits for it.
 const origin = window.location.origin;
-const app = createApp(createPlatform(window), defaultConfig(origin), loadConfig(origin), (app): Screens => {
+const settings = loadConfig(origin, undefined, window.location.href);
+const app = createApp(createPlatform(window), defaultConfig(origin), settings, (app): Screens => {
   // The screens start-up does not show come in one chunk, fetched while the phone is idle after the
   // first page (the list asks for it with the detail screen's prefetch) or at their first use.
   const later = deferred<LaterScreens>(() =>
