@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -73,11 +74,29 @@ function compileHints(): Plugin {
   };
 }
 
+/**
+ * Each precached file with its digest, which the browser checks as the worker fetches it: a page that a
+ * captive portal sends for any address, index.html's own included, then fails the installation.
+ */
+function withIntegrity(outDir: string) {
+  return (entries: { url: string; revision: string | null; size: number; integrity?: string }[]) => ({
+    manifest: entries.map((entry) => ({
+      ...entry,
+      integrity: `sha384-${createHash('sha384')
+        .update(readFileSync(join(outDir, entry.url)))
+        .digest('base64')}`,
+    })),
+    warnings: [],
+  });
+}
+
+const OUT_DIR = 'dist';
+
 export default defineConfig({
   // Relative asset addresses, so that dist/ works from any folder and inside a phone's WebView.
   base: './',
   build: {
-    outDir: 'dist',
+    outDir: OUT_DIR,
     target: 'es2022',
     assetsInlineLimit: 0,
     // Every browser the app runs in preloads modules itself; the polyfill would only weigh on the start.
@@ -100,6 +119,7 @@ export default defineConfig({
         globPatterns: ['**/*.{html,js,css,png,jpg,svg,webmanifest,json,woff2}'],
         // The settings go to the network first (the worker's own route), never from the precache.
         globIgnores: ['config.json', 'sw.js'],
+        manifestTransforms: [withIntegrity(OUT_DIR)],
       },
     }),
     compileHints(),

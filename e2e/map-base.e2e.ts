@@ -110,3 +110,18 @@ test('with url_tiles set, the tiles of the view are asked for by z/x/y, credited
   await expect.poll(async () => (await basePixels(page)).land).toBeGreaterThan(0);
   await expect(page.locator('#map_canvas .town-label').first()).toBeAttached();
 });
+
+test("config.json's credit line for the tiles shows as text, markup and all", async ({ app }) => {
+  const { page } = app;
+  const credit = '<b>Tiles</b> & <img src="x" onerror="document.title=1">';
+  await page.route('**/config.json', (route) =>
+    route.fulfill({ json: { url_tiles: 'tiles/{z}/{x}/{y}.png', tiles_attribution: credit } }),
+  );
+  await serveGardens(page, clevedonGardens());
+  await openList(page);
+  await page.setViewportSize({ width: 844, height: 390 });
+  await turnPhone(page, 90);
+  const attribution = page.locator('.leaflet-control-attribution');
+  await expect(attribution).toContainText(credit);
+  await expect(attribution.locator('b, img')).toHaveCount(0);
+});

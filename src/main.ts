@@ -18,7 +18,8 @@ import { applyStoredSettings } from './screens/stored-settings.ts';
 
 // config.json is read while start-up runs; the first request to a server waits for it.
 const origin = window.location.origin;
-const app = createApp(createPlatform(window), defaultConfig(origin), loadConfig(origin), (app): Screens => {
+const settings = loadConfig(origin, undefined, window.location.href);
+const app = createApp(createPlatform(window), defaultConfig(origin), settings, (app): Screens => {
   const chunks = {
     // The list's own code is asked for as the first search leaves, and is in long before the answer: what
     // runs before the search leaves stays small.

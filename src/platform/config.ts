@@ -1,3 +1,5 @@
+import { REQUEST_TIMEOUT_MS } from './http.ts';
+
 /** Run-time settings from config.json beside index.html; every key falls back to the page's origin. */
 export interface Config {
   url_service: string;
@@ -30,22 +32,49 @@ export function defaultConfig(origin: string): Config {
   };
 }
 
-/** Reads config.json once; a missing or broken file, or a key that is no text, keeps the default. */
-export async function loadConfig(origin: string, fetchImpl: typeof fetch = fetch.bind(globalThis)): Promise<Config> {
+/** Whether a value given for `key` may be used: an address only when it is http(s) once read against the page. */
+function usable(key: keyof Config, value: string, page: string): boolean {
+  if (!key.startsWith('url_') || value === '') return true;
+  try {
+    return /^https?:$/.test(new URL(value, page).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Reads config.json once, bounded in time like every request; a missing, broken or unanswered file, a
+ * key that is no text, or an address that is not http(s) (a `javascript:` one would run in the page),
+ * keeps the default.
+ */
+export async function loadConfig(
+  origin: string,
+  fetchImpl: typeof fetch = fetch.bind(globalThis),
+  page = `${origin}/`,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+): Promise<Config> {
   const config = defaultConfig(origin);
+  const controller = new AbortController();
+  const late = setTimeout(() => controller.abort(), timeoutMs);
   try {
     // Same request as the page's preload of it, so that the preloaded answer is used.
-    const response = await fetchImpl('config.json', { credentials: 'same-origin', mode: 'cors' });
+    const response = await fetchImpl('config.json', {
+      credentials: 'same-origin',
+      mode: 'cors',
+      signal: controller.signal,
+    });
     if (!response.ok) return config;
     const values: unknown = await response.json();
     if (values && typeof values === 'object') {
       for (const key of Object.keys(config) as (keyof Config)[]) {
         const value = (values as Record<string, unknown>)[key];
-        if (typeof value === 'string') config[key] = value;
+        if (typeof value === 'string' && usable(key, value, page)) config[key] = value;
       }
     }
   } catch {
     // Keep the defaults: the app then talks to the service beside it.
+  } finally {
+    clearTimeout(late);
   }
   return config;
 }

@@ -3,6 +3,7 @@
  * first. Changes run one after another, so that a garden unmarked while its photographs are still
  * coming does not keep them. Loaded at the first change, apart from the page's first script.
  */
+import { isPictureType } from '../core/kept-answers.ts';
 import { CACHE_NAMES } from '../core/offline.ts';
 
 /** A photograph on a slow signal is given up after this long; the next start tries again. */
@@ -27,16 +28,31 @@ export function cacheStoragePhotos(win: Window): PhotoCache {
   const inTurn = (work: () => Promise<void>) => (queue = queue.then(work).catch(() => undefined));
   let persistAsked = false;
 
-  /** Whether the photograph is kept now (fetched when it was not); false when the host has none. */
+  /** Whether a picture is kept for `address`; anything else kept there is dropped. */
+  async function isKept(cache: Cache, address: string): Promise<boolean> {
+    const kept = await cache.match(address);
+    if (!kept) return false;
+    if (isPictureType(kept.headers.get('Content-Type')) && (await kept.blob()).size > 0) return true;
+    await cache.delete(address);
+    return false;
+  }
+
+  /**
+   * Whether the photograph is kept now (fetched when it was not); false when the host has none, or sent
+   * something that is no picture (a captive portal's page, an empty answer), which the next start asks
+   * for again.
+   */
   async function fetchInto(cache: Cache, address: string): Promise<boolean> {
-    if (await cache.match(address)) return true;
+    if (await isKept(cache, address)) return true;
     const response = await win.fetch(address, {
       mode: 'cors',
       credentials: 'omit',
       signal: AbortSignal.timeout(PHOTO_FETCH_TIMEOUT_MS),
     });
-    if (!response.ok) return false;
-    await cache.put(address, response);
+    if (!response.ok || !isPictureType(response.headers.get('Content-Type'))) return false;
+    const bytes = await response.blob();
+    if (bytes.size === 0) return false;
+    await cache.put(address, new Response(bytes, { status: response.status, headers: response.headers }));
     return true;
   }
 
@@ -45,9 +61,15 @@ export function cacheStoragePhotos(win: Window): PhotoCache {
       inTurn(async () => {
         const cache = await open();
         // A series begun was kept whole: the garden's own first photograph starts it.
-        const begun = series.length > 0 && (await cache.match(series[0])) !== undefined;
+        const begun = series.length > 0 && (await isKept(cache, series[0]));
         await Promise.all(pictures.map((address) => fetchInto(cache, address).catch(() => false)));
-        if (begun) return;
+        if (begun) {
+          // Those an older version kept wrongly are dropped and asked for again.
+          for (const address of series.slice(1))
+            if ((await cache.match(address)) && !(await isKept(cache, address)))
+              await fetchInto(cache, address).catch(() => false);
+          return;
+        }
         for (const address of series) if (!(await fetchInto(cache, address).catch(() => false))) break;
       }),
     keepOnly: (wanted) =>

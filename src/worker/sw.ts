@@ -3,16 +3,21 @@
  * start it again with no signal; config.json goes to the network first and falls back to its last copy;
  * photographs come from the favourites' cache, else from a bounded cache of those seen lately.
  *
+ * Nothing is kept that is not what its address names: behind a captive portal every answer can be a
+ * 200 with the portal's page, and a page kept as a script would leave every later start blank. A new
+ * version whose files do not all come back right fails to install, and the old one goes on.
+ *
  * Everything else the app asks for (searches, the connectivity check, the geocoder, photograph tests,
  * which are HEAD requests) is left to the network untouched: an answer from a cache would be a lie about
  * the servers.
  */
 /// <reference lib="webworker" />
-import { clientsClaim } from 'workbox-core';
+import { cacheNames, clientsClaim } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
-import { cleanupOutdatedCaches, getCacheKeyForURL, matchPrecache, precache } from 'workbox-precaching';
+import { addPlugins, cleanupOutdatedCaches, getCacheKeyForURL, matchPrecache, precache } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
-import { CacheFirst, NetworkFirst } from 'workbox-strategies';
+import { CacheFirst } from 'workbox-strategies';
+import { isPictureType, isSettingsText, typeFitsName } from '../core/kept-answers.ts';
 import { CACHE_NAMES, isPhotographPath, PHOTOGRAPH_CACHE_LIMITS } from '../core/offline.ts';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] };
@@ -24,6 +29,22 @@ const SCOPE = new URL('./', self.location.href).href;
 /** A slow signal should not hold the start-up longer than this before the last settings are used. */
 const CONFIG_NETWORK_SECONDS = 4;
 
+/** The app's own stand-by pictures, img/random/Random00.jpg to Random13.jpg. */
+const STAND_BY_PICTURES = 14;
+
+const fitsItsName = (address: string, response: Response) =>
+  response.status === 200 && typeFitsName(new URL(address).pathname, response.headers.get('Content-Type'));
+
+/** A picture with bytes: a 200 of an image type and a body that is not empty. */
+async function isPicture(response: Response): Promise<boolean> {
+  if (!response.ok || !isPictureType(response.headers.get('Content-Type'))) return false;
+  return (await response.clone().blob()).size > 0;
+}
+
+// A file refused here fails the installation: the new version is dropped and the old one stays.
+addPlugins([
+  { cacheWillUpdate: async ({ request, response }) => (fitsItsName(request.url, response) ? response : null) },
+]);
 precache(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 // No skipWaiting: a new version waits until every page of the old one has closed, so that a page in use
@@ -31,25 +52,71 @@ cleanupOutdatedCaches();
 // page is controlled yet: the page that installed the worker can then lose its signal too.
 clientsClaim();
 
+/** Keeps the settings when they came back whole; whether they did. */
+async function keepSettings(response: Response): Promise<boolean> {
+  if (response.status !== 200 || !isSettingsText(await response.clone().text())) return false;
+  await (await caches.open(CACHE_NAMES.config)).put(CONFIG_FILE, response.clone());
+  return true;
+}
+
+/** The settings kept last; a copy that does not parse (kept by an older version) is dropped. */
+async function keptSettings(): Promise<Response | undefined> {
+  const cache = await caches.open(CACHE_NAMES.config);
+  const kept = await cache.match(CONFIG_FILE, { ignoreSearch: true });
+  if (!kept) return undefined;
+  if (isSettingsText(await kept.clone().text())) return kept;
+  await cache.delete(CONFIG_FILE, { ignoreSearch: true });
+  return undefined;
+}
+
 self.addEventListener('install', (event) => {
   // The settings of this visit, for an offline start before the page has ever asked through the worker.
   event.waitUntil(
-    caches
-      .open(CACHE_NAMES.config)
-      .then((cache) => cache.add(new Request(CONFIG_FILE, { cache: 'no-store' })))
+    fetch(new Request(CONFIG_FILE, { cache: 'no-store' }))
+      .then(keepSettings)
       .catch(() => undefined),
   );
 });
+
+/**
+ * The network's settings when they come soon and parse; else the last kept; else whatever the network
+ * says, which the page reads as no settings.
+ */
+async function settingsAnswer(request: Request, event: ExtendableEvent): Promise<Response> {
+  const network = fetch(request).then(
+    async (answer) => ({ answer, kept: await keepSettings(answer).catch(() => false) }),
+    () => undefined,
+  );
+  event.waitUntil(network);
+  const slow = new Promise<'slow'>((done) => setTimeout(() => done('slow'), CONFIG_NETWORK_SECONDS * 1000));
+  const quick = await Promise.race([network, slow]);
+  if (quick !== 'slow' && quick?.kept) return quick.answer;
+  const last = await keptSettings();
+  if (last) return last;
+  return (quick === 'slow' ? await network : quick)?.answer ?? Response.error();
+}
 
 const withoutQuery = (url: URL) => url.origin + url.pathname;
 
 registerRoute(
   ({ url }) => withoutQuery(url) === CONFIG_FILE,
-  new NetworkFirst({ cacheName: CACHE_NAMES.config, networkTimeoutSeconds: CONFIG_NETWORK_SECONDS }),
+  ({ request, event }) => settingsAnswer(request, event),
 );
 
+/** The precached file, or the network's when it is missing; a kept copy that is not the file is dropped. */
 async function fromPrecache(key: string, request: Request): Promise<Response> {
-  return (await matchPrecache(key)) ?? fetch(request);
+  const kept = await matchPrecache(key);
+  if (kept && fitsItsName(key, kept)) return kept;
+  const cacheKey = getCacheKeyForURL(key);
+  if (kept && cacheKey) {
+    // An older version kept it wrongly: asked again, and kept when it comes back right.
+    const cache = await caches.open(cacheNames.precache);
+    await cache.delete(cacheKey);
+    const answer = await fetch(request);
+    if (fitsItsName(key, answer)) await cache.put(cacheKey, answer.clone());
+    return answer;
+  }
+  return fetch(request);
 }
 
 // The page itself, at the folder's address or its own.
@@ -76,20 +143,45 @@ const recentPhotographs = new CacheFirst({
         new URL(request.url).origin === self.location.origin
           ? request
           : new Request(request.url, { mode: 'cors', credentials: 'omit' }),
+      cacheWillUpdate: async ({ response }) => ((await isPicture(response)) ? response : null),
+      // A page kept by an older version is dropped, and the photograph asked for again.
+      cachedResponseWillBeUsed: async ({ cacheName, request, cachedResponse }) => {
+        if (!cachedResponse || (await isPicture(cachedResponse))) return cachedResponse;
+        await (await caches.open(cacheName)).delete(request);
+        return null;
+      },
     },
   ],
 });
 
+/** One of the app's own stand-by pictures, for a photograph that came back as something else. */
+async function standBy(answer: Response): Promise<Response> {
+  const n = String(Math.floor(Math.random() * STAND_BY_PICTURES)).padStart(2, '0');
+  return (await matchPrecache(`img/random/Random${n}.jpg`)) ?? answer;
+}
+
+async function favouritePhotograph(request: Request): Promise<Response | undefined> {
+  const cache = await caches.open(CACHE_NAMES.favourites);
+  const kept = await cache.match(request);
+  if (!kept || (await isPicture(kept))) return kept;
+  await cache.delete(request);
+  return undefined;
+}
+
 registerRoute(
   ({ request, url }) => request.destination === 'image' && isPhotographPath(url.pathname),
   async (options) => {
-    const favourite = await (await caches.open(CACHE_NAMES.favourites)).match(options.request);
+    const favourite = await favouritePhotograph(options.request);
     if (favourite) return favourite;
+    let answer: Response;
     try {
-      return await recentPhotographs.handle(options);
+      answer = await recentPhotographs.handle(options);
     } catch {
       // A host that refuses CORS still shows its pictures; they are then not kept.
-      return fetch(options.request);
+      answer = await fetch(options.request);
     }
+    // An opaque answer cannot be read: it is shown as it is.
+    if (answer.type === 'opaque' || (await isPicture(answer))) return answer;
+    return standBy(answer);
   },
 );

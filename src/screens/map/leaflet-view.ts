@@ -41,6 +41,9 @@ export interface TileSource {
   attribution: string;
 }
 
+/** Leaflet writes credit lines as markup; config.json's is a text, and is shown as one. */
+const asMarkup = (text: string) => text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+
 /**
  * A new map view filling `area`; built-in controls hidden but the credit line that the base data's
  * and the tiles' licences ask for.
@@ -98,7 +101,7 @@ function addBackground(map: L.Map, tiles: TileSource): void {
     return;
   }
   let labels: TownLabels | undefined;
-  L.tileLayer(tiles.url, { maxZoom: 19, zIndex: 1, attribution: tiles.attribution })
+  L.tileLayer(tiles.url, { maxZoom: 19, zIndex: 1, attribution: asMarkup(tiles.attribution) })
     .on('tileerror', (event: L.TileErrorEvent) => {
       event.tile.classList.add('tile-failed');
       labels ??= new TownLabels().addTo(map);
