@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { labelHalfSize, placeLabels } from './labels.ts';
+import { clearOfPin, labelHalfSize, placeLabels } from './labels.ts';
 
 describe('town names at a zoom', () => {
   it('keeps the larger town where two names would overlap, and both once they are apart', () => {
@@ -35,4 +35,20 @@ describe('town names at a zoom', () => {
     ] as const;
     expect(placeLabels(towns, 11, 1).map((l) => l.name)).toEqual(['Westonzoyland']);
   });
+});
+
+describe('a name and the own-position pin', () => {
+  const label = { name: 'Long Ashton', x: 1000, y: 500, rank: 11 };
+  const [, halfHeight] = labelHalfSize(label.name, label.rank);
+  it.each([
+    ['on the name', { x: 1000, y: 505 }, { x: 1000, y: 505 + halfHeight }],
+    ['its head over the name, its point below it', { x: 1030, y: 530 }, { x: 1000, y: 530 + halfHeight }],
+    ['beside the name, clear of it', { x: 1100, y: 505 }, { x: 1000, y: 500 }],
+    ['its point above the name', { x: 1000, y: 480 }, { x: 1000, y: 500 }],
+    ['far below the name', { x: 1000, y: 560 }, { x: 1000, y: 500 }],
+  ])('the pin %s: the name at %o', (_, pin, expected) => {
+    const at = clearOfPin(label, pin);
+    expect({ x: at.x, y: at.y }).toEqual(expected);
+  });
+  it('no pin leaves every name in its place', () => expect(clearOfPin(label, undefined)).toBe(label));
 });

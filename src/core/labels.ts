@@ -72,3 +72,22 @@ export function placeLabels(
   }
   return placed;
 }
+
+/**
+ * Leaflet's default pin, which the own position wears: 25 × 41 px, its point at the middle of its foot.
+ * Half its width is rounded up.
+ */
+const PIN_HALF_WIDTH = 13;
+const PIN_HEIGHT = 41;
+
+/**
+ * Where a placed name is drawn: at its town, or, when the own-position pin standing at `pin` (world
+ * pixels) would cover it, just under the pin's point, where it can be read.
+ */
+export function clearOfPin(label: PlacedLabel, pin: { x: number; y: number } | undefined): { x: number; y: number } {
+  if (!pin) return label;
+  const [halfWidth, halfHeight] = labelHalfSize(label.name, label.rank);
+  const across = Math.abs(label.x - pin.x) < halfWidth + PIN_HALF_WIDTH;
+  const upDown = label.y + halfHeight > pin.y - PIN_HEIGHT && label.y - halfHeight < pin.y;
+  return across && upDown ? { x: label.x, y: pin.y + halfHeight } : label;
+}

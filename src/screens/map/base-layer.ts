@@ -6,7 +6,7 @@
 import L from 'leaflet';
 import data from './base-map.json';
 import { WORLD_UNITS, type BaseCell, type BaseMapData, type Box } from '../../core/base-map.ts';
-import { placeLabels, type PlacedLabel } from '../../core/labels.ts';
+import { clearOfPin, placeLabels, type PlacedLabel } from '../../core/labels.ts';
 
 const base = data as BaseMapData;
 const cellFiles = import.meta.glob<BaseCell>('./base-cells/*.json', { import: 'default' });
@@ -194,6 +194,15 @@ export function landLayer(): L.GridLayer {
 }
 
 /** The names of towns in view, placed so that none covers another, as text in their own pane. */
+/** Where each map's own-position pin stands: town names keep out from under it. */
+const ownPositions = new WeakMap<L.Map, L.LatLng>();
+
+/** The own-position pin is at `at`: names it would hide move to just under its point. */
+export function keepNamesClearOf(map: L.Map, at: L.LatLng): void {
+  ownPositions.set(map, at);
+  map.fire('ownposition');
+}
+
 export class TownLabels extends L.Layer {
   private pane?: HTMLElement;
   private shown = new Map<string, HTMLElement>();
@@ -214,7 +223,12 @@ export class TownLabels extends L.Layer {
   }
 
   override getEvents() {
-    return { moveend: this.redrawSoon, zoomend: this.redrawSoon, viewreset: this.redrawSoon };
+    return {
+      moveend: this.redrawSoon,
+      zoomend: this.redrawSoon,
+      viewreset: this.redrawSoon,
+      ownposition: this.redrawSoon,
+    };
   }
 
   private frame?: number;
@@ -244,6 +258,8 @@ export class TownLabels extends L.Layer {
     const origin = map.getPixelOrigin();
     const size = view.getSize();
     const keep = new Set<string>();
+    const own = ownPositions.get(map);
+    const pin = own ? map.project(own, zoom) : undefined;
     for (const label of this.labelsAt(zoom)) {
       // The view and half a screen around it, so that a short pan shows names at once.
       if (label.x < view.min!.x - size.x / 2 || label.x > view.max!.x + size.x / 2) continue;
@@ -260,7 +276,8 @@ export class TownLabels extends L.Layer {
         this.shown.set(key, element);
         this.pane.append(element);
       }
-      L.DomUtil.setPosition(element, L.point(label.x - origin.x, label.y - origin.y));
+      const at = clearOfPin(label, pin);
+      L.DomUtil.setPosition(element, L.point(at.x - origin.x, at.y - origin.y));
     }
     for (const [key, element] of this.shown) {
       if (keep.has(key)) continue;

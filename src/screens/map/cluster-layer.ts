@@ -21,12 +21,6 @@ export interface GardenPoint {
 export const CLUSTER_RADIUS_PX = 40;
 export const CLUSTER_MAX_ZOOM = 17;
 export const MIN_POINTS = 3;
-/**
- * Up to five list pages of gardens, every garden keeps its own pin in the fitted view and closer, as
- * the map has always shown them (so few pins spread over that view); they gather into clusters only
- * when the view is zoomed out further. Longer lists are clustered at every zoom.
- */
-export const CLUSTER_FROM = 51;
 /** Up to this many markers in all, every one is placed; beyond, only those in and around the view. */
 export const PLACE_ALL_UP_TO = 300;
 
@@ -37,21 +31,16 @@ export class GardenClusters extends L.Layer {
   private readonly pins: (L.Marker | undefined)[];
   private readonly shown = new Map<string, L.Marker>();
 
-  /** `fittedZoom`: the zoom the map shows the gardens at first */
-  constructor(
-    private readonly points: GardenPoint[],
-    fittedZoom: number,
-  ) {
+  /** Pins that would pile on each other gather at every zoom, however short the list. */
+  constructor(private readonly points: GardenPoint[]) {
     super();
     this.pins = new Array<L.Marker | undefined>(points.length);
-    const many = points.length >= CLUSTER_FROM;
-    const maxZoom = many ? CLUSTER_MAX_ZOOM : Math.min(CLUSTER_MAX_ZOOM, fittedZoom - 1);
     // extent 256: the radius in the pixels of Leaflet's 256-pixel tiles
     this.index = new Supercluster<Props>({
       radius: CLUSTER_RADIUS_PX,
       extent: 256,
-      maxZoom: Math.max(0, maxZoom),
-      minPoints: maxZoom < 0 ? points.length + 1 : many ? MIN_POINTS : 2,
+      maxZoom: CLUSTER_MAX_ZOOM,
+      minPoints: MIN_POINTS,
     });
     this.index.load(
       points.map((point, index) => ({

@@ -53,6 +53,15 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
     // After the view has settled (the zoom-in above runs within setView), so that the pins are sorted once.
     board.setClusters(view.gardenClusters(map, points));
     byId('map_canvas').dataset.gardens = String(points.length);
+    view.addGardensMapControls(map, {
+      showAll: () =>
+        gardens.reduce((spanned, record) => widen(spanned, gardenPosition(record)), widen(undefined, searchCentre)),
+      myPosition: () =>
+        state.currentLatitude !== undefined && state.currentLongitude !== undefined
+          ? { lat: state.currentLatitude, lon: state.currentLongitude }
+          : undefined,
+      zoomButtons: !app.platform.screen.canTurn(),
+    });
   }
 
   /**

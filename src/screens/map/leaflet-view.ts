@@ -9,8 +9,10 @@ import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png?url';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png?url';
 import type { Box } from '../../core/map-fit.ts';
 import '../../styles/map.css';
-import { landLayer, TownLabels } from './base-layer.ts';
+import { keepNamesClearOf, landLayer, TownLabels } from './base-layer.ts';
 import { GardenClusters, type GardenPoint } from './cluster-layer.ts';
+
+export { addGardensMapControls } from './map-controls.ts';
 
 // Leaflet finds its default pin through its style sheet, which bundling renames: name the files.
 delete (L.Icon.Default.prototype as unknown as { _getIconUrl?: unknown })._getIconUrl;
@@ -123,10 +125,11 @@ export type Clusters = GardenClusters;
 
 /** The gardens' pins on `map`, clustered where they would pile up. */
 export function gardenClusters(map: L.Map, points: GardenPoint[]): GardenClusters {
-  return new GardenClusters(points, Math.round(map.getZoom())).addTo(map);
+  return new GardenClusters(points).addTo(map);
 }
 
 export function ownPositionPin(map: L.Map, lat: number, lon: number): L.Marker {
+  keepNamesClearOf(map, L.latLng(lat, lon));
   return L.marker([lat, lon], { title: 'Your Location', alt: 'Your Location' }).addTo(map);
 }
 
