@@ -133,7 +133,9 @@ function Geocode(app: App, geocoding: { pending?: Geocoding }): void {
     if (applied) return;
     applied = true;
     if (geocoding.pending?.apply === apply) geocoding.pending = undefined;
-    const first = results?.[0];
+    // a suggestion's place the geocoder cannot find (no signal, or not set up) is where the app puts it
+    const shipped = state.shippedCentre?.text === text ? state.shippedCentre : undefined;
+    const first = results?.[0] ?? shipped;
     if (!first) {
       app.platform.alert(MESSAGE_INVALID_LOCATION);
       app.spinner.hide();

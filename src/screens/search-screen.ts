@@ -24,9 +24,11 @@ import { closePanels, search_show, show_list_gardens_page, show_panel_filter } f
 import { tellOnce } from '../shell/notice.ts';
 import { searchInput } from '../shell/garden-requests.ts';
 import { icon } from './icon-template.ts';
+import { attachPlaceSuggestions, type PlaceSuggestionsField, type Suggestion } from './place-suggestions.ts';
 
 export const MESSAGE_INVALID_POSTCODE = 'Please enter a valid postcode';
 export const MESSAGE_RECENTS_NOT_SAVED = 'Your recent searches could not be saved on this phone.';
+export const postcodeNotFound = (postcode: string) => `The postcode ${postcode} could not be found.`;
 
 const RECENTS = STORE_KEYS.recentSearches;
 const RECENT_GARDENS = STORE_KEYS.recentGardens;
@@ -34,11 +36,35 @@ const RECENT_GARDENS = STORE_KEYS.recentGardens;
 const input = () => byId<HTMLInputElement>('search_input');
 
 export function createSearchScreen(app: App): SearchScreen {
+  let suggestions: PlaceSuggestionsField | undefined;
   return {
-    open: () => gotoSearch(app),
-    install: () => installSearchInput(app),
+    open: () => {
+      gotoSearch(app);
+      suggestions?.close();
+    },
+    install: () => {
+      suggestions = attachPlaceSuggestions(input(), byId('search_suggestions'), app.platform.store, (chosen) =>
+        chooseSuggestion(app, chosen),
+      );
+      installSearchInput(app, () => suggestions?.chooseMarked() ?? false);
+    },
     showAnswer: () => showGardens_searched(app, percentDecode(input().value)),
   };
+}
+
+/**
+ * A suggestion chosen: a garden opens; a town or district is searched around at once, as "SEARCH" would
+ * with the place picked (the filter panel's other choices stay), its shipped centre standing in for the
+ * geocoder's answer when the geocoder has none.
+ */
+function chooseSuggestion(app: App, chosen: Suggestion): void {
+  if (chosen.kind === 'garden') {
+    app.screens.detail.open(encodeRecord(chosen.garden));
+    return;
+  }
+  goTofilter(app, chosen.text);
+  app.state.shippedCentre = { text: chosen.text, lat: chosen.lat, lon: chosen.lon };
+  app.screens.filter.search();
 }
 
 /** The way in, from the filter panel's place field. */
@@ -51,20 +77,26 @@ function gotoSearch(app: App): void {
 export function initilize_search(app: App): void {
   input().focus();
   input().value = '';
+  byId('search_note').textContent = '';
   drawRows(app, []);
 }
 
-/** The Enter key of the search box, handled once per press; installed once at start. */
-export function installSearchInput(app: App): void {
+/**
+ * The Enter key of the search box, handled once per press; installed once at start. A suggestion marked
+ * with the arrow keys takes the key (`chooseMarked`); otherwise the postcode check decides as ever.
+ */
+export function installSearchInput(app: App, chooseMarked: () => boolean = () => false): void {
   input().addEventListener('keydown', (event) => {
     if (event.key !== 'Enter' || event.repeat) return;
     event.preventDefault();
+    if (chooseMarked()) return;
     if (postcode_validate(input().value) === 'true') startSearch(app);
     else app.platform.alert(MESSAGE_INVALID_POSTCODE);
   });
 }
 
 export function startSearch(app: App): void {
+  byId('search_note').textContent = '';
   searchInput(app, input().value);
 }
 
@@ -82,12 +114,28 @@ export function add_current_location_list(app: App): TemplateResult {
 
 /** Redraws the list from the answer held in `gardens_x_search`. */
 export function showGardens_searched(app: App, text: string): void {
-  const rows = searchRows(app.state.gardens_x_search ?? [], text).map((row) => {
+  const found = searchRows(app.state.gardens_x_search ?? [], text);
+  const rows = found.map((row) => {
     if (row.kind === 'garden') return createSearchGardensContent(app, row.garden);
     if (row.kind === 'place') return createSearchGardensLocation(app, row.text);
     return createNOTfoundAddress(app, row.text);
   });
   drawRows(app, rows);
+  byId('search_note').textContent = '';
+  if (found[0]?.kind === 'notFound' && postcode_validate(text) === 'true') void tellWhenNowhere(app, text);
+}
+
+/**
+ * An answer with nothing for a whole postcode: the geocoder is asked whether the postcode exists at all,
+ * and when it answers that it knows no such place, the screen says so. No answer (no signal, no
+ * geocoder) says nothing: a postcode is never called unknown on a guess.
+ */
+async function tellWhenNowhere(app: App, postcode: string): Promise<void> {
+  await app.configReady;
+  const results = await app.platform.geocode(app.config.url_geocoder, postcode);
+  if (results?.length !== 0) return;
+  if (app.state.global_state !== 6 || percentDecode(input().value) !== postcode) return;
+  byId('search_note').textContent = postcodeNotFound(postcode);
 }
 
 export function createSearchGardensContent(app: App, garden: GardenRecord): TemplateResult {

@@ -40,6 +40,11 @@ export interface AppState
   places: Partial<Record<Section, { top: number; generation: number }>>;
   /** the element that had the focus in each screen when another screen covered it */
   focusIn: Partial<Record<Section, HTMLElement>>;
+  /**
+   * the centre the app ships for the place a suggestion picked: it stands in for the geocoder's answer
+   * when the geocoder has none for that text
+   */
+  shippedCentre?: { text: string; lat: number; lon: number };
   /** what the connectivity check found */
   connection: 'unknown' | 'online' | 'offline';
 }
