@@ -1,13 +1,15 @@
 /**
- * The built app's files, served by sirv: only files inside the app's folder (no dot files, no empty or
- * dot segments), gzip from the build's precompressed copies, caching by kind, and the page's policy
- * as a header too, with what only a header can say (`frame-ancestors`).
+ * The built app's files, served by `send`: only files inside the app's folder (no dot files, no empty or
+ * dot segments), gzip from the build's precompressed copies (never addressable by their own names),
+ * caching by kind, and the page's policy as a header too, with what only a header can say
+ * (`frame-ancestors`). A client that leaves frees its file at once, and a file that goes while it is
+ * asked for is a 404, never an exit.
  */
-import { readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync, type Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join } from 'node:path';
-import sirv from 'sirv';
-import { COMPRESSIBLE, REFERRER_POLICY } from './answers.ts';
+import send from 'send';
+import { COMPRESSIBLE, REFERRER_POLICY, text } from './answers.ts';
 import type { Target } from './targets.ts';
 
 const TYPES: Record<string, string> = {
@@ -17,6 +19,10 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
   '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
   '.pbf': 'application/octet-stream',
 };
 
@@ -53,12 +59,34 @@ function policyReader(dir: string): (path: string) => string | undefined {
   };
 }
 
-function isStale(file: string): boolean {
+const fileAt = (path: string): Stats | undefined => {
   try {
-    return statSync(`${file}.gz`).mtimeMs < statSync(file).mtimeMs;
+    const stats = statSync(path);
+    return stats.isFile() ? stats : undefined;
   } catch {
-    return false;
+    return undefined;
   }
+};
+
+/** Whether the client takes gzip: named, and not with a weight of zero. */
+function takesGzip(req: IncomingMessage): boolean {
+  return String(req.headers['accept-encoding'] ?? '')
+    .split(',')
+    .some((coding) => {
+      const [name, ...parameters] = coding.trim().toLowerCase().split(';');
+      const weight = parameters.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((q) => q !== undefined);
+      return (name === 'gzip' || name === 'x-gzip') && (weight === undefined || Number(weight) > 0);
+    });
+}
+
+/**
+ * A suffix range longer than the file means the whole file (RFC 9110, 14.1.3); `send`'s parser would
+ * call it unsatisfiable.
+ */
+function wholeForLongSuffix(range: string, size: number): string {
+  return range.replace(/(^bytes=|,)\s*-(\d+)\s*(?=,|$)/gi, (spec, before: string, suffix: string) =>
+    suffix.length > 15 || Number(suffix) >= size ? `${before}0-` : spec,
+  );
 }
 
 /** Paths that can name an app file: no empty segment, none starting with a dot, no NUL. */
@@ -69,24 +97,6 @@ export type AppFiles = (req: IncomingMessage, res: ServerResponse, target: Targe
 /** Serves `target` from `dir` when it names a file there; false when it names none. */
 export function appFiles(dir: string): AppFiles {
   const policyOf = policyReader(dir);
-  const serve = sirv(dir, {
-    // Looked up at each request, so that a new build is served without a restart.
-    dev: true,
-    etag: true,
-    gzip: true,
-    extensions: [],
-    setHeaders(res, path) {
-      const type = TYPES[extname(path)];
-      if (type) res.setHeader('Content-Type', type);
-      if (!COMPRESSIBLE.test(type ?? String(res.getHeader('Content-Type') ?? ''))) res.removeHeader('Vary');
-      res.setHeader('Cache-Control', caching(path));
-      if (extname(path) === '.html') {
-        const policy = policyOf(path);
-        res.setHeader('Content-Security-Policy', `${policy ? `${policy}; ` : ''}frame-ancestors 'none'`);
-        res.setHeader('Referrer-Policy', REFERRER_POLICY);
-      }
-    },
-  });
   return (req, res, target) => {
     let path: string;
     try {
@@ -94,16 +104,50 @@ export function appFiles(dir: string): AppFiles {
     } catch {
       return false;
     }
-    if (!SERVABLE.test(path)) return false;
-    // A compressed copy older than its file (the file edited after the build) is not served.
-    if (isStale(join(dir, path.endsWith('/') ? `${path}index.html` : path))) delete req.headers['accept-encoding'];
-    // sirv reads the address from the request: give it the path as read, the page for a folder.
-    req.url = (target.pathname.endsWith('/') ? `${target.pathname}index.html` : target.pathname) + target.search;
-    let missing = false;
-    // sirv answers (or finds nothing) before it returns: it looks files up synchronously.
-    serve(req, res, () => {
-      missing = true;
+    // The compressed copies are the build's way of sending its files, not files of their own.
+    if (!SERVABLE.test(path) || /\.gz$/i.test(path)) return false;
+    const name = path.endsWith('/') ? `${path}index.html` : path;
+    // Looked up at each request, so that a new build is served without a restart.
+    const file = fileAt(join(dir, name));
+    if (!file) return false;
+    const type = TYPES[extname(name).toLowerCase()];
+    const compressible = COMPRESSIBLE.test(type ?? '');
+    // A compressed copy older than its file (the file edited after the build) is not served; a range
+    // is a range of the file itself.
+    const zipped = compressible && !req.headers.range && takesGzip(req) ? fileAt(join(dir, `${name}.gz`)) : undefined;
+    const gzip = zipped !== undefined && zipped.mtimeMs >= file.mtimeMs;
+    if (req.headers.range) req.headers.range = wholeForLongSuffix(req.headers.range, file.size);
+
+    const sending = send(req, gzip ? `${name}.gz` : name, {
+      root: dir,
+      dotfiles: 'deny',
+      index: false,
+      cacheControl: false,
+      etag: true,
+      lastModified: true,
     });
-    return !missing;
+    sending.on('headers', (answer: ServerResponse) => {
+      if (type) answer.setHeader('Content-Type', type);
+      // Whether compressed or not, the answer depends on Accept-Encoding, and caches must know it.
+      if (compressible) answer.setHeader('Vary', 'Accept-Encoding');
+      if (gzip) answer.setHeader('Content-Encoding', 'gzip');
+      answer.setHeader('Cache-Control', caching(name));
+      if (extname(name) === '.html') {
+        const policy = policyOf(name);
+        answer.setHeader('Content-Security-Policy', `${policy ? `${policy}; ` : ''}frame-ancestors 'none'`);
+        answer.setHeader('Referrer-Policy', REFERRER_POLICY);
+      }
+    });
+    sending.on('error', (error: { status?: number; headers?: Record<string, string> }) => {
+      if (res.headersSent) return void res.destroy();
+      for (const header of res.getHeaderNames()) if (header !== 'x-content-type-options') res.removeHeader(header);
+      const status = error.status ?? 503;
+      if (status === 416) text(res, 416, 'Range Not Satisfiable', error.headers ?? {});
+      else if (status === 412) text(res, 412, 'Precondition Failed');
+      else if (status === 404 || status === 403) text(res, 404, 'Not found');
+      else text(res, 503, 'The service could not answer; try again', { 'Retry-After': '1' });
+    });
+    sending.pipe(res);
+    return true;
   };
 }
