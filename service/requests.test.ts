@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import fs, { mkdirSync, mkdtempSync, readdirSync, rmSync, unlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +9,8 @@ import { startService, type RunningService } from './server.ts';
 /** A tiny built app: a page with its policy in a meta tag, a hashed bundle with its gzip copy, a picture. */
 const PAGE = `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; base-uri 'none'" /></head><body>${'garden '.repeat(300)}</body></html>`;
 const BUNDLE = `console.log(${JSON.stringify('x'.repeat(3000))});`;
+/** A file far larger than a socket's buffers, so that an answer is still streaming when its client leaves. */
+const LARGE_BYTES = 8 * 1024 * 1024;
 
 let root: string;
 let service: RunningService;
@@ -23,6 +25,7 @@ beforeAll(async () => {
   writeFileSync(join(app, 'assets', 'index-B1a2c3d4.js'), BUNDLE);
   writeFileSync(join(app, 'assets', 'index-B1a2c3d4.js.gz'), gzipSync(BUNDLE));
   writeFileSync(join(app, 'config.json'), '{}');
+  writeFileSync(join(app, 'assets', 'base-map-C1a2c3d4.js'), Buffer.alloc(LARGE_BYTES, 'a'));
   writeFileSync(join(app, 'img', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(app, '.env'), 'SECRET=1');
   writeFileSync(join(root, 'outside.txt'), 'not the app');
@@ -121,6 +124,13 @@ describe('every request target and method gets an answer, never a failure', () =
     ['GET', '/..%2foutside.txt', 404, {}],
     ['GET', '/.env', 404, {}],
     ['GET', '/img/', 404, {}],
+    // The compressed copies are no files of their own: the page's would come without its headers.
+    ['GET', '/index.html.gz', 404, {}],
+    ['GET', '/assets/index-B1a2c3d4.js.gz', 404, {}],
+    ['GET', '/assets/index-B1a2c3d4.js.GZ', 404, {}],
+    // A query that does not decode is no query.
+    ['GET', '/Search?input=%zz', 400, {}],
+    ['GET', '/Search?%zz=1', 400, {}],
     ['GET', '/no/such/file.js', 404, { 'cache-control': 'no-store' }],
     ['POST', '/Search', 405, ALLOW],
     ['PUT', '/index.html', 405, ALLOW],
@@ -169,6 +179,120 @@ describe('every request target and method gets an answer, never a failure', () =
     const answer = await raw('GET', '/a b');
     expect(answer.status).toBe(400);
     expect(answer.headers).toMatchObject(NOSNIFF);
+    expect((await raw('GET', '/Search?limit=1')).status).toBe(200);
+  });
+});
+
+/** Open descriptors of this process (the service runs in it). */
+const openDescriptors = () => readdirSync('/proc/self/fd').length;
+
+/** Asks for `target` and leaves as soon as the first bytes of the answer come. */
+const abandon = (target: string) =>
+  new Promise<void>((done) => {
+    const socket = connect(Number(new URL(service.url).port), '127.0.0.1');
+    socket.once('data', () => {
+      socket.destroy();
+      done();
+    });
+    socket.once('error', () => done());
+    socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+  });
+
+describe("the app's files under clients that leave and files that go", () => {
+  it('200 requests abandoned mid-answer leave the open descriptors where they were, and the service answering', async () => {
+    const before = openDescriptors();
+    for (let round = 0; round < 10; round += 1)
+      await Promise.all(Array.from({ length: 20 }, () => abandon('/assets/base-map-C1a2c3d4.js')));
+    // The service closes a file when it sees its client gone, a moment after the client does.
+    const deadline = Date.now() + 5000;
+    while (openDescriptors() > before + 5 && Date.now() < deadline) await new Promise((done) => setTimeout(done, 50));
+    expect(openDescriptors()).toBeLessThanOrEqual(before + 5);
+    const answer = await raw('GET', '/assets/base-map-C1a2c3d4.js');
+    expect(answer.status).toBe(200);
+    expect(answer.body.length).toBe(LARGE_BYTES);
+  }, 30_000);
+
+  it('a file removed between its lookup and its reading is a 404, and the service goes on', async () => {
+    const file = join(root, 'app', 'assets', 'gone-D1a2c3d4.js');
+    writeFileSync(file, BUNDLE);
+    const open = fs.createReadStream;
+    // A rebuild takes the file away at the worst moment: after it was found, before it is opened.
+    fs.createReadStream = ((path: string, options: unknown) => {
+      if (path === file) unlinkSync(file);
+      return open(path, options as Parameters<typeof open>[1]);
+    }) as typeof open;
+    try {
+      const answer = await raw('GET', '/assets/gone-D1a2c3d4.js');
+      expect(answer.status).toBe(404);
+      expect(answer.headers).toMatchObject({ ...NOSNIFF, 'cache-control': 'no-store' });
+    } finally {
+      fs.createReadStream = open;
+    }
+    expect((await raw('GET', '/assets/index-B1a2c3d4.js')).status).toBe(200);
+  });
+});
+
+describe('ranges of an app file', () => {
+  const size = Buffer.byteLength(BUNDLE);
+  const file = '/assets/index-B1a2c3d4.js';
+  it.each<[string, number, [number, number] | 'whole' | 'none']>([
+    ['bytes=0-9', 206, [0, 9]],
+    ['bytes=10-', 206, [10, size - 1]],
+    ['bytes=-5', 206, [size - 5, size - 1]],
+    [`bytes=0-${size + 1000}`, 206, [0, size - 1]],
+    // A suffix longer than the file is the whole file, every byte of it sent.
+    ['bytes=-99999999999999999999', 206, [0, size - 1]],
+    [`bytes=-${size}`, 206, [0, size - 1]],
+    // Unsatisfiable: 416, saying how long the file is.
+    ['bytes=100-50', 416, 'none'],
+    [`bytes=${size}-`, 416, 'none'],
+    ['bytes=-0', 416, 'none'],
+    // Malformed, or more than one: the whole file.
+    ['bytes=abc', 200, 'whole'],
+    ['bytes=1-2x', 200, 'whole'],
+    ['pages=1-2', 200, 'whole'],
+    ['bytes=0-1,5-6', 200, 'whole'],
+  ])('%s: %i', async (range, status, part) => {
+    // Asked with gzip too: a range is a range of the file itself, never of its compressed copy.
+    const answer = await raw('GET', file, `Range: ${range}\r\nAccept-Encoding: gzip\r\n`);
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    if (part === 'none') {
+      expect(answer.headers['content-range']).toBe(`bytes */${size}`);
+      expect(answer.headers).toMatchObject(NOSNIFF);
+    } else if (part === 'whole') {
+      expect(answer.body.toString()).toBe(BUNDLE);
+    } else {
+      expect(answer.headers['content-range']).toBe(`bytes ${part[0]}-${part[1]}/${size}`);
+      expect(answer.body.toString()).toBe(BUNDLE.slice(part[0], part[1] + 1));
+    }
+  });
+});
+
+describe("Node's own answers carry the service's headers", () => {
+  it('a request without Host: 400 with nosniff, and the service goes on', async () => {
+    const answer = await new Promise<RawAnswer>((done, failed) => {
+      const socket = connect(Number(new URL(service.url).port), '127.0.0.1');
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk) => chunks.push(chunk));
+      socket.on('error', failed);
+      socket.on('close', () => {
+        const all = Buffer.concat(chunks).toString('latin1');
+        const [head, body] = all.split('\r\n\r\n');
+        const [statusLine, ...lines] = head.split('\r\n');
+        done({
+          status: Number(statusLine.split(' ')[1]),
+          headers: Object.fromEntries(
+            lines.map((line) => line.split(/:\s*/, 2).map((v, i) => (i ? v : v.toLowerCase()))),
+          ),
+          body: Buffer.from(body ?? ''),
+        });
+      });
+      socket.write('GET /index.html HTTP/1.1\r\n\r\n');
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.headers).toMatchObject({ ...NOSNIFF, 'cache-control': 'no-store', connection: 'close' });
     expect((await raw('GET', '/Search?limit=1')).status).toBe(200);
   });
 });

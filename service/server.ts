@@ -20,6 +20,7 @@ import { DrawingPool } from './photo-pool.ts';
 import { baseHeaders, page, rawAnswer, send, text } from './answers.ts';
 import { appFiles } from './app-files.ts';
 import { ALLOWED_METHODS, readTarget, type Target } from './targets.ts';
+import { inRequest } from './guard.ts';
 
 export interface ServiceOptions {
   port?: number;
@@ -155,9 +156,23 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     return false;
   }
 
-  const handler = async (req: IncomingMessage, res: ServerResponse) => {
+  let stopping = false;
+  /** Answers not yet begun: those that begin after the stop say so, and their connection ends. */
+  const unanswered = new Set<ServerResponse>();
+
+  const handler = (req: IncomingMessage, res: ServerResponse) => {
+    unanswered.add(res);
+    res.once('close', () => unanswered.delete(res));
+    if (stopping) res.setHeader('Connection', 'close');
+    return inRequest(res, () => answer(req, res));
+  };
+
+  const answer = async (req: IncomingMessage, res: ServerResponse) => {
     baseHeaders(res);
     try {
+      // Node's own check of the Host header answers without the service's headers: it is made here.
+      if (req.httpVersionMajor === 1 && req.httpVersionMinor === 1 && req.headers.host === undefined)
+        return text(res, 400, 'A Host header is required', { Connection: 'close' });
       const raw = req.url ?? '';
       if (raw.length > MAX_URL_LENGTH) return text(res, 414, 'Query too long');
       if (req.method !== 'GET' && req.method !== 'HEAD')
@@ -181,7 +196,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         { ...options.tls, allowHTTP1: true },
         handler as unknown as Parameters<typeof createSecureServer>[1],
       )
-    : createServer(handler);
+    : createServer({ requireHostHeader: false }, handler);
   if (!options.tls) {
     const http = server as Server;
     http.requestTimeout = 30_000;
@@ -222,6 +237,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       (closing ??= new Promise<void>((done) => {
         // The port is freed at once; idle keep-alive connections go now, busy ones after their answer
         // or at the end of the grace.
+        stopping = true;
+        for (const res of unanswered) if (!res.headersSent) res.setHeader('Connection', 'close');
         const http = server as Server;
         const late = setTimeout(() => http.closeAllConnections?.(), graceMs);
         server.close(() => {

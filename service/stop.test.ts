@@ -84,13 +84,13 @@ async function npmStart(): Promise<{ child: ChildProcess; port: number }> {
 
 describe('npm start', () => {
   it.each(['SIGTERM', 'SIGINT'] as const)(
-    'on %s finishes the answer in flight, frees its port and leaves no process behind, within 2 s',
+    'on %s finishes the answer in flight (saying Connection: close), frees its port and leaves no process behind, within 2 s',
     async (signal) => {
       const { child, port } = await npmStart();
       expect(await accepts(port)).toBe(true);
       // A search is in flight when the signal comes.
       const inFlight = fetch(`http://127.0.0.1:${port}/Search?limit=1`).then(
-        (response) => response.status,
+        (response) => `${response.status} ${response.headers.get('connection')}`,
         () => 'cut',
       );
       await new Promise((done) => setTimeout(done, IN_FLIGHT_MS / 5));
@@ -103,7 +103,8 @@ describe('npm start', () => {
       expect(Date.now() - sent).toBeLessThan(STOP_MS);
       expect(exited).toBe(0);
       expect(await accepts(port)).toBe(false);
-      expect(await inFlight).toBe(200);
+      // Its answer says the connection ends with it: no client sends another request on it.
+      expect(await inFlight).toBe('200 close');
     },
     30_000,
   ); // starting npm and the service takes seconds on a busy machine; the stop itself is timed above

@@ -23,9 +23,11 @@ export function readTarget(raw: string): Target | undefined {
   } catch {
     return undefined;
   }
-  // A path must decode, or no file and no photograph could be named by it.
+  // A path must decode, or no file and no photograph could be named by it; a query must decode too,
+  // or "%zz" would be read as the three characters it is not.
   try {
     decodeURIComponent(url.pathname);
+    for (const part of url.search.slice(1).split(/[&=]/)) decodeURIComponent(part.replace(/\+/g, ' '));
   } catch {
     return undefined;
   }
