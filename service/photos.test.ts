@@ -2,11 +2,17 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import jpeg from 'jpeg-js';
 import { DrawingPool } from './photo-pool.ts';
 import { isWholeJpeg, PhotoCache, type PhotoName } from './photos.ts';
 
 const GARDEN: PhotoName = { kind: 'garden', id: '1234', n: 1 };
 const FILE = '1234-1-640.jpg';
+
+/** A real JPEG, small: a few pixels of green. */
+const PICTURE = Buffer.from(jpeg.encode({ data: Buffer.alloc(8 * 8 * 4, 0x60), width: 8, height: 8 }, 80).data);
+/** The first `head` bytes of the picture, then its last two (end of image), as a cut file that still ends right. */
+const cutWithEnd = (head: number) => Buffer.concat([PICTURE.subarray(0, head), PICTURE.subarray(-2)]);
 
 /** Stands in for the drawing threads: counts the drawings and finishes them when told. */
 function fakePool() {
@@ -16,7 +22,7 @@ function fakePool() {
     draw(seed: number, signal?: AbortSignal): Promise<Buffer> {
       return new Promise((done, failed) => {
         signal?.addEventListener('abort', () => failed(signal.reason));
-        started.push({ seed, finish: () => done(Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9])) });
+        started.push({ seed, finish: () => done(PICTURE) });
       });
     },
   };
@@ -70,6 +76,14 @@ describe('the photograph cache', () => {
   it.each([
     ['three bytes', Buffer.from([0xff, 0xd8, 0xff])],
     ['a cut-off picture', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46])],
+    // Its first and last bytes are those of a picture: only its markers show what is missing.
+    ['a picture cut in its headers', cutWithEnd(40)],
+    ['a picture with no scan', cutWithEnd(PICTURE.indexOf(Buffer.from([0xff, 0xda])))],
+    ['a picture with bytes after its end', Buffer.concat([PICTURE, Buffer.from('<html>')])],
+    [
+      'a picture with a segment longer than the file',
+      Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0xff, 0xf0, 0, 0, 0xff, 0xd9]),
+    ],
     ['not a picture', Buffer.from('<html>not found</html>')],
   ])('draws again a cached file that is %s, and keeps the good one', async (_case, bytes) => {
     writeFileSync(join(dir, FILE), bytes);
@@ -86,7 +100,7 @@ describe('the photograph cache', () => {
   });
 
   it('serves a good cached file without drawing', async () => {
-    const good = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 9, 9, 0xff, 0xd9]);
+    const good = PICTURE;
     writeFileSync(join(dir, FILE), good);
     const pool = fakePool();
     expect(await new PhotoCache(pool, dir).get(GARDEN)).toEqual(good);

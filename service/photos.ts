@@ -29,17 +29,41 @@ export function photoSeed(name: PhotoName): number {
   return name.kind === 'garden' ? hashText(`garden ${name.id} photo ${name.n}`) : hashText(`stand-by ${name.n}`);
 }
 
-/** A whole JPEG file: it starts with the start-of-image marker and a segment, and ends with end-of-image. */
+/** Markers that stand alone, with no length after them: TEM and the restarts RST0 to RST7. */
+const standsAlone = (marker: number) => marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7);
+/** Start-of-frame markers (SOF0 to SOF15 but DHT, JPG and DAC, which share the range). */
+const startsFrame = (marker: number) => marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
+
+/**
+ * A whole JPEG file (ITU T.81, annex B): start of image, then segments each as long as it says, a
+ * frame, at least one scan whose coded data runs to the next marker, and end of image as its last two
+ * bytes. A file cut anywhere, or with anything else in it, is none.
+ */
 export function isWholeJpeg(bytes: Uint8Array): boolean {
   const n = bytes.length;
-  return (
-    n > 4 &&
-    bytes[0] === 0xff &&
-    bytes[1] === 0xd8 &&
-    bytes[2] === 0xff &&
-    bytes[n - 2] === 0xff &&
-    bytes[n - 1] === 0xd9
-  );
+  if (n < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return false;
+  let at = 2;
+  let framed = false;
+  let scanned = false;
+  while (at + 1 < n) {
+    if (bytes[at] !== 0xff) return false;
+    // Any number of 0xFF may fill the space before a marker.
+    while (bytes[at + 1] === 0xff && at + 2 < n) at += 1;
+    const marker = bytes[at + 1];
+    at += 2;
+    if (marker === 0xd9) return at === n && framed && scanned;
+    if (standsAlone(marker)) continue;
+    if (marker === 0x00 || marker === 0xd8 || at + 2 > n) return false;
+    const length = (bytes[at] << 8) | bytes[at + 1];
+    if (length < 2 || at + length > n) return false;
+    at += length;
+    if (startsFrame(marker)) framed = true;
+    if (marker !== 0xda) continue;
+    // A scan's coded data: a 0xFF in it is followed by a stuffed zero or a restart marker.
+    scanned = true;
+    while (at < n && !(bytes[at] === 0xff && bytes[at + 1] !== 0x00 && !standsAlone(bytes[at + 1] ?? 0))) at += 1;
+  }
+  return false;
 }
 
 /** A drawing under way, shared by everyone who asks for the same picture meanwhile. */
