@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { toGridMetres } from '../src/core/grid.ts';
 import { COUNTIES } from './data/counties.ts';
-import { Random } from './random.ts';
+import { Random, runningSums } from './random.ts';
 import * as words from './words.ts';
 import { districtAt, INWARD_LETTERS, outwardCodes } from './postcodes.ts';
 
@@ -93,12 +93,33 @@ function dayAt(startDay: Date, offset: number): Date {
   return new Date(startDay.getFullYear(), startDay.getMonth(), startDay.getDate() + offset);
 }
 
-function opening(day: Date, random: Random): Opening {
-  const [h1, m1, h2, m2] = random.pick(words.OPENING_TIMES);
-  const y = day.getFullYear();
-  const m = day.getMonth();
-  const d = day.getDate();
-  return { start: new Date(y, m, d, h1, m1).getTime(), end: new Date(y, m, d, h2, m2).getTime() };
+/**
+ * Each value worked out once. The openings fall on a year's days at a few times, and the time zone's
+ * arithmetic done afresh for each of a large data set's millions of openings would take most of its start.
+ */
+function once<K, V>(work: (key: K) => V): (key: K) => V {
+  const known = new Map<K, V>();
+  return (key) => {
+    let value = known.get(key);
+    if (value === undefined) known.set(key, (value = work(key)));
+    return value;
+  };
+}
+
+/** An opening on `day` at times drawn from the usual ones; days are the same objects each time they come. */
+function openingsOn(): (day: Date, random: Random) => Opening {
+  const ofDay = once((day: Date) =>
+    once(([h1, m1, h2, m2]: readonly number[]) => {
+      const y = day.getFullYear();
+      const m = day.getMonth();
+      const d = day.getDate();
+      return { start: new Date(y, m, d, h1, m1).getTime(), end: new Date(y, m, d, h2, m2).getTime() };
+    }),
+  );
+  return (day, random) => {
+    const { start, end } = ofDay(day)(random.pick(words.OPENING_TIMES));
+    return { start, end };
+  };
 }
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -125,9 +146,9 @@ function clock(ms: number): string {
   return `${hour12}${m ? `.${String(m).padStart(2, '0')}` : ''}${h < 12 ? 'am' : 'pm'}`;
 }
 
-function describeOpening(o: Opening): string {
-  const date = new Date(o.start);
-  return `${WEEKDAYS[date.getDay()].slice(0, 3)} ${date.getDate()} ${MONTHS[date.getMonth()].slice(0, 3)} ${date.getFullYear()}, ${clock(o.start)}-${clock(o.end)}`;
+function dayName(ms: number): string {
+  const date = new Date(ms);
+  return `${WEEKDAYS[date.getDay()].slice(0, 3)} ${date.getDate()} ${MONTHS[date.getMonth()].slice(0, 3)} ${date.getFullYear()}`;
 }
 
 function telephone(random: Random): string {
@@ -175,8 +196,7 @@ export function generateGardens({
   towns = loadTowns(),
 }: GenerateOptions): Garden[] {
   const random = new Random(seed);
-  const weights = towns.map(regionWeight);
-  const total = weights.reduce((a, b) => a + b, 0);
+  const townSums = runningSums(towns.map(regionWeight));
   const outward = outwardCodes(towns);
   const counties = new Map(towns.map((town) => [townKey(town), countyOf(town)]));
   const ids = shuffledIds(random, count);
@@ -184,7 +204,7 @@ export function generateGardens({
   const gardens: Garden[] = [];
 
   for (let i = 0; i < count; i += 1) {
-    const town = towns[random.weighted(weights, total)];
+    const town = towns[random.weighted(townSums)];
     // Gardens lie in and around their town, most within a few kilometres.
     const spreadKm = 1.5 + Math.abs(random.gaussian()) * 3;
     const angle = random.next() * 2 * Math.PI;
@@ -258,14 +278,18 @@ function scheduleOpenings(gardens: Garden[], startDay: Date, random: Random): vo
   const year = Array.from({ length: 365 }, (_, offset) => dayAt(startDay, offset));
   const weekdays = year.map((day) => day.getDay());
   const months = year.map((day) => day.getMonth());
-  const dayWeights = year.map(
-    (_, offset) => MONTH_WEIGHT[months[offset]] * (weekdays[offset] === 0 || weekdays[offset] === 6 ? 3 : 1),
+  const daySums = runningSums(
+    year.map((_, offset) => MONTH_WEIGHT[months[offset]] * (weekdays[offset] === 0 || weekdays[offset] === 6 ? 3 : 1)),
   );
+  const opening = openingsOn();
+  const clockAt = once(clock);
+  const dayNameAt = once(dayName);
+  const localDay = once((ms: number) => new Date(ms).toDateString());
   const weekly = new Map<Garden, string>();
   for (const garden of gardens) {
     const days = new Set<number>();
     const count = random.int(2, 6);
-    while (days.size < count) days.add(random.weighted(dayWeights));
+    while (days.size < count) days.add(random.weighted(daySums));
     if (random.chance(0.25)) {
       const weekday = random.int(0, 6);
       const allYear = random.chance(0.3);
@@ -295,15 +319,15 @@ function scheduleOpenings(gardens: Garden[], startDay: Date, random: Random): vo
   for (const garden of gardens) {
     garden.openings.sort((a, b) => a.start - b.start);
     garden.openings = garden.openings.filter(
-      (o, k, all) => k === 0 || new Date(o.start).toDateString() !== new Date(all[k - 1].start).toDateString(),
+      (o, k, all) => k === 0 || localDay(o.start) !== localDay(all[k - 1].start),
     );
     const pattern = weekly.get(garden);
     const specific = garden.openings
       .filter((o) => !pattern || o.start - garden.openings[0].start < 60 * DAY_MS)
       .slice(0, 6)
-      .map(describeOpening);
+      .map((o) => `${dayNameAt(o.start)}, ${clockAt(o.start)}-${clockAt(o.end)}`);
     garden.openingString = [
-      pattern ? `${pattern}, ${clock(garden.openings[0].start)}-${clock(garden.openings[0].end)}` : '',
+      pattern ? `${pattern}, ${clockAt(garden.openings[0].start)}-${clockAt(garden.openings[0].end)}` : '',
       ...specific,
     ]
       .filter(Boolean)

@@ -37,15 +37,29 @@ export class Random {
     return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * v);
   }
 
-  /** An index drawn with the given weights. */
-  weighted(weights: readonly number[], total = weights.reduce((a, b) => a + b, 0)): number {
-    let r = this.next() * total;
-    for (let i = 0; i < weights.length; i += 1) {
-      r -= weights[i];
-      if (r < 0) return i;
+  /**
+   * An index drawn with the weights whose running sums are `sums` (`runningSums`): a binary search, for
+   * many draws from thousands of weights.
+   */
+  weighted(sums: Float64Array): number {
+    const r = this.next() * sums[sums.length - 1];
+    let lo = 0;
+    let hi = sums.length - 1;
+    while (lo < hi) {
+      const middle = (lo + hi) >> 1;
+      if (sums[middle] > r) hi = middle;
+      else lo = middle + 1;
     }
-    return weights.length - 1;
+    return lo;
   }
+}
+
+/** The running sums of `weights`, for `Random.weighted`. */
+export function runningSums(weights: readonly number[]): Float64Array {
+  const sums = new Float64Array(weights.length);
+  let total = 0;
+  weights.forEach((weight, i) => (sums[i] = total += weight));
+  return sums;
 }
 
 /** A 32-bit hash of a text, to seed per-garden and per-photograph randomness. */
