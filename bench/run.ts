@@ -2,11 +2,12 @@
  * Every benchmark, each printed as `bench <name>: <figure>`. Builds the app first.
  * `npm run bench` runs them all; `npm run bench -- --app` leaves out the pure-logic ones;
  * `npm run bench -- --service` runs only the local service's; `npm run bench -- --only first-page,lighthouse`
- * runs the groups named (grid, service-search, service-config, initial-kb, answer-read, first-page,
+ * runs the groups named (grid, service-search, day-order, service-config, initial-kb, answer-read, first-page,
  * detail-open, long-list, map, long-map, lighthouse).
  */
 import { execFileSync } from 'node:child_process';
 import { answerReadBenchmark } from './answer-read.bench.ts';
+import { dayOrderBenchmark } from './day-order.bench.ts';
 import { gridBenchmarks } from './grid.bench.ts';
 import { detailOpenBenchmark, firstPageBenchmark, initialKilobytes, mapBenchmarks } from './app.bench.ts';
 import { lighthouseBenchmark } from './lighthouse.bench.ts';
@@ -17,6 +18,7 @@ import { serviceConfigBenchmark, serviceSearchBenchmark } from './service.bench.
 const GROUPS: [name: string, logic: boolean, serviceOwn: boolean, run: () => unknown][] = [
   ['grid', true, false, gridBenchmarks],
   ['service-search', true, true, serviceSearchBenchmark],
+  ['day-order', false, false, dayOrderBenchmark],
   ['build', false, true, () => execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' })],
   ['service-config', false, true, serviceConfigBenchmark],
   ['initial-kb', false, false, initialKilobytes],
