@@ -1,6 +1,6 @@
 /**
- * The local garden service: the search, the image host, the charity's and the sponsor's pages and the
- * geocoder, and (when given a folder) the built app, all on one port.
+ * The local garden service: the search, the image host, the charity's and the sponsor's pages, the
+ * geocoder and a routing service, and (when given a folder) the built app, all on one port.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createSecureServer } from 'node:http2';
@@ -16,6 +16,7 @@ import { answerXml } from './xml.ts';
 import { gardenPage, homePage, notFoundPage, sponsorPage } from './pages.ts';
 import { parsePhotoName, PhotoCache } from './photos.ts';
 import { tileAt } from './tiles.ts';
+import { ROUTE_PATH, routeAnswer } from './routes.ts';
 import { DrawingPool } from './photo-pool.ts';
 import { baseHeaders, page, rawAnswer, send, text } from './answers.ts';
 import { appFiles } from './app-files.ts';
@@ -138,6 +139,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       const found = countries.includes('gb') ? places.find(q) : [];
       const answer = found.map(({ lat, lon, display_name }) => ({ lat: String(lat), lon: String(lon), display_name }));
       send(res, 200, 'application/json; charset=utf-8', JSON.stringify(answer), NO_STORE);
+      return true;
+    }
+    if (path.startsWith(ROUTE_PATH)) {
+      const route = routeAnswer(path.slice(ROUTE_PATH.length));
+      send(res, route.status, 'application/json; charset=utf-8', JSON.stringify(route.body), NO_STORE);
       return true;
     }
     if (path === '/gardens/find-a-garden/garden.aspx') {

@@ -222,6 +222,17 @@ describe('the image host', () => {
   });
 });
 
+describe('the routing service', () => {
+  it('answers a route as JSON that any page may read', async () => {
+    const response = await get('/route/v1/driving/-2.66,51.43;-2.59,51.45?overview=false');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain('application/json');
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await response.json()).toMatchObject({ code: 'Ok', routes: [{ legs: [{ duration: expect.any(Number) }] }] });
+    expect((await get('/route/v1/driving/-2.66,51.43')).status).toBe(400);
+  });
+});
+
 describe('the geocoder', () => {
   it.each(['Long Ashton', 'longashton', ' LONG ASHTON '])(
     'finds %j, best first, as Nominatim would answer',

@@ -13,6 +13,8 @@ export interface Config {
   url_directions: string;
   /** the tiles' credit line, shown on the map while tiles are set */
   tiles_attribution: string;
+  /** an OSRM HTTP API base (`…/route/v1/driving/`) for a planned day's drives; empty: the estimate */
+  url_routing: string;
 }
 
 /** OpenStreetMap's directions page with the garden as destination and the start left to the visitor. */
@@ -29,6 +31,7 @@ export function defaultConfig(origin: string): Config {
     url_tiles: '',
     url_directions: DEFAULT_DIRECTIONS,
     tiles_attribution: '© OpenStreetMap contributors',
+    url_routing: '',
   };
 }
 
