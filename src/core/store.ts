@@ -16,6 +16,7 @@ export const STORE_KEYS = {
   shownGarden: 'gar',
   push: 'push',
   maxDistance: 'max_distance',
+  dayPlan: 'day_plan',
 } as const;
 
 /**
@@ -121,5 +122,20 @@ export function removeItem(store: KeyValueStore, key: string, position: number):
 
 /** Writes a plain value (the settings, `gar`). */
 export function writeValue(store: KeyValueStore, key: string, value: string): WriteResult {
+  return tryWrite(store, key, value);
+}
+
+/**
+ * Writes `value` under `key`, where only values that `readable` accepts belong; one it refuses is kept in
+ * a backup key of its own first, as the lists' are.
+ */
+export function replaceValue(
+  store: KeyValueStore,
+  key: string,
+  value: string,
+  readable: (text: string) => boolean,
+): WriteResult {
+  const text = store.read(key);
+  if (text !== undefined && !readable(text)) return replaceUnreadable(store, key, text, value);
   return tryWrite(store, key, value);
 }
