@@ -104,16 +104,8 @@ function timeLines(opening: Opening): string[] {
   return lines;
 }
 
-/** The whole file, CRLF line ends. */
-export function calendarFile(event: CalendarEvent): string {
-  const timed = event.opening.start !== undefined;
-  const lines = [
-    'BEGIN:VCALENDAR',
-    'VERSION:2.0',
-    'PRODID:-//Verdane//Open Gardens//EN',
-    'CALSCALE:GREGORIAN',
-    'METHOD:PUBLISH',
-    ...(timed ? LONDON_TIMEZONE : []),
+function eventLines(event: CalendarEvent): string[] {
+  return [
     'BEGIN:VEVENT',
     `UID:${escapeText(event.uid)}`,
     `DTSTAMP:${utcStamp(event.stamp)}`,
@@ -124,6 +116,25 @@ export function calendarFile(event: CalendarEvent): string {
     ...(event.url ? [`URL:${event.url.replace(/[\s"]/g, (c) => encodeURIComponent(c))}`] : []),
     ...(event.geo ? [`GEO:${event.geo.lat};${event.geo.lon}`] : []),
     'END:VEVENT',
+  ];
+}
+
+/** The whole file, CRLF line ends. */
+export function calendarFile(event: CalendarEvent): string {
+  return calendarFileOf([event]);
+}
+
+/** One file with an event for each (a planned day's gardens), the time zone given once. */
+export function calendarFileOf(events: readonly CalendarEvent[]): string {
+  const timed = events.some((event) => event.opening.start !== undefined);
+  const lines = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//Verdane//Open Gardens//EN',
+    'CALSCALE:GREGORIAN',
+    'METHOD:PUBLISH',
+    ...(timed ? LONDON_TIMEZONE : []),
+    ...events.flatMap(eventLines),
     'END:VCALENDAR',
   ];
   return lines.map(foldLine).join(CRLF) + CRLF;

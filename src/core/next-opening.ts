@@ -63,6 +63,12 @@ function clock(minutes: number): { digits: string; meridiem: 'am' | 'pm' } {
   };
 }
 
+/** "10am", "4.30pm", "12pm": a time of day as the openings write it. */
+export function timeText(minutes: number): string {
+  const { digits, meridiem } = clock(minutes);
+  return `${digits}${meridiem}`;
+}
+
 /** "10am–5pm", "2–6pm" (one meridiem for both when they share it), "from 2pm"; '' without hours. */
 export function hoursText(opening: Pick<Opening, 'start' | 'end'>): string {
   if (opening.start === undefined) return '';
