@@ -109,4 +109,21 @@ describe('sharing in a plain browser', () => {
     expect(log).toEqual(used);
     expect(notices).toEqual(told);
   });
+
+  it.each<[string, Partial<Navigator>, unknown[], string[]]>([
+    ['a text alone goes to the share sheet without a link', {}, [{ text: 'The day' }], []],
+    ['else to the clipboard, saying so', { share: undefined }, ['The day'], ['The plan has been copied.']],
+  ])('%s', async (_, change, sent, told) => {
+    const seen: unknown[] = [];
+    const navigator: Partial<Navigator> = {
+      share: async (data) => void seen.push(data),
+      clipboard: { writeText: async (text: string) => void seen.push(text) } as unknown as Clipboard,
+      ...change,
+    };
+    const notices: string[] = [];
+    createBridge(fakeWindow(navigator)).shareText('The day', 'The plan has been copied.', (t) => notices.push(t));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual(sent);
+    expect(notices).toEqual(told);
+  });
 });

@@ -39,6 +39,11 @@ export interface Bridge {
   /** Directions: the phone's maps for a `geo:` address, or a directions page from a browser. */
   openDirections(address: string): void;
   share(message: string, link: string, notify: (message: string) => void): void;
+  /**
+   * A text without a link of its own (a planned day): the share sheet, else the clipboard, telling
+   * `copied` once it is there, else the text itself in a notice.
+   */
+  shareText(text: string, copied: string, notify: (message: string) => void): void;
 }
 
 export function createBridge(win: PhoneWindow = window): Bridge {
@@ -61,6 +66,7 @@ export function createBridge(win: PhoneWindow = window): Bridge {
       openExternal: (address) => void win.open(address, '_system'),
       openDirections: (address) => void win.open(address, '_system'),
       share: (message, link) => cordova.exec(null, null, 'SocialMessage', 'send', [{ message, link }]),
+      shareText: (message) => cordova.exec(null, null, 'SocialMessage', 'send', [{ message }]),
     };
   }
   return browserBridge(win);
@@ -147,6 +153,19 @@ function browserBridge(win: Window): Bridge {
         );
       } else {
         notify(link);
+      }
+    },
+    shareText: (text, copied, notify) => {
+      const nav = win.navigator;
+      if (typeof nav.share === 'function') {
+        nav.share({ text }).catch(() => {});
+      } else if (nav.clipboard) {
+        nav.clipboard.writeText(text).then(
+          () => notify(copied),
+          () => notify(text),
+        );
+      } else {
+        notify(text);
       }
     },
   };

@@ -42,6 +42,7 @@ export function fakePlatform(
     openExternal: record('openExternal'),
     openDirections: record('openDirections'),
     share: record('share'),
+    shareText: record('shareText'),
   };
   const http: Http = {
     get: (url) => {
