@@ -7,7 +7,7 @@ import { test as base, expect, type Dialog, type Page } from '@playwright/test';
 import { installFakeCordova } from './app-page.ts';
 
 /** The app's own files: anything but the service's routes. */
-const SERVICE_PATHS = /^\/(Search|images\/gardens\/web\/|geocode\/|gardens\/|sponsor\/|home\/|tiles\/)/;
+const SERVICE_PATHS = /^\/(Search|images\/gardens\/web\/|geocode\/|gardens\/|sponsor\/|home\/|tiles\/|route\/)/;
 
 export interface AppHarness {
   page: Page;

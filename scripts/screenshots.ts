@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { launchChromium, PHONE, serveApp } from '../bench/browser.ts';
 import { headerButton, openList } from '../e2e/app-page.ts';
+import { plannerScreenshots } from './planner-shots.ts';
 
 const OUT = process.env.SCREENSHOTS_DIR ?? 'docs/screenshots';
 const SCHEME = process.env.SCHEME === 'dark' ? 'dark' : 'light';
@@ -197,6 +198,7 @@ try {
   await desk.waitForTimeout(1200);
   await desk.screenshot({ path: `${OUT}/gardens-map-desktop${SUFFIX}.png` });
   await desktop.close();
+  await plannerScreenshots(browser, service.url, OUT, SCHEME);
   console.log(`screenshots written to ${OUT}/`);
 } finally {
   await browser.close();

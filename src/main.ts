@@ -27,6 +27,10 @@ const app = createApp(createPlatform(window), defaultConfig(origin), settings, (
     // The screens start-up does not show come in one chunk, fetched while the phone is idle after the
     // first page (the list asks for it with the detail screen's prefetch) or at their first use.
     later: deferred(() => import('./screens/later.ts').then((module) => module.createLaterScreens(app))),
+    // The day planner's code comes at its first showing.
+    planner: deferred(() =>
+      import('./screens/planner.ts').then((module) => ({ planner: module.createPlannerScreen(app) })),
+    ),
   };
   // A first touch or key means the visitor is about to go somewhere: the code goes out at once, so that
   // it is in by the time a panel has slid open and its button is tapped.

@@ -28,7 +28,7 @@ describe('a kept plan made into its day', () => {
     expect(names(late)).toBe('cab');
     const day = planDay(late, estimatedPlanDrives(late));
     expect(day.schedule.stops.map((s) => s.closed)).toEqual([false, false, true]);
-    expect(day.better).toEqual([2, 0, 1]);
+    expect(day.better).toEqual({ order: [2, 0, 1], closed: 0 });
   });
 
   it('takes the routing service legs over the estimate when they came', () => {

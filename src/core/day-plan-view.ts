@@ -25,7 +25,7 @@ export interface PlanDay {
   /** the stops in the plan's own order; `garden` is a position in `plan.gardens` */
   readonly schedule: DaySchedule;
   /** an order of the plan's gardens that reaches more of them open, when the plan's order misses some */
-  readonly better?: readonly number[];
+  readonly better?: { readonly order: readonly number[]; readonly closed: number };
 }
 
 const inOrder = (plan: DayPlan) => plan.gardens.map((_, i) => i);
@@ -41,7 +41,9 @@ export function planDay(plan: DayPlan, drives: DriveTable, legs?: readonly numbe
   if (schedule.closed === 0) return { schedule };
   const best = bestOrder(plan.start, gardens, drives);
   const bestDay = scheduleDay(plan.start, gardens, best, orderLegs(drives, best));
-  return bestDay.closed < schedule.closed ? { schedule, better: best } : { schedule };
+  return bestDay.closed < schedule.closed
+    ? { schedule, better: { order: best, closed: bestDay.closed } }
+    : { schedule };
 }
 
 /** The plan with its gardens in the best order for its day. */

@@ -31,6 +31,9 @@ describe('screen states', () => {
     [12, 'platform', undefined],
     [13, 'platform', undefined],
     [15, 'platform', undefined],
+    // the day planner returns where its "Plan a day" was tapped
+    [16, 'list', 'list'],
+    [17, 'favourites', 'favourites'],
   ])('back from %i: the key goes to %s, the icon to %s', (state, key, icon) => {
     expect(backKeyTarget(state)).toBe(key);
     expect(backIconTarget(state)).toBe(icon);
@@ -63,6 +66,7 @@ describe('screen states', () => {
       'tag_about',
       'tag_about_corvalis',
       'tag_favourites',
+      'tag_planner',
       'tag_settings',
     ]);
   });

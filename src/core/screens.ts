@@ -37,8 +37,11 @@ export type PlaceRule = 'untilNewList' | 'onBack' | 'top' | 'asLeft';
  */
 export type CallMode = 'use' | 'await' | 'ifLoaded' | 'whenLoaded' | 'firstOnly' | 'fetch';
 
-/** The chunks the screens' code comes in: the list's, asked for as the first search leaves; the rest. */
-export type Chunk = 'list' | 'later';
+/**
+ * The chunks the screens' code comes in: the list's, asked for as the first search leaves; the day
+ * planner's, at its first showing; the rest.
+ */
+export type Chunk = 'list' | 'later' | 'planner';
 
 /**
  * Each screen's code: the chunk it comes in and how each of its members is reached before that chunk is
@@ -63,6 +66,7 @@ export const SCREEN_CODE = {
   singleMap: { chunk: 'later', calls: { show: 'await', prefetch: 'use' } },
   settings: { chunk: 'later', calls: { prepare: 'use' } },
   info: { chunk: 'later', calls: { openSponsor: 'use' } },
+  planner: { chunk: 'planner', calls: { open: 'use' } },
 } as const satisfies Record<string, { chunk: Chunk; calls: Record<string, CallMode> }>;
 export type ScreenCode = keyof typeof SCREEN_CODE;
 
@@ -112,7 +116,9 @@ type ScreenTarget =
   | 'favourites'
   | 'settings'
   | 'about'
-  | 'aboutCorvalis';
+  | 'aboutCorvalis'
+  | 'plannerFromList'
+  | 'plannerFromFavourites';
 
 export const SCREENS = {
   // the list before the first search has shown it
@@ -260,6 +266,31 @@ export const SCREENS = {
       text: 'ABOUT CORVALIS',
       action: 'gotoAboutCorvalis',
     },
+  },
+  // the day planner, from the list's or the favourites' "Plan a day": back returns where it came from
+  plannerFromList: {
+    state: 16,
+    section: 'tag_planner',
+    header: 'logo_background_back',
+    orientation: 'portrait',
+    back: 'list',
+    sized: true,
+    place: 'top',
+    keepsFocus: true,
+    gardenOpensAs: 'detailFromFavourites',
+    onShow: { code: 'planner', call: 'open' },
+  },
+  plannerFromFavourites: {
+    state: 17,
+    section: 'tag_planner',
+    header: 'logo_background_back',
+    orientation: 'portrait',
+    back: 'favourites',
+    sized: true,
+    place: 'top',
+    keepsFocus: true,
+    gardenOpensAs: 'detailFromFavourites',
+    onShow: { code: 'planner', call: 'open' },
   },
 } as const satisfies Record<ScreenTarget, ScreenEntry>;
 

@@ -1,5 +1,5 @@
 /** The page's buttons name their action in `data-action`; one delegated listener runs it. */
-import { MENU_TABS } from '../core/screens.ts';
+import { MENU_TABS, showing } from '../core/screens.ts';
 import type { App } from './app.ts';
 import { leaveGardensMap, showGardensMap } from './map-area.ts';
 import * as nav from './navigation.ts';
@@ -23,6 +23,8 @@ export const SHELL_ACTIONS: Actions = {
   gotoSearch: (app) => app.screens.search.open(),
   gotoSearchByFilter: (app) => app.screens.filter.search(),
   gotoCorvalis: (app) => app.screens.info.openSponsor(),
+  planDay: (app) =>
+    nav.showScreen(app, showing(app.state.global_state, 'favourites') ? 'plannerFromFavourites' : 'plannerFromList'),
 };
 
 export function installActions(app: App, actions: Actions = SHELL_ACTIONS, root: Document = document): void {

@@ -101,6 +101,11 @@ export interface SettingsScreen {
   prepare(): void;
 }
 
+export interface PlannerScreen {
+  /** draws the planner from the kept plan, or a new one, at each showing */
+  open(): void;
+}
+
 export interface InfoScreens {
   /** the sponsor's logo: its web site outside the app */
   openSponsor(): void;
@@ -116,6 +121,7 @@ export interface Screens {
   singleMap: SingleMapScreen;
   settings: SettingsScreen;
   info: InfoScreens;
+  planner: PlannerScreen;
 }
 
 export interface App {

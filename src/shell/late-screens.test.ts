@@ -20,7 +20,8 @@ function chunks() {
     () => new Promise((arrive, fail) => fetches.push({ arrive: () => arrive(screens), fail: () => fail(new Error()) })),
   );
   const list = deferred<LoadedScreens>(async () => ({}));
-  return { late: lateScreens({ list, later }), log, fetches, later };
+  const planner = deferred<LoadedScreens>(async () => ({}));
+  return { late: lateScreens({ list, later, planner }), log, fetches, later };
 }
 
 describe('the late screens made from the registry', () => {

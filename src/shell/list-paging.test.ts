@@ -43,6 +43,7 @@ function fakeScreens(): Screens {
     singleMap: { show: vi.fn(async () => {}), prefetch: f() },
     settings: { applyStored: f(), prepare: f() },
     info: { openSponsor: f() },
+    planner: { open: f() },
   };
 }
 
