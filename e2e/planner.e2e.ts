@@ -215,3 +215,53 @@ test.describe('with the clock fixed on a Wednesday', () => {
     await expect(stops(page).nth(0)).toContainText(`${estimatedDrive(PHONE, at(MORNING))} min drive`);
   });
 });
+
+test.describe('from the list, with the phone bridge', () => {
+  test.use({ cordova: true, clockAt: WEDNESDAY_9AM, clockFixed: true });
+
+  test.beforeEach(async ({ app }) => {
+    await serveGardens(app.page, gardens(2, 500));
+    await photoHost(app.page, {});
+    await keepFavourites(app.page);
+  });
+
+  test('starts from a suggested place, shares the plan, gives directions, and goes back to the list', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await page.goto('./');
+    await page.locator('#listview > li').first().waitFor();
+    await page.locator('#garden_list_page').getByRole('button', { name: 'Plan a day' }).click();
+    await tickAll(page);
+    await page.getByLabel('Start from').selectOption('place');
+    await page.getByLabel('Start place').fill('Bristol');
+    await page
+      .getByRole('option', { name: /^Bristol/ })
+      .first()
+      .click();
+    await expect(page.locator('.plan-start-note')).toHaveText('Starting from Bristol.');
+    // Bristol is further from the morning garden than the phone was
+    await expect(stops(page).nth(0)).not.toContainText(`${estimatedDrive(PHONE, at(MORNING))} min drive`);
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Share the plan' }).click();
+    const shared = (await app.execCalls()).filter(([service]) => service === 'SocialMessage');
+    expect(shared).toHaveLength(1);
+    const { message } = shared[0][2][0] as { message: string };
+    expect(message.split('\n')).toEqual([
+      'Open gardens, Sat 26 Dec',
+      expect.stringMatching(/^\d+(\.\d\d)?(am|pm)?–\d+(\.\d\d)?(am|pm): Morning Garden$/),
+      expect.stringContaining('id=302'),
+      expect.stringMatching(/: Daylong Garden$/),
+      expect.stringContaining('id=303'),
+      '2–3pm: Afternoon Garden',
+      expect.stringContaining('id=301'),
+    ]);
+
+    await page.getByRole('button', { name: 'Directions to Daylong Garden' }).click();
+    expect(await app.opened()).toEqual([expect.stringMatching(/^_system geo:51\.4,-2\.55\?q=51\.4,-2\.55\(Daylong/)]);
+
+    await headerButton(page, 'backOnly', 'back').click();
+    await expect(page.locator('#garden_list_page')).toBeVisible();
+  });
+});

@@ -3,6 +3,7 @@
  * order with its times, moves, directions, calendar and share. Times are text; the order is a list.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { ref } from 'lit-html/directives/ref.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { dayChoices, type DayChoice } from '../core/day-candidates.ts';
 import type { PlannedStop, TimeWindow } from '../core/day-order.ts';
@@ -31,7 +32,10 @@ export interface PlannerView {
 export interface PlannerHandlers {
   chooseDay(day: LocalDay): void;
   chooseStart(kind: 'position' | 'place'): void;
+  /** the visitor's Find or Enter; a suggestion marked with the arrow keys is taken instead */
   findPlace(text: string): void;
+  /** the start place's field has come into the page: its suggestions are attached to it */
+  placeField(input: HTMLInputElement, list: HTMLElement): void;
   chooseTime(minutes: number): void;
   tick(candidate: Candidate, on: boolean): void;
   visit(index: number, minutes: number): void;
@@ -125,9 +129,14 @@ function startFields(view: PlannerView, on: PlannerHandlers): TemplateResult {
             enterkeyhint="search"
             autocomplete="off"
             .value=${place?.kind === 'place' ? place.name : ''}
+            ${ref((input) => {
+              const list = input?.parentElement?.nextElementSibling;
+              if (input && list instanceof HTMLElement) on.placeField(input as HTMLInputElement, list);
+            })}
           />
           <button type="submit" class="button-secondary">Find</button>
-        </form>`
+        </form>
+        <ul id="plan_place_suggestions" class="suggestions plan-suggestions" hidden></ul>`
         : nothing
     }
     <p class="plan-start-note">

@@ -16,7 +16,7 @@ import {
 import { MAX_PLAN_GARDENS, readPlan, writePlan, type DayPlan, type PlanGarden } from '../core/day-plan.ts';
 import { bestPlan, estimatedPlanDrives, moved, planDay, planGardenPosition, reordered } from '../core/day-plan-view.ts';
 import { planShareText } from '../core/day-share.ts';
-import { directionsAddress, geoAddress } from '../core/directions.ts';
+import { directionsAddress, gardenPosition, geoAddress } from '../core/directions.ts';
 import { addDays, londonMoment, sameDay, type LocalDay } from '../core/london.ts';
 import { storedRecords, type GardenRecord } from '../core/record.ts';
 import { listItems, STORE_KEYS } from '../core/store.ts';
@@ -25,6 +25,7 @@ import type { App, PlannerScreen } from '../shell/app.ts';
 import { byId } from '../shell/dom.ts';
 import { tellOnce } from '../shell/notice.ts';
 import { plannerTemplate, type Candidate, type DriveSource, type PlannerHandlers } from './planner-view.ts';
+import { attachPlaceSuggestions, type PlaceSuggestionsField, type Suggestion } from './place-suggestions.ts';
 import { recordOpenings } from './visit.ts';
 
 export const MESSAGE_PLAN_NOT_SAVED = 'Your plan could not be saved on this phone.';
@@ -38,6 +39,9 @@ export function createPlannerScreen(app: App): PlannerScreen {
   let placeWanted = false;
   /** the routing service's legs for one plan's places, in order: the key says which */
   let routed: { key: string; legs?: number[]; source: DriveSource } | undefined;
+  /** the search screen's suggestions under the start place's field, once per field element */
+  const suggestions = new WeakMap<HTMLInputElement, PlaceSuggestionsField>();
+  let placeField: PlaceSuggestionsField | undefined;
 
   const now = () => app.platform.now();
   const today = () => londonMoment(now()).day;
@@ -138,7 +142,14 @@ export function createPlannerScreen(app: App): PlannerScreen {
       }
       draw();
     },
+    placeField: (input, list) => {
+      placeField = suggestions.get(input);
+      if (placeField) return;
+      placeField = attachPlaceSuggestions(input, list, app.platform.store, startAt);
+      suggestions.set(input, placeField);
+    },
     findPlace: (text) => {
+      if (placeField?.chooseMarked()) return;
       if (!plan || text.trim() === '') return;
       const arrived = app.configReady.then(() => app.platform.geocode(app.config.url_geocoder, text));
       void arrived.then((results) =>
@@ -188,6 +199,13 @@ export function createPlannerScreen(app: App): PlannerScreen {
       app.platform.bridge.shareText(text, PLAN_COPIED, (message) => app.platform.alert(message));
     },
   };
+
+  /** A suggestion chosen as the start: a town or district at its shipped centre, a garden at its own place. */
+  function startAt(chosen: Suggestion): void {
+    const at = chosen.kind === 'garden' ? gardenPosition(chosen.garden.latitude, chosen.garden.longitude) : chosen;
+    if (!plan || !at) return;
+    change(bestPlan({ ...plan, place: { kind: 'place', name: chosen.text, lat: at.lat, lon: at.lon } }));
+  }
 
   const shareLink = (record: GardenRecord) => app.config.url_share_fix + record.id;
 
