@@ -3,6 +3,7 @@
  * Everything is computed in the phone's local time zone from a clock value handed in; nothing here
  * reads the clock.
  */
+import { daysInMonth } from './gregorian.ts';
 
 export type Alert = (message: string) => void;
 
@@ -19,14 +20,6 @@ const LAST_VALID = { day: 29, month: 8, year: 2132 };
 const MS_PER_DAY = 86_400_000;
 /** Modified Julian Day of 1970-01-01; the day count is the MJD plus one. */
 const MJD_UNIX_EPOCH = 40587;
-
-export function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-export function daysInMonth(year: number, month: number): number {
-  return month === 2 ? (isLeapYear(year) ? 29 : 28) : [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
-}
 
 function isCalendarDate(day: number, month: number, year: number): boolean {
   return (

@@ -4,6 +4,7 @@
  * Sunday of March to 01:00 UTC on the last Sunday of October (the Summer Time Order
  * 2002); outside it the clocks show UTC.
  */
+import { daysInMonth } from './gregorian.ts';
 
 /** A day of the calendar; `month` 1 to 12. */
 export interface LocalDay {
@@ -20,8 +21,6 @@ export interface LocalMoment {
 
 const MS_PER_MINUTE = 60_000;
 const MS_PER_DAY = 86_400_000;
-/** Days of each month in a year that is not a leap year. */
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 /** Summer time is one hour ahead of UTC. */
 const SUMMER_OFFSET_MINUTES = 60;
 /** The clocks change at 01:00 UTC. */
@@ -98,10 +97,6 @@ export function isRealDay(year: number, month: number, day: number): boolean {
   )
     return false;
   // The Gregorian rule, as the Date object counts from the year 100 on (it takes 0 to 99 as 1900 to 1999).
-  if (year >= 100 && year <= 9999)
-    return (
-      day <=
-      (month === 2 ? (year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28) : MONTH_DAYS[month - 1])
-    );
+  if (year >= 100 && year <= 9999) return day <= daysInMonth(year, month);
   return day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
 }

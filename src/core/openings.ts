@@ -8,397 +8,15 @@
  */
 import { addDays, compareDays, daysBetween, isRealDay, sameDay, weekday, type LocalDay } from './london.ts';
 import type { XmlElement } from './xml-dom.ts';
+import { bankHolidays, isBankHoliday } from './bank-holidays.ts';
+import { daysInMonth } from './gregorian.ts';
+import type { Opening, OpeningLine, Season, WeeklyRule } from './opening-types.ts';
 
-/** One opening: a day and, when known, its hours as minutes after midnight. */
-export interface Opening {
-  readonly day: LocalDay;
-  readonly start?: number;
-  readonly end?: number;
-  /** the line of the opening text it was read from, when it was */
-  readonly line?: number;
-}
+export type { Opening, OpeningLine, Season, Session, WeeklyRule } from './opening-types.ts';
+export { openingLines, readOpeningText } from './opening-text.ts';
 
-/** Opening hours, minutes after midnight; `end` unknown for "from 2pm". */
-export interface Session {
-  readonly start: number;
-  readonly end?: number;
-}
-
-/** Part of the year as month and day, both ends included; it may run over the new year. */
-export interface Season {
-  readonly from: readonly [month: number, day: number];
-  readonly to: readonly [month: number, day: number];
-}
-
-/** "Every Thursday from April to September, 10am-5pm". */
-export interface WeeklyRule {
-  readonly weekdays: readonly number[];
-  /** absent: all year */
-  readonly season?: Season;
-  readonly sessions: readonly Session[];
-}
-
-/** One line of the charity's text, with what could be read from it. */
-export interface OpeningLine {
-  readonly text: string;
-  readonly openings: readonly Opening[];
-  readonly rules: readonly WeeklyRule[];
-}
-
-const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
-const MONTH = String.raw`(jan(?:uary)?|feb(?:ruary)?|mar(?:ch)?|apr(?:il)?|may|june?|july?|aug(?:ust)?|sept?(?:ember)?|oct(?:ober)?|nov(?:ember)?|dec(?:ember)?)\.?`;
-const WEEKDAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
-const WEEKDAY = String.raw`(sun(?:day)?|mon(?:day)?|tue(?:s(?:day)?)?|wed(?:nesday)?|thu(?:r(?:s(?:day)?)?)?|fri(?:day)?|sat(?:urday)?)\.?`;
-const WEEKDAY_PLURAL = String.raw`(sundays|mondays|tuesdays|wednesdays|thursdays|fridays|saturdays)`;
-const DAY = String.raw`(?<![\d.:£$])(\d{1,2})(?:st|nd|rd|th)?(?![\d.:])`;
-const DASH = String.raw`(?:-|–|—|to|until|till)`;
-
-// The patterns, made once: "Sat 3, Sun 4 & Mon 5 June 2027", "Sundays 4, 11 and 18 June", "3-5 June",
-// "Sunday 15th of June"; "Sunday, June 15th, 2027" but not "June 2-6pm", which is a month and hours.
-const ITEM = String.raw`(?:${WEEKDAY}(s?)\s*,?\s*)?${DAY}`;
-const DAY_LIST = new RegExp(
-  String.raw`${ITEM}((?:\s*(?:,|&|and|-|–|to)\s*${ITEM})*)\s*(?:of\s+)?${MONTH}(?![a-z])(?:\s*,?\s*(\d{4})(?!\d))?`,
-  'g',
-);
-const DAY_LIST_MORE = new RegExp(String.raw`\s*(,|&|and|-|–|to)\s*${ITEM}`, 'g');
-const MONTH_FIRST = new RegExp(
-  String.raw`(?:${WEEKDAY}\s*,?\s*)?${MONTH}\s+${DAY}(?!\s*(?:-|–|—|am|pm|a\.m|p\.m))(?:\s*,?\s*(\d{4})(?!\d))?`,
-  'g',
-);
-const CLOCK = String.raw`(?<![\d.:£$])(\d{1,2})(?:[.:](\d{2}))?\s*(am|pm|a\.m\.|p\.m\.)?`;
-const TIME_RANGE = new RegExp(
-  String.raw`${CLOCK}\s*${DASH}\s*(\d{1,2})(?:[.:](\d{2}))?\s*(am|pm|a\.m\.|p\.m\.)?(?![\d.:])`,
-  'g',
-);
-const TIME_SINGLE = new RegExp(
-  String.raw`(?<![\d.:£$])(\d{1,2})(?:[.:](\d{2}))?\s*(am|pm|a\.m\.|p\.m\.)(?![a-z])`,
-  'g',
-);
-const SEASON_BETWEEN = new RegExp(
-  String.raw`(?:from\s+|between\s+)?${MONTH}(?![a-z])\s*(?:-|–|to|until|till|and)\s*(?:the\s+end\s+of\s+)?${MONTH}(?![a-z])`,
-);
-const SEASON_MONTH = new RegExp(String.raw`\b(?:in|during|throughout)\s+${MONTH}(?![a-z])`);
-const ANY_MONTH = new RegExp(String.raw`\b${MONTH}(?![a-z])`);
-const EVERY_WEEKDAY = new RegExp(String.raw`\bevery\s+${WEEKDAY}((?:\s*(?:,|&|and|or)\s*${WEEKDAY})*)`, 'g');
-const ANY_WEEKDAY = new RegExp(WEEKDAY, 'g');
-const PLURAL_WEEKDAY = new RegExp(String.raw`\b${WEEKDAY_PLURAL}\b`, 'g');
-
-/** Words that make a line say when a garden does not open; such a line gives no opening at all. */
-const NEGATIVE = /\b(closed|close[sd]? on|except|excluding|excl|exc|not|cancel+ed|postponed|no longer|unavailable)\b/;
-/** Words that make a weekly rule irregular ("every other Sunday", "first Sunday of the month"). */
-const IRREGULAR = /\b(other|alternate|first|second|third|fourth|fifth|last|fortnightly|monthly|1st|2nd|3rd|4th)\b/;
-/** Openings by arrangement have no days of their own. */
-const ARRANGED = /\b(appointment|arrangement|request|booking|groups?)\b/;
-
-const monthNumber = (word: string) => MONTHS.indexOf(word.slice(0, 3).toLowerCase()) + 1;
-const weekdayNumber = (word: string) => WEEKDAYS.indexOf(word.slice(0, 3).toLowerCase());
-
-// Cheap tests of what a pattern needs before it can match at all, so that a line is not put through
-// patterns it cannot meet. Most lines meet few of them, and each pattern costs its compiling the first
-// time it runs, which a first page pays in full. Each test below is implied by a match of its pattern.
-const DIGIT = /\d/;
-/** Every month of MONTH begins with one of these. */
-const MONTH_STARTS = MONTHS;
-/** Every word that can make a weekly rule's days holds one of these (weekdays, "daily", "every day", "weekends"). */
-const RULE_DAY_PARTS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'day', 'dai', 'weekend'];
-/** A month's last letter, white space and a digit: what MONTH_FIRST needs. */
-const MONTH_THEN_DAY = /[a-z]\.?\s+\d/;
-const RUN_OF_DAYS = /^(-|–|to)$/;
-
-const hasAny = (text: string, parts: readonly string[]) => parts.some((part) => text.includes(part));
-/** Whether some month's first letters come after the first digit: what DAY_LIST needs. */
-function monthAfterDigit(text: string): boolean {
-  const digit = text.search(DIGIT);
-  return digit >= 0 && MONTH_STARTS.some((start) => text.lastIndexOf(start) > digit);
-}
-
-/** Splits the charity's text into its lines: at semicolons, line breaks and bullets. */
-export function openingLines(text: string): string[] {
-  return text
-    .split(/[;\n\r\u2022|]+/)
-    .map((line) => line.trim())
-    .filter((line) => line !== '');
-}
-
-interface Found {
-  index: number;
-  length: number;
-}
-
-interface DateGroup extends Found {
-  days: { weekday?: number; day: number; month: number; year?: number }[];
-}
-
-interface TimeFound extends Found {
-  session?: Session;
-}
-
-/** Blanks what was found, so that later patterns do not read it again. */
-function blank(text: string, found: Found): string {
-  return text.slice(0, found.index) + ' '.repeat(found.length) + text.slice(found.index + found.length);
-}
-
-function findDates(source: string): { groups: DateGroup[]; rest: string } {
-  let text = source;
-  const groups: DateGroup[] = [];
-  const take = (pattern: RegExp, read: (match: RegExpExecArray) => DateGroup['days'] | undefined) => {
-    for (const match of [...text.matchAll(pattern)]) {
-      const days = read(match);
-      const found = { index: match.index, length: match[0].length };
-      if (days) groups.push({ ...found, days });
-      text = blank(text, found);
-    }
-  };
-  if (!DIGIT.test(text)) return { groups, rest: text };
-  if (text.includes('-'))
-    take(/\b(\d{4})-(\d{2})-(\d{2})(?:t[\d:]+)?\b/g, (m) => [
-      { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) },
-    ]);
-  if (text.includes('/') || text.includes('.'))
-    take(/(?<![\d.:])(\d{1,2})[/.](\d{1,2})[/.](\d{4}|\d{2})(?![\d.:])/g, (m) => [
-      { day: Number(m[1]), month: Number(m[2]), year: m[3].length === 2 ? 2000 + Number(m[3]) : Number(m[3]) },
-    ]);
-  if (monthAfterDigit(text))
-    take(DAY_LIST, (m) => {
-      const month = monthNumber(m[m.length - 2]);
-      const year = m[m.length - 1] ? Number(m[m.length - 1]) : undefined;
-      const first = m[1] ? weekdayNumber(m[1]) : undefined;
-      // "Sundays 4, 11 and 18 June": the plural weekday holds for every day of the list.
-      const every = m[2] ? first : undefined;
-      const days: DateGroup['days'] = [{ weekday: first, day: Number(m[3]), month, year }];
-      for (const next of (m[4] ?? '').matchAll(DAY_LIST_MORE)) {
-        const day = Number(next[4]);
-        if (RUN_OF_DAYS.test(next[1])) {
-          // A run of days: every day from the last one named to this one, a fortnight at most.
-          const last = days[days.length - 1].day;
-          if (day <= last || day - last > 14) return undefined;
-          for (let d = last + 1; d < day; d += 1) days.push({ day: d, month, year });
-        }
-        days.push({ weekday: next[2] ? weekdayNumber(next[2]) : every, day, month, year });
-      }
-      return days;
-    });
-  if (MONTH_THEN_DAY.test(text))
-    take(MONTH_FIRST, (m) => [
-      {
-        weekday: m[1] ? weekdayNumber(m[1]) : undefined,
-        month: monthNumber(m[2]),
-        day: Number(m[3]),
-        year: m[4] ? Number(m[4]) : undefined,
-      },
-    ]);
-  groups.sort((a, b) => a.index - b.index);
-  return { groups, rest: text };
-}
-
-type Meridiem = 'am' | 'pm' | undefined;
-
-const meridiemOf = (word: string | undefined): Meridiem =>
-  word ? (word.replace(/\./g, '').startsWith('a') ? 'am' : 'pm') : undefined;
-
-function hours24(hour: number, meridiem: Meridiem): number {
-  if (meridiem === 'am') return hour === 12 ? 0 : hour;
-  if (meridiem === 'pm') return hour === 12 ? 12 : hour + 12;
-  return hour;
-}
-
-/** A bare hour as garden openings use it: 8 to 11 in the morning, 12 noon, 1 to 7 in the afternoon. */
-const bareMeridiem = (hour: number): Meridiem => (hour >= 8 && hour <= 11 ? 'am' : 'pm');
-
-function session(h1: number, m1: number, s1: Meridiem, h2: number, m2: number, s2: Meridiem): Session | undefined {
-  if (m1 > 59 || m2 > 59 || h1 > 23 || h2 > 24) return undefined;
-  let start: number;
-  let end: number;
-  if (h1 > 12 || h2 > 12 || h1 === 0) {
-    if ((h1 > 12 && s1) || (h2 > 12 && s2)) return undefined;
-    start = hours24(h1, h1 > 12 ? undefined : s1) * 60 + m1;
-    end = hours24(h2, h2 > 12 ? undefined : s2) * 60 + m2;
-  } else {
-    let first = s1;
-    let second = s2;
-    if (!first && second) first = hours24(h1, second) * 60 + m1 < hours24(h2, second) * 60 + m2 ? second : 'am';
-    if (first && !second) second = hours24(h2, first) * 60 + m2 > hours24(h1, first) * 60 + m1 ? first : 'pm';
-    if (!first) first = bareMeridiem(h1);
-    if (!second) second = bareMeridiem(h2);
-    start = hours24(h1, first) * 60 + m1;
-    end = hours24(h2, second) * 60 + m2;
-  }
-  return end > start && end <= 24 * 60 ? { start, end } : undefined;
-}
-
-function findTimes(source: string): TimeFound[] {
-  let text =
-    source.includes('noon') || source.includes('midday')
-      ? source.replace(/\b12\s*(noon|midday)\b|\b(noon|midday)\b/g, (whole) => '12pm'.padEnd(whole.length, ' '))
-      : source;
-  const times: TimeFound[] = [];
-  if (!DIGIT.test(text)) return times;
-  for (const m of [...text.matchAll(TIME_RANGE)]) {
-    const found = { index: m.index, length: m[0].length };
-    times.push({
-      ...found,
-      session: session(
-        Number(m[1]),
-        Number(m[2] ?? 0),
-        meridiemOf(m[3]),
-        Number(m[4]),
-        Number(m[5] ?? 0),
-        meridiemOf(m[6]),
-      ),
-    });
-    text = blank(text, found);
-  }
-  // "from 2pm", "2pm onwards", "opens 11am": a start alone, only with its meridiem.
-  for (const m of [...text.matchAll(TIME_SINGLE)]) {
-    const hour = Number(m[1]);
-    const minutes = Number(m[2] ?? 0);
-    const valid = hour >= 1 && hour <= 12 && minutes <= 59;
-    times.push({
-      index: m.index,
-      length: m[0].length,
-      session: valid ? { start: hours24(hour, meridiemOf(m[3])) * 60 + minutes } : undefined,
-    });
-  }
-  return times.sort((a, b) => a.index - b.index);
-}
-
-/** The year of a date written without one: the one whose weekday matches, else the nearest. */
-function chooseYear(
-  day: number,
-  month: number,
-  weekdayWanted: number | undefined,
-  today: LocalDay,
-): number | undefined {
-  const candidates = [today.year - 1, today.year, today.year + 1].filter((year) => isRealDay(year, month, day));
-  const fitting =
-    weekdayWanted === undefined
-      ? candidates
-      : candidates.filter((year) => weekday({ year, month, day }) === weekdayWanted);
-  if (fitting.length === 0) return undefined;
-  const distance = (year: number) => Math.abs(daysBetween(today, { year, month, day }));
-  return fitting.reduce((best, year) => (distance(year) < distance(best) ? year : best));
-}
-
-function readDays(group: DateGroup, defaultYear: number | undefined, today: LocalDay): LocalDay[] | undefined {
-  const days: LocalDay[] = [];
-  for (const written of group.days) {
-    const year = written.year ?? defaultYear ?? chooseYear(written.day, written.month, written.weekday, today);
-    if (year === undefined || !isRealDay(year, written.month, written.day)) return undefined;
-    const day = { year, month: written.month, day: written.day };
-    // A weekday that does not fit the date makes the whole group doubtful.
-    if (written.weekday !== undefined && weekday(day) !== written.weekday) return undefined;
-    days.push(day);
-  }
-  return days;
-}
-
-function readSeason(text: string): Season | undefined | null {
-  if (text.includes('year') && /\ball\s+(the\s+)?year\b|\byear[-\s]round\b/.test(text)) return undefined;
-  if (!hasAny(text, MONTH_STARTS)) return undefined;
-  const between = SEASON_BETWEEN.exec(text);
-  if (between) {
-    const from = monthNumber(between[1]);
-    const to = monthNumber(between[2]);
-    return { from: [from, 1], to: [to, new Date(Date.UTC(2001, to, 0)).getUTCDate()] };
-  }
-  const single = SEASON_MONTH.exec(text);
-  if (single) {
-    const month = monthNumber(single[1]);
-    return { from: [month, 1], to: [month, new Date(Date.UTC(2001, month, 0)).getUTCDate()] };
-  }
-  // A month named some other way ("until May") cannot be read safely.
-  if (ANY_MONTH.test(text)) return null;
-  return undefined;
-}
-
-function readRule(text: string, sessions: Session[]): WeeklyRule | undefined {
-  if (!hasAny(text, RULE_DAY_PARTS)) return undefined;
-  if (IRREGULAR.test(text) || ARRANGED.test(text)) return undefined;
-  const weekdays = new Set<number>();
-  if (/\b(daily|every\s+day)\b/.test(text)) for (let d = 0; d < 7; d += 1) weekdays.add(d);
-  if (/\bweekends?\b/.test(text) && /\b(every|weekends)\b/.test(text)) [0, 6].forEach((d) => weekdays.add(d));
-  for (const m of text.matchAll(EVERY_WEEKDAY)) {
-    weekdays.add(weekdayNumber(m[1]));
-    for (const more of (m[2] ?? '').matchAll(ANY_WEEKDAY)) weekdays.add(weekdayNumber(more[1]));
-  }
-  for (const m of text.matchAll(PLURAL_WEEKDAY)) weekdays.add(weekdayNumber(m[1]));
-  if (weekdays.size === 0) return undefined;
-  const season = readSeason(text);
-  if (season === null) return undefined;
-  return { weekdays: [...weekdays].sort(), season, sessions };
-}
-
-/** The one year that the whole text names, if it names exactly one. */
-function textYear(text: string): number | undefined {
-  if (!text.includes('20')) return undefined;
-  const years = new Set([...text.matchAll(/(?<!\d)(20\d\d)(?!\d)/g)].map((m) => Number(m[1])));
-  return years.size === 1 ? [...years][0] : undefined;
-}
-
-/**
- * Reads the charity's opening text line by line. `today` only chooses the year of a date written
- * without one: the year whose weekday fits it, else the nearest to today.
- */
-export function readOpeningText(text: string, today: LocalDay): OpeningLine[] {
-  const defaultYear = textYear(text);
-  const lines: OpeningLine[] = [];
-  openingLines(text).forEach((raw, lineIndex) => {
-    const lower = raw.toLowerCase();
-    if (NEGATIVE.test(lower)) {
-      lines.push({ text: raw, openings: [], rules: [] });
-      return;
-    }
-    const { groups, rest } = findDates(lower);
-    const times = findTimes(rest);
-    const sessions = times.flatMap((time) => (time.session ? [time.session] : []));
-    const doubtfulTimes = times.some((time) => !time.session);
-    if (groups.length === 0) {
-      const rule = readRule(rest, doubtfulTimes ? [] : sessions);
-      if (rule) lines.push({ text: raw, openings: [], rules: [rule] });
-      else if (
-        sessions.length > 0 &&
-        !doubtfulTimes &&
-        !/[a-z]{3,}/.test(
-          rest.replace(/\b(am|pm|from|to|until|till|and|noon|midday|onwards|open|opens|hours|times?)\b/g, ''),
-        )
-      ) {
-        // A line of hours alone ("10.30am-4.30pm") gives its hours to the line before it.
-        const previous = lines[lines.length - 1];
-        if (previous && previous.openings.length > 0 && previous.openings.every((o) => o.start === undefined)) {
-          lines[lines.length - 1] = {
-            ...previous,
-            openings: previous.openings.flatMap((o) => sessions.map((s) => ({ ...o, ...s }))),
-          };
-        }
-        lines.push({ text: raw, openings: [], rules: [] });
-      } else lines.push({ text: raw, openings: [], rules: [] });
-      return;
-    }
-    // Dates in a weekly rule's line are its bounds, which this reader does not take: no opening.
-    if (readRule(rest, []) !== undefined) {
-      lines.push({ text: raw, openings: [], rules: [] });
-      return;
-    }
-    const openings: Opening[] = [];
-    groups.forEach((group, g) => {
-      const days = readDays(group, defaultYear, today);
-      if (!days) return;
-      const nextIndex = groups[g + 1]?.index ?? Infinity;
-      let own = times.filter((time) => time.index > group.index && time.index < nextIndex);
-      // Hours written before every date ("2-6pm: Sun 4 and Sun 11 June") belong to all of them.
-      if (own.length === 0) own = times.filter((time) => time.index < groups[0].index);
-      if (own.some((time) => !time.session)) own = [];
-      for (const day of days) {
-        if (own.length === 0) openings.push({ day, line: lineIndex });
-        for (const time of own) openings.push({ day, ...time.session, line: lineIndex });
-      }
-    });
-    lines.push({ text: raw, openings, rules: [] });
-  });
-  return lines;
-}
-
-function inSeason(day: LocalDay, season: Season | undefined): boolean {
+/** Whether the day falls in the season; no season is all year. */
+export function inSeason(day: LocalDay, season: Season | undefined): boolean {
   if (!season) return true;
   const key = (month: number, d: number) => month * 100 + d;
   const value = key(day.month, day.day);
@@ -407,15 +25,17 @@ function inSeason(day: LocalDay, season: Season | undefined): boolean {
   return from <= to ? value >= from && value <= to : value >= from || value <= to;
 }
 
-/** Days in a month of the Gregorian calendar, as the clock's own calendar counts them from the year 100 on. */
-function monthLength(year: number, month: number): number {
-  if (month !== 2) return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+/** Whether the rule's bank holidays make `day` one of its days beyond its weekdays. */
+export function holidayOfRule(rule: WeeklyRule, day: LocalDay): boolean {
+  if (!rule.bankHolidays || rule.weekdays.includes(weekday(day)) || !isBankHoliday(day)) return false;
+  return rule.bankHolidays === 'all' || weekday(day) === MONDAY;
 }
+
+const MONDAY = 1;
 
 /** The day a week after `day`, a real day of a year from 100 on; counted, where addDays makes a date. */
 function weekAfter(day: LocalDay): LocalDay {
-  const length = monthLength(day.year, day.month);
+  const length = daysInMonth(day.year, day.month);
   if (day.day + 7 <= length) return { year: day.year, month: day.month, day: day.day + 7 };
   return day.month === 12
     ? { year: day.year + 1, month: 1, day: day.day + 7 - length }
@@ -428,7 +48,21 @@ function pushRuleOpenings(rule: WeeklyRule, day: LocalDay, index: number, openin
   for (const s of rule.sessions) openings.push({ day, ...s, line: index });
 }
 
-/** The days of the weekly rules from `from` on, for `count` days, as openings. */
+/** The rule's bank holidays from `from` on, for `count` days, that are not already its weekdays. */
+function ruleHolidays(rule: WeeklyRule, from: LocalDay, count: number): LocalDay[] {
+  if (!rule.bankHolidays) return [];
+  const last = addDays(from, count - 1);
+  const days: LocalDay[] = [];
+  for (let year = from.year; year <= last.year; year += 1)
+    for (const day of bankHolidays(year))
+      if (compareDays(day, from) >= 0 && compareDays(day, last) <= 0 && holidayOfRule(rule, day)) days.push(day);
+  return days;
+}
+
+/**
+ * The days of the weekly rules from `from` on, for `count` days, as openings: each rule's weekdays in
+ * turn, then its bank holidays.
+ */
 export function ruleOpenings(lines: readonly OpeningLine[], from: LocalDay, count: number): Opening[] {
   const openings: Opening[] = [];
   const first = weekday(from);
@@ -445,6 +79,7 @@ export function ruleOpenings(lines: readonly OpeningLine[], from: LocalDay, coun
           pushRuleOpenings(rule, day, index, openings);
         }
       }
+      for (const day of ruleHolidays(rule, from, count)) pushRuleOpenings(rule, day, index, openings);
     }
   });
   return openings;
@@ -459,21 +94,18 @@ const isWeekday = (value: number) => Number.isInteger(value) && value >= 0 && va
 function ruleOpeningsOnDay(lines: readonly OpeningLine[], from: LocalDay, count: number): (day: LocalDay) => Opening[] {
   const plain = from.year >= 100 && lines.every((line) => line.rules.every((rule) => rule.weekdays.every(isWeekday)));
   if (!plain) return (day) => ruleOpenings(lines, from, count).filter((o) => sameDay(o.day, day));
-  const first = weekday(from);
-  // Each rule's weekdays as the first offset from `from` that each falls on, in the order followed.
-  const series: { rule: WeeklyRule; index: number; start: number }[] = [];
-  lines.forEach((line, index) => {
-    for (const rule of line.rules)
-      for (const wanted of rule.weekdays) series.push({ rule, index, start: (wanted - first + 7) % 7 });
-  });
+  const rules = lines.flatMap((line, index) => line.rules.map((rule) => ({ rule, index })));
   return (day) => {
     const openings: Opening[] = [];
     // Only real days from the year 100 on are ever made by following the rules.
     if (day.year < 100 || !isRealDay(day.year, day.month, day.day)) return openings;
     const offset = daysBetween(from, day);
     if (offset < 0 || offset >= count) return openings;
-    for (const { rule, index, start } of series)
-      if (offset >= start && (offset - start) % 7 === 0) pushRuleOpenings(rule, day, index, openings);
+    const dayOfWeek = weekday(day);
+    for (const { rule, index } of rules) {
+      for (const wanted of rule.weekdays) if (wanted === dayOfWeek) pushRuleOpenings(rule, day, index, openings);
+      if (holidayOfRule(rule, day)) pushRuleOpenings(rule, day, index, openings);
+    }
     return openings;
   };
 }
