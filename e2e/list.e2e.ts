@@ -105,6 +105,8 @@ test.describe('the start-up search', () => {
     // Long Ashton, 51.43 N 2.66 W, in units of 10 metres
     expect(Number(query.get('easting'))).toBeCloseTo(35400, -2);
     expect(Number(query.get('northing'))).toBeCloseTo(17030, -2);
+    // exactly the conversion without a datum shift, as it always was: the maps' shift leaves it alone
+    expect([query.get('easting'), query.get('northing')]).toEqual(['35412', '17037']);
   });
 
   test.describe('without a position', () => {

@@ -4,7 +4,9 @@
  * fixed on Wednesday 23 December 2026 in London.
  */
 import { readFileSync } from 'node:fs';
+import distance from '@turf/distance';
 import ICAL from 'ical.js';
+import proj4 from 'proj4';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import {
@@ -14,7 +16,6 @@ import {
   openDetail,
   openList,
   photoHost,
-  stored,
   turnPhone,
   type GardenFixture,
 } from './helpers.ts';
@@ -65,6 +66,19 @@ async function serve(page: Page, list: Listed[]) {
     fulfilXml(route, `<?xml version="1.0" encoding="utf-8"?><Gardens>${xml}</Gardens>`),
   );
   await photoHost(page, {});
+}
+
+/** WGS84 as the National Grid's own definition gives it, by proj4 with the Ordnance Survey's Helmert parameters. */
+const NATIONAL_GRID =
+  '+proj=tmerc +lat_0=49 +lon_0=-2 +k=0.9996012717 +x_0=400000 +y_0=-100000 +ellps=airy +towgs84=446.448,-125.157,542.060,0.1502,0.2470,0.8421,-20.4894 +units=m +no_defs';
+
+/** How far a WGS84 position is from the garden's grid reference (sent in units of 10 m), in metres. */
+function metresFromGridReference(garden: GardenFixture, lat: number, lon: number): number {
+  const [trueLon, trueLat] = proj4(NATIONAL_GRID, 'WGS84', [
+    Number(garden.CoordinateX) * 10,
+    Number(garden.CoordinateY) * 10,
+  ]);
+  return distance([lon, lat], [trueLon, trueLat], { units: 'kilometers' }) * 1000;
 }
 
 const line = (page: Page, list: string, id: string) => page.locator(`#${list} [id$="${id}"] .garden-opening`);
@@ -171,11 +185,15 @@ test.describe('with the clock fixed on Wednesday morning', () => {
     });
     await serve(page, [SATURDAY]);
     await openDetail(page, '702');
-    const [record] = JSON.parse((await stored(page, 'gar'))!);
     await page.getByRole('button', { name: 'Directions' }).click();
-    expect(await app.opened()).toEqual([
-      `_system https://www.openstreetmap.org/directions?route=%3B${decodeURIComponent(record.latitude)}%2C${decodeURIComponent(record.longitude)}`,
-    ]);
+    const opened = await app.opened();
+    expect(opened).toHaveLength(1);
+    const match = /^_system https:\/\/www\.openstreetmap\.org\/directions\?route=%3B([-\d.]+)%2C([-\d.]+)$/.exec(
+      opened[0],
+    );
+    expect(match).not.toBeNull();
+    // The grid reference ST 54000 70300 is on the ground where WGS84 puts it: the route leads there.
+    expect(metresFromGridReference(SATURDAY, Number(match![1]), Number(match![2]))).toBeLessThan(15);
   });
 
   test('no directions for a garden whose position is not a number', async ({ app }) => {
@@ -216,10 +234,12 @@ test.describe('with the phone bridge', () => {
     const { page } = app;
     await serve(page, [SATURDAY]);
     await openDetail(page, '702');
-    const [record] = JSON.parse((await stored(page, 'gar'))!);
     await page.getByRole('button', { name: 'Directions' }).click();
-    const at = `${decodeURIComponent(record.latitude)},${decodeURIComponent(record.longitude)}`;
-    expect(await app.opened()).toEqual([`_system geo:${at}?q=${at}(Saturday%20Garden)`]);
+    const opened = await app.opened();
+    const match = /^_system geo:([-\d.]+),([-\d.]+)\?q=\1,\2\(Saturday%20Garden\)$/.exec(opened[0] ?? '');
+    expect(opened).toHaveLength(1);
+    expect(match).not.toBeNull();
+    expect(metresFromGridReference(SATURDAY, Number(match![1]), Number(match![2]))).toBeLessThan(15);
   });
 
   test("the calendar file goes to the phone's share sheet as a text/calendar file", async ({ app }) => {

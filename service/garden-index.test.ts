@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { calculate_north_east, type GridPositions } from '../src/core/grid.ts';
+import { gridToLatLong } from '../src/core/grid-reverse.ts';
+import { osgb36ToWgs84 } from '../src/core/position.ts';
 import { facilityPresent } from '../src/core/facilities.ts';
 import { generateGardens, loadTowns, type Garden } from './gardens.ts';
 import { GardenIndex } from './garden-index.ts';
@@ -58,5 +60,18 @@ describe('the indexed search', () => {
     const params = new URLSearchParams(query);
     const expected = everyGarden(params);
     expect(searchGardens(index, places, parseSearchQuery(params)).map((g) => g.id)).toEqual(expected);
+  });
+});
+
+describe("the gardens' grid references", () => {
+  it('are true National Grid references: read back and shifted to WGS84, within 15 m of where the garden is', () => {
+    let worst = 0;
+    for (const garden of gardens.slice(0, 2000)) {
+      if (garden.gridX === undefined) continue;
+      const back = osgb36ToWgs84(gridToLatLong(garden.gridX, garden.gridY));
+      // a grid unit is 10 m: rounding alone moves a garden up to 7 m
+      worst = Math.max(worst, Math.hypot((back.lat - garden.lat!) * 111_200, (back.lon - garden.lon!) * 69_000));
+    }
+    expect(worst).toBeLessThan(15);
   });
 });

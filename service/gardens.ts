@@ -5,6 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { toGridMetres } from '../src/core/grid.ts';
+import { wgs84ToOsgb36 } from '../src/core/position.ts';
 import { COUNTIES } from './data/counties.ts';
 import { Random, runningSums } from './random.ts';
 import * as words from './words.ts';
@@ -210,7 +211,9 @@ export function generateGardens({
     const angle = random.next() * 2 * Math.PI;
     const lat = town.lat + (spreadKm / 111.2) * Math.sin(angle);
     const lon = town.lon + (spreadKm / (111.2 * Math.cos((town.lat * Math.PI) / 180))) * Math.cos(angle);
-    toGridMetres(lat, lon, metres);
+    // A true National Grid reference, as the charity's own service gives: the WGS84 position on OSGB36, projected.
+    const onAiry = wgs84ToOsgb36({ lat, lon });
+    toGridMetres(onAiry.lat, onAiry.lon, metres);
 
     const surname = random.pick(words.SURNAMES);
     let name = random.chance(0.15)

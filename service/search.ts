@@ -3,6 +3,7 @@
  * keys, a date window in Unix seconds, a page), answered from the generated gardens.
  */
 import { LLtoNE, type GridPositions } from '../src/core/grid.ts';
+import { wgs84ToOsgb36 } from '../src/core/position.ts';
 import { facilityPresent } from '../src/core/facilities.ts';
 import type { FlagElement, Garden } from './gardens.ts';
 import { facilityMask, type GardenIndex } from './garden-index.ts';
@@ -104,7 +105,9 @@ export function searchGardens(index: GardenIndex, places: Places, query: SearchQ
     const place = places.find(query.input, 1)[0];
     if (place) {
       const grid: GridPositions = {};
-      LLtoNE(place.lat, place.lon, true, grid);
+      // the place's WGS84 position as a true National Grid reference
+      const onAiry = wgs84ToOsgb36(place);
+      LLtoNE(onAiry.lat, onAiry.lon, true, grid);
       centre = { east: grid.search_easting!, north: grid.search_northing! };
     }
   }

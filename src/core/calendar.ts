@@ -4,6 +4,7 @@
  */
 import { addDays, type LocalDay } from './london.ts';
 import type { Opening } from './openings.ts';
+import type { LatLon } from './position.ts';
 
 export interface CalendarEvent {
   /** stable for the same garden and opening, so that importing it twice updates one event */
@@ -14,7 +15,7 @@ export interface CalendarEvent {
   readonly location: string;
   readonly description: string;
   readonly url?: string;
-  readonly geo?: { readonly lat: number; readonly lon: number };
+  readonly geo?: LatLon;
   readonly opening: Opening;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { directionsAddress, gardenPosition, geoAddress } from './directions.ts';
+import { directionsAddress, geoAddress } from './directions.ts';
 
 describe('directions to a garden', () => {
   it('fills the template with the position and the encoded name', () => {
@@ -21,16 +21,5 @@ describe('directions to a garden', () => {
       'geo:51.43,-2.66?q=51.43,-2.66(The%20Old%20Rectory%20East)',
     );
     expect(geoAddress({ lat: 51.43, lon: -2.66 }, '')).toBe('geo:51.43,-2.66');
-  });
-
-  it.each([
-    ['51.43', '-2.66', { lat: 51.43, lon: -2.66 }],
-    ['NaN', 'NaN', undefined],
-    ['', '', undefined],
-    ['51.43', 'west', undefined],
-    ['91', '0', undefined],
-    ['Infinity', '0', undefined],
-  ])('a position of %j, %j is %j', (lat, lon, position) => {
-    expect(gardenPosition(lat, lon)).toEqual(position);
   });
 });

@@ -1,6 +1,7 @@
 import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
 import { gardenCalendarFile, gardenEvent } from './garden-event.ts';
+import { osgb36ToWgs84 } from './position.ts';
 import { emptyRecord, type GardenRecord } from './record.ts';
 
 const record: GardenRecord = {
@@ -26,8 +27,9 @@ describe('a garden opening as a calendar event', () => {
       location: 'Church Lane, Long Ashton, BS41 9AA',
       description: `Admission: Adult £6.00, child free\n${link}`,
       url: link,
-      geo: { lat: 51.43, lon: -2.66 },
     });
+    // the stored position is on OSGB36: the calendar's is the same place on WGS84
+    expect(gardenEvent(record, opening, link, 0).geo).toEqual(osgb36ToWgs84({ lat: 51.43, lon: -2.66 }));
   });
 
   it('leaves out what the garden does not have', () => {

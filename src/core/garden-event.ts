@@ -3,7 +3,7 @@
  * the place, the admission and the garden's page in the description.
  */
 import { calendarFile, calendarFileName, openingUid, type CalendarEvent } from './calendar.ts';
-import { gardenPosition } from './directions.ts';
+import { mapPosition } from './position.ts';
 import type { Opening } from './openings.ts';
 import type { GardenRecord } from './record.ts';
 
@@ -23,7 +23,8 @@ export function gardenEvent(record: GardenRecord, opening: Opening, shareLink: s
     .join(', ');
   const admission = record.admission.trim();
   const description = [admission ? `Admission: ${admission}` : '', shareLink].filter(Boolean).join('\n');
-  const geo = gardenPosition(record.latitude, record.longitude);
+  // calendars place events on WGS84
+  const geo = mapPosition(record);
   return {
     uid: openingUid(record.id, opening, hostOf(shareLink)),
     stamp: now,

@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { centreOf, fitView, gardenPosition, widen, zoomAfterFit, type Box, type LatLon } from './map-fit.ts';
-
-describe("a garden's place on the map", () => {
-  it.each<[string, string, LatLon | undefined]>([
-    ['51.5', '-0.12', { lat: 51.5, lon: -0.12 }],
-    [' 51.5 ', '0', { lat: 51.5, lon: 0 }],
-    ['', '', { lat: 0, lon: 0 }],
-    ['NaN', '1', undefined],
-    ['51.5', 'west', undefined],
-    ['Infinity', '1', undefined],
-  ])('latitude %j and longitude %j: %j', (latitude, longitude, expected) => {
-    expect(gardenPosition({ latitude, longitude })).toEqual(expected);
-  });
-});
+import { centreOf, fitView, widen, zoomAfterFit, type Box } from './map-fit.ts';
+import type { LatLon } from './position.ts';
 
 describe('the box the gardens span', () => {
   it('grows from the first position to hold every later one, and ignores gardens without a place', () => {

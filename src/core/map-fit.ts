@@ -4,10 +4,7 @@
  * level closer.
  */
 
-export interface LatLon {
-  lat: number;
-  lon: number;
-}
+import type { LatLon } from './position.ts';
 
 /** The box the gardens span, in degrees. */
 export interface Box {
@@ -15,13 +12,6 @@ export interface Box {
   west: number;
   north: number;
   east: number;
-}
-
-/** A garden's position as the map reads it; none when either part is not a number. */
-export function gardenPosition(record: { latitude: string; longitude: string }): LatLon | undefined {
-  const lat = Number(record.latitude);
-  const lon = Number(record.longitude);
-  return Number.isFinite(lat) && Number.isFinite(lon) ? { lat, lon } : undefined;
 }
 
 /** The box widened to hold `position`; the first position makes a box of one point. */

@@ -4,12 +4,11 @@
  * A position that is no number, or lies outside Great Britain, is no result.
  */
 import { inGreatBritain } from '../core/britain.ts';
+import type { LatLon } from '../core/position.ts';
 import type { Http } from './http.ts';
 
-export interface GeoPosition {
-  lat: number;
-  lon: number;
-}
+/** A place the geocoder found, WGS84 as every geocoder gives it. */
+export type GeoPosition = LatLon;
 
 export async function geocode(http: Http, endpoint: string, text: string): Promise<GeoPosition[] | undefined> {
   const answer = await http.get(`${endpoint}?q=${encodeURIComponent(text)}&countrycodes=gb&format=json`);

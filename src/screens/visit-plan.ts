@@ -3,7 +3,8 @@
  * and directions.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { directionsAddress, gardenPosition, geoAddress } from '../core/directions.ts';
+import { directionsAddress, geoAddress } from '../core/directions.ts';
+import { mapPosition } from '../core/position.ts';
 import { gardenCalendarFile } from '../core/garden-event.ts';
 import { londonMoment } from '../core/london.ts';
 import { dayText, hoursText, nextOpening, openingLine } from '../core/next-opening.ts';
@@ -69,7 +70,7 @@ export function openingBox(app: App, record: GardenRecord): TemplateResult {
 
 /** The directions button, only for a garden whose position is a number. `record` in plain form. */
 export function directionsButton(app: App, record: GardenRecord): TemplateResult | typeof nothing {
-  const position = gardenPosition(record.latitude, record.longitude);
+  const position = mapPosition(record);
   if (!position) return nothing;
   const open = () => {
     const bridge = app.platform.bridge;

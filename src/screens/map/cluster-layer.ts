@@ -5,11 +5,10 @@
  */
 import L from 'leaflet';
 import Supercluster, { type ClusterProperties } from 'supercluster';
+import type { LatLon } from '../../core/position.ts';
 
 /** One garden to pin: its position and the pin to make for it when it shows alone. */
-export interface GardenPoint {
-  lat: number;
-  lon: number;
+export interface GardenPoint extends LatLon {
   makePin: () => L.Marker;
 }
 

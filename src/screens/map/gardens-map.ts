@@ -3,7 +3,8 @@
  * the view fitted to the gardens and then one zoom level closer around the centre.
  */
 import { photoAddress } from '../../core/photo-address.ts';
-import { fitView, gardenPosition, widen, zoomAfterFit, type Box } from '../../core/map-fit.ts';
+import { fitView, widen, zoomAfterFit, type Box } from '../../core/map-fit.ts';
+import { mapPosition } from '../../core/position.ts';
 import { encodeRecord, type GardenRecord } from '../../core/record.ts';
 import { showing } from '../../core/screens.ts';
 import type { App, GardensMapScreen } from '../../shell/app.ts';
@@ -26,7 +27,7 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
     if (!gardens) return;
     // Every pin at once: a garden's picture is chosen when its window is tapped, not before.
     const points = gardens.flatMap((record) => show_gardens(view, record) ?? []);
-    for (const record of gardens) box = widen(box, gardenPosition(record));
+    for (const record of gardens) box = widen(box, mapPosition(record));
 
     // The fit and the centre are one change of the view; the listener registered just before it sees
     // that change and zooms in by one, as long as it comes within two seconds.
@@ -69,7 +70,7 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
    * number gets none.
    */
   function show_gardens(view: ViewCode, record: GardenRecord): View.GardenPoint | undefined {
-    const position = gardenPosition(record);
+    const position = mapPosition(record);
     if (!position) return undefined;
     const makePin = () => {
       const pin = view.unplacedPin(position.lat, position.lon, record.name);

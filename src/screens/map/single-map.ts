@@ -3,7 +3,7 @@
  * address that does nothing when tapped.
  */
 import { percentDecode } from '../../core/encoding.ts';
-import { readNumber } from '../../core/numbers.ts';
+import { mapPosition } from '../../core/position.ts';
 import { showing } from '../../core/screens.ts';
 import type { App, SingleMapScreen } from '../../shell/app.ts';
 import { map_show_portrait } from '../../shell/map-area.ts';
@@ -17,13 +17,14 @@ export function createSingleMapScreen(app: App, board: MapBoard): SingleMapScree
       map_show_portrait(app);
       const view = await board.code();
       if (!view || !showing(app.state.global_state, 'singleMap')) return; // no map code, or the user left before the map could be drawn
-      const lat = readNumber(percentDecode(encoded.latitude));
-      const lon = readNumber(percentDecode(encoded.longitude));
-      const placed = Number.isFinite(lat) && Number.isFinite(lon);
-      const map = board.newMap(view, placed ? lat : LONDON.lat, placed ? lon : LONDON.lon, tileSource(app));
-      if (!placed) return;
+      const at = mapPosition({
+        latitude: percentDecode(encoded.latitude),
+        longitude: percentDecode(encoded.longitude),
+      });
+      const map = board.newMap(view, at?.lat ?? LONDON.lat, at?.lon ?? LONDON.lon, tileSource(app));
+      if (!at) return;
       const name = percentDecode(encoded.name);
-      const pin = view.gardenPin(map, lat, lon, name);
+      const pin = view.gardenPin(map, at.lat, at.lon, name);
       board.addPin(view, pin, view.infoContent(name, percentDecode(encoded.address)));
     },
     prefetch: () => void board.code(),
