@@ -1,6 +1,15 @@
 import ICAL from 'ical.js';
+import ical, { type VEvent } from 'node-ical';
 import { describe, expect, it } from 'vitest';
-import { calendarFile, calendarFileName, escapeText, foldLine, openingUid, type CalendarEvent } from './calendar.ts';
+import {
+  calendarFile,
+  calendarFileName,
+  escapeText,
+  foldLine,
+  OPEN_ENDED_NOTE,
+  openingUid,
+  type CalendarEvent,
+} from './calendar.ts';
 
 const event = (change: Partial<CalendarEvent> = {}): CalendarEvent => ({
   uid: 'garden-1234-20261226T110000@gardens.example',
@@ -97,7 +106,110 @@ describe('names and identities', () => {
     ['Mill House / Barn: "East"', 'Mill House Barn East.ics'],
     ['  ', 'garden.ics'],
     ['..hidden', 'hidden.ics'],
+    // at most 100 characters, ".ics" included, never half a character
+    [`${'Garden '.repeat(20)}End`, `${'Garden '.repeat(13)}Garde.ics`],
+    [`${'🌷'.repeat(120)}`, `${'🌷'.repeat(96)}.ics`],
+    [`${'a'.repeat(95)} b.c.d`, `${'a'.repeat(95)}.ics`],
   ])('%s is saved as %s', (name, file) => {
     expect(calendarFileName(name)).toBe(file);
+    expect([...calendarFileName(name)].length).toBeLessThanOrEqual(100);
+  });
+});
+
+/** The file as a second, independent parser reads it. */
+function secondParser(text: string) {
+  const components = Object.values(ical.sync.parseICS(text));
+  const events = components.filter((c) => c?.type === 'VEVENT') as VEvent[];
+  return { components, events, vevent: events[0] };
+}
+
+describe('files every calendar takes, read by two parsers', () => {
+  const day = { year: 2027, month: 6, day: 13 };
+  it.each([
+    [
+      'hours',
+      { day, start: 14 * 60, end: 18 * 60 },
+      '2027-06-13T13:00:00.000Z',
+      '2027-06-13T17:00:00.000Z',
+      '2027-06-12T17:00:00.000Z',
+    ],
+    [
+      'a winter morning',
+      { day: { year: 2027, month: 2, day: 14 }, start: 10 * 60 + 30, end: 16 * 60 },
+      '2027-02-14T10:30:00.000Z',
+      '2027-02-14T16:00:00.000Z',
+      '2027-02-13T18:00:00.000Z',
+    ],
+    // "from 2pm", "2pm till dusk": two hours, and the description says so
+    [
+      'a start alone',
+      { day, start: 14 * 60 },
+      '2027-06-13T13:00:00.000Z',
+      '2027-06-13T15:00:00.000Z',
+      '2027-06-12T17:00:00.000Z',
+    ],
+    [
+      'a start alone late in the evening',
+      { day, start: 23 * 60 },
+      '2027-06-13T22:00:00.000Z',
+      '2027-06-13T23:00:00.000Z',
+      '2027-06-12T17:00:00.000Z',
+    ],
+    [
+      'open until midnight',
+      { day, start: 20 * 60, end: 24 * 60 },
+      '2027-06-13T19:00:00.000Z',
+      '2027-06-13T23:00:00.000Z',
+      '2027-06-12T17:00:00.000Z',
+    ],
+  ])('%s: the same start, end and evening-before reminder in both', (_case, opening, start, end, reminder) => {
+    const text = calendarFile(event({ opening }));
+    const first = parsed(text).vevent;
+    const second = secondParser(text).vevent;
+    expect(first.startDate.toJSDate().toISOString()).toBe(start);
+    expect(first.endDate.toJSDate().toISOString()).toBe(end);
+    expect(new Date(second.start).toISOString()).toBe(start);
+    expect(new Date(second.end!).toISOString()).toBe(end);
+    // the reminder at 6pm the evening before, by ical.js's own reckoning of its trigger
+    const alarm = first.component.getFirstSubcomponent('valarm')!;
+    const trigger = alarm.getFirstPropertyValue('trigger') as ICAL.Duration;
+    const at = first.startDate.clone();
+    at.addDuration(trigger);
+    expect(at.toJSDate().toISOString()).toBe(reminder);
+    expect(alarm.getFirstPropertyValue('action')).toBe('DISPLAY');
+    expect((second as unknown as { alarms: { trigger: string }[] }).alarms.map((a) => a.trigger)).toEqual([
+      String(alarm.getFirstPropertyValue('trigger')),
+    ]);
+    const open = !('end' in opening);
+    expect(first.description.endsWith(OPEN_ENDED_NOTE)).toBe(open);
+    expect(String(second.description).endsWith(OPEN_ENDED_NOTE)).toBe(open);
+  });
+
+  it('an all-day opening has its reminder at 6pm the day before too', () => {
+    const text = calendarFile(event({ opening: { day } }));
+    const first = parsed(text).vevent;
+    expect(first.component.getFirstSubcomponent('valarm')!.getFirstPropertyValue('trigger')!.toString()).toBe('-PT6H');
+    expect(secondParser(text).vevent.datetype).toBe('date');
+  });
+
+  it('has no METHOD, which without an ORGANIZER fails iTIP checks', () => {
+    const text = calendarFile(event());
+    expect(text).not.toMatch(/^METHOD:/m);
+    expect(text).not.toMatch(/^ORGANIZER/m);
+    expect(parsed(text).calendar.getFirstPropertyValue('method')).toBeNull();
+  });
+
+  it.each([
+    [51.4312345678, -2.660000001, 'GEO:51.4312346;-2.66'],
+    [51.5, 1e-9, 'GEO:51.5;0'],
+    [51.5, -0.0000004, 'GEO:51.5;-0.0000004'],
+    [51.5, 1.6e-7, 'GEO:51.5;0.0000002'],
+  ])('writes GEO %f;%f without an exponent', (lat, lon, line) => {
+    const text = calendarFile(event({ geo: { lat, lon } }));
+    expect(text).toContain(`\r\n${line}\r\n`);
+    expect(secondParser(text).vevent.geo).toEqual({
+      lat: Number(line.split(/[:;]/)[1]),
+      lon: Number(line.split(';')[1]),
+    });
   });
 });

@@ -1,8 +1,11 @@
 /**
  * One garden opening as an iCalendar file (RFC 5545) that phone and desktop calendars import: one
- * VEVENT, its times in Great Britain's zone with the zone's own VTIMEZONE, lines folded at 75 octets.
+ * VEVENT, its times in Great Britain's zone with the zone's own VTIMEZONE, a reminder the evening before,
+ * lines folded at 75 octets. No METHOD: a file to import is no scheduling message, and METHOD:PUBLISH
+ * without an ORGANIZER fails iTIP's checks (RFC 5546 section 3.2.1) in libical and the calendars built on it.
  */
 import { addDays, type LocalDay } from './london.ts';
+import { coordinateText } from './numbers.ts';
 import type { Opening } from './openings.ts';
 import type { LatLon } from './position.ts';
 
@@ -21,6 +24,17 @@ export interface CalendarEvent {
 
 export const TZID = 'Europe/London';
 const CRLF = '\r\n';
+/**
+ * An opening with a start and no closing time ("from 2pm", "2pm till dusk") lasts this long in the
+ * calendar: an afternoon's visit, so that no calendar shows it as a moment or a whole day, and the
+ * description says the closing time is not given.
+ */
+export const OPEN_ENDED_MINUTES = 2 * 60;
+export const OPEN_ENDED_NOTE = 'Closing time not given: shown as two hours.';
+/** The reminder comes at 6pm the evening before the opening's day. */
+const REMINDER_HOUR = 18;
+/** Longest file name, ".ics" included: what every file system and share sheet keeps whole. */
+export const MAX_FILE_NAME = 100;
 /** RFC 5545 section 3.1: lines longer than 75 octets are folded. */
 const MAX_OCTETS = 75;
 
@@ -94,18 +108,32 @@ function timeLines(opening: Opening): string[] {
     // A day without hours is an all-day event; DTEND is the day after (exclusive).
     return [`DTSTART;VALUE=DATE:${dateValue(opening.day)}`, `DTEND;VALUE=DATE:${dateValue(addDays(opening.day, 1))}`];
   }
-  const lines = [`DTSTART;TZID=${TZID}:${localDateTime(opening.day, opening.start)}`];
-  if (opening.end !== undefined) {
-    lines.push(
-      opening.end >= 24 * 60
-        ? `DTEND;TZID=${TZID}:${localDateTime(addDays(opening.day, 1), 0)}`
-        : `DTEND;TZID=${TZID}:${localDateTime(opening.day, opening.end)}`,
-    );
-  }
-  return lines;
+  const end = Math.min(opening.end ?? opening.start + OPEN_ENDED_MINUTES, 24 * 60);
+  return [
+    `DTSTART;TZID=${TZID}:${localDateTime(opening.day, opening.start)}`,
+    end >= 24 * 60
+      ? `DTEND;TZID=${TZID}:${localDateTime(addDays(opening.day, 1), 0)}`
+      : `DTEND;TZID=${TZID}:${localDateTime(opening.day, end)}`,
+  ];
+}
+
+/** A reminder at 6pm the evening before: its distance before the start, which every calendar takes. */
+function reminderLines(opening: Opening, summary: string): string[] {
+  const before = (opening.start ?? 0) + (24 - REMINDER_HOUR) * 60;
+  const hours = Math.floor(before / 60);
+  const minutes = before % 60;
+  return [
+    'BEGIN:VALARM',
+    'ACTION:DISPLAY',
+    `DESCRIPTION:${escapeText(summary)}`,
+    `TRIGGER:-PT${hours}H${minutes ? `${minutes}M` : ''}`,
+    'END:VALARM',
+  ];
 }
 
 function eventLines(event: CalendarEvent): string[] {
+  const openEnded = event.opening.start !== undefined && event.opening.end === undefined;
+  const description = [event.description, openEnded ? OPEN_ENDED_NOTE : ''].filter(Boolean).join('\n');
   return [
     'BEGIN:VEVENT',
     `UID:${escapeText(event.uid)}`,
@@ -113,9 +141,10 @@ function eventLines(event: CalendarEvent): string[] {
     ...timeLines(event.opening),
     `SUMMARY:${escapeText(event.summary)}`,
     ...(event.location ? [`LOCATION:${escapeText(event.location)}`] : []),
-    ...(event.description ? [`DESCRIPTION:${escapeText(event.description)}`] : []),
+    ...(description ? [`DESCRIPTION:${escapeText(description)}`] : []),
     ...(event.url ? [`URL:${event.url.replace(/[\s"]/g, (c) => encodeURIComponent(c))}`] : []),
-    ...(event.geo ? [`GEO:${event.geo.lat};${event.geo.lon}`] : []),
+    ...(event.geo ? [`GEO:${coordinateText(event.geo.lat)};${coordinateText(event.geo.lon)}`] : []),
+    ...reminderLines(event.opening, event.summary),
     'END:VEVENT',
   ];
 }
@@ -133,7 +162,6 @@ export function calendarFileOf(events: readonly CalendarEvent[]): string {
     'VERSION:2.0',
     'PRODID:-//Verdane//Open Gardens//EN',
     'CALSCALE:GREGORIAN',
-    'METHOD:PUBLISH',
     ...(timed ? LONDON_TIMEZONE : []),
     ...events.flatMap(eventLines),
     'END:VCALENDAR',
@@ -147,7 +175,7 @@ export function openingUid(gardenId: string, opening: Opening, host: string): st
   return `garden-${gardenId.trim().replace(/[^A-Za-z0-9._-]/g, (c) => encodeURIComponent(c))}-${when}@${host || 'open-gardens'}`;
 }
 
-/** "{name}.ics", without the characters that file systems refuse. */
+/** "{name}.ics", without the characters that file systems refuse, at most 100 characters, never a character cut in two. */
 export function calendarFileName(name: string): string {
   const safe = name
     // eslint-disable-next-line no-control-regex
@@ -155,5 +183,9 @@ export function calendarFileName(name: string): string {
     .replace(/\s+/g, ' ')
     .trim()
     .replace(/^\.+/, '');
-  return `${safe || 'garden'}.ics`;
+  const kept = [...safe]
+    .slice(0, MAX_FILE_NAME - '.ics'.length)
+    .join('')
+    .replace(/[\s.]+$/, '');
+  return `${kept || 'garden'}.ics`;
 }

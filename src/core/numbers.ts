@@ -28,6 +28,12 @@ export function numberText(value: number): string {
   return String(value);
 }
 
+/** Degrees as a decimal without an exponent: seven decimals (about a centimetre), no trailing zeros. */
+export function coordinateText(degrees: number): string {
+  const text = degrees.toFixed(7).replace(/\.?0+$/, '');
+  return text === '-0' ? '0' : text;
+}
+
 /** A text that reads as zero (0, "0", "0.0", the empty text) counts as zero; so does an absent value. */
 export function isZero(value: unknown): boolean {
   if (value === undefined || value === null) return true;
