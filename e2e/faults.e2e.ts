@@ -473,6 +473,24 @@ test('a geocoder position outside Great Britain (lat 95, lon 400) counts as not 
   await expect(page.locator('#item5300 .garden-distance')).not.toContainText('2926');
 });
 
+for (const [place, lat, lon] of [
+  ['Dublin', '53.35', '-6.26'],
+  ['Belfast', '54.597', '-5.93'],
+] as const) {
+  test(`a geocoder position in ${place}, inside Great Britain's box but not on its land, counts as not found`, async ({
+    app,
+  }) => {
+    const { page } = app;
+    await page.route('**/geocode/search?*', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify([{ lat, lon }]) }),
+    );
+    await page.route('**/Search?*', (route) => fulfilXml(route, answerXml(gardens(4, 5400))));
+    await searchUnknownPlace(app);
+    await expect(page.locator('#item5400')).toBeVisible();
+    await expect.poll(() => app.dialogs).toEqual(['Please enter valid location']);
+  });
+}
+
 test.describe('turning the phone during a search', () => {
   test.use({ cordova: true });
 

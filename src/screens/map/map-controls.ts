@@ -3,7 +3,8 @@
  * position" centres on the phone, and + and − where the window has no touch to pinch with.
  */
 import L from 'leaflet';
-import type { Box, LatLon } from '../../core/map-fit.ts';
+import type { Box } from '../../core/map-fit.ts';
+import type { LatLon } from '../../core/position.ts';
 
 export interface GardensMapControls {
   /** the box of the listed gardens and the own position, if any */
