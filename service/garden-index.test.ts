@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { calculate_north_east, type GridPositions } from '../src/core/grid.ts';
 import { gridToLatLong } from '../src/core/grid-reverse.ts';
+import { gardenOpenings, readOpeningText } from '../src/core/openings.ts';
 import { osgb36ToWgs84 } from '../src/core/position.ts';
 import { facilityPresent } from '../src/core/facilities.ts';
 import { generateGardens, loadTowns, type Garden } from './gardens.ts';
@@ -73,5 +74,33 @@ describe("the gardens' grid references", () => {
       worst = Math.max(worst, Math.hypot((back.lat - garden.lat!) * 111_200, (back.lon - garden.lon!) * 69_000));
     }
     expect(worst).toBeLessThan(15);
+  });
+});
+
+describe("the gardens' opening texts", () => {
+  it('give every opening sent its hours: a weekly rule its own, every other day by name', () => {
+    const today = { year: 2026, month: 12, day: 23 };
+    const local = (ms: number) => {
+      const d = new Date(ms);
+      return {
+        day: { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() },
+        minutes: d.getHours() * 60 + d.getMinutes(),
+      };
+    };
+    let sent = 0;
+    const unread: string[] = [];
+    for (const garden of gardens.slice(0, 1500)) {
+      const lines = readOpeningText(garden.openingString, today);
+      const dates = garden.openings.map((o) => ({ day: local(o.start).day, start: local(o.start).minutes }));
+      const read = gardenOpenings(lines, dates, today);
+      for (const o of garden.openings) {
+        sent += 1;
+        const { day, minutes } = local(o.start);
+        const found = read.find((r) => r.day.month === day.month && r.day.day === day.day && r.start === minutes);
+        if (found?.end !== local(o.end).minutes) unread.push(`${garden.id} ${new Date(o.start).toString()}`);
+      }
+    }
+    expect(sent).toBeGreaterThan(10_000);
+    expect(unread).toEqual([]);
   });
 });

@@ -87,7 +87,6 @@ function countyOf(town: Town): string {
 const townKey = (town: Town) => `${town.name}|${town.lat}|${town.lon}`;
 
 const MONTH_WEIGHT = [0.15, 0.35, 0.9, 1.8, 3, 3.4, 3, 2, 1.3, 0.7, 0.25, 0.15];
-const DAY_MS = 86_400_000;
 
 /** Local midnight of a day `offset` days after `startDay`. */
 function dayAt(startDay: Date, offset: number): Date {
@@ -108,7 +107,7 @@ function once<K, V>(work: (key: K) => V): (key: K) => V {
 }
 
 /** An opening on `day` at times drawn from the usual ones; days are the same objects each time they come. */
-function openingsOn(): (day: Date, random: Random) => Opening {
+function openingsOn(): (day: Date, random: Random, times?: readonly number[]) => Opening {
   const ofDay = once((day: Date) =>
     once(([h1, m1, h2, m2]: readonly number[]) => {
       const y = day.getFullYear();
@@ -117,8 +116,8 @@ function openingsOn(): (day: Date, random: Random) => Opening {
       return { start: new Date(y, m, d, h1, m1).getTime(), end: new Date(y, m, d, h2, m2).getTime() };
     }),
   );
-  return (day, random) => {
-    const { start, end } = ofDay(day)(random.pick(words.OPENING_TIMES));
+  return (day, random, times = random.pick(words.OPENING_TIMES)) => {
+    const { start, end } = ofDay(day)(times);
     return { start, end };
   };
 }
@@ -288,7 +287,12 @@ function scheduleOpenings(gardens: Garden[], startDay: Date, random: Random): vo
   const clockAt = once(clock);
   const dayNameAt = once(dayName);
   const localDay = once((ms: number) => new Date(ms).toDateString());
-  const weekly = new Map<Garden, string>();
+  // A weekly garden's rule: its text, its days and the one set of hours the text gives them all.
+  const weekly = new Map<Garden, { text: string; days: Set<number>; times: readonly number[] }>();
+  const openingOf = (garden: Garden, offset: number) => {
+    const rule = weekly.get(garden);
+    return rule?.days.has(offset) ? opening(year[offset], random, rule.times) : opening(year[offset], random);
+  };
   for (const garden of gardens) {
     const days = new Set<number>();
     const count = random.int(2, 6);
@@ -296,12 +300,16 @@ function scheduleOpenings(gardens: Garden[], startDay: Date, random: Random): vo
     if (random.chance(0.25)) {
       const weekday = random.int(0, 6);
       const allYear = random.chance(0.3);
+      const ruleDays = new Set<number>();
       for (let offset = 0; offset < 365; offset += 1) {
-        if (weekdays[offset] === weekday && (allYear || (months[offset] >= 3 && months[offset] <= 8))) days.add(offset);
+        if (weekdays[offset] === weekday && (allYear || (months[offset] >= 3 && months[offset] <= 8)))
+          ruleDays.add(offset);
       }
-      weekly.set(garden, `Every ${WEEKDAYS[weekday]}${allYear ? ' all year' : ' from April to September'}`);
+      const text = `Every ${WEEKDAYS[weekday]}${allYear ? ' all year' : ' from April to September'}`;
+      weekly.set(garden, { text, days: ruleDays, times: random.pick(words.OPENING_TIMES) });
+      for (const offset of ruleDays) days.add(offset);
     }
-    garden.openings = [...days].map((offset) => opening(year[offset], random));
+    garden.openings = [...days].map((offset) => openingOf(garden, offset));
   }
 
   const squares = new Map<string, Garden[]>();
@@ -315,7 +323,7 @@ function scheduleOpenings(gardens: Garden[], startDay: Date, random: Random): vo
   for (const members of squares.values()) {
     for (const offset of [0, 0, 1, 1, random.int(2, 6), random.int(2, 6)]) {
       const garden = random.pick(members);
-      garden.openings.push(opening(year[offset], random));
+      garden.openings.push(openingOf(garden, offset));
     }
   }
 
@@ -324,13 +332,15 @@ function scheduleOpenings(gardens: Garden[], startDay: Date, random: Random): vo
     garden.openings = garden.openings.filter(
       (o, k, all) => k === 0 || localDay(o.start) !== localDay(all[k - 1].start),
     );
-    const pattern = weekly.get(garden);
+    // Every opening sent is in the text with its hours: the rule's days by the rule, every other day by name.
+    const rule = weekly.get(garden);
+    const ruleDays = rule ? new Set([...rule.days].map((offset) => localDay(year[offset].getTime()))) : undefined;
+    const ruled = rule && garden.openings.find((o) => ruleDays!.has(localDay(o.start)));
     const specific = garden.openings
-      .filter((o) => !pattern || o.start - garden.openings[0].start < 60 * DAY_MS)
-      .slice(0, 6)
+      .filter((o) => !ruleDays?.has(localDay(o.start)))
       .map((o) => `${dayNameAt(o.start)}, ${clockAt(o.start)}-${clockAt(o.end)}`);
     garden.openingString = [
-      pattern ? `${pattern}, ${clockAt(garden.openings[0].start)}-${clockAt(garden.openings[0].end)}` : '',
+      rule && ruled ? `${rule.text}, ${clockAt(ruled.start)}-${clockAt(ruled.end)}` : '',
       ...specific,
     ]
       .filter(Boolean)
