@@ -7,6 +7,8 @@ import { readFileSync } from 'node:fs';
 import ICAL from 'ical.js';
 import type { Page } from '@playwright/test';
 import { estimatedDrive } from '../src/core/drive-estimate.ts';
+import { coordinateText } from '../src/core/numbers.ts';
+import { osgb36ToWgs84 } from '../src/core/position.ts';
 import { expect, SOMERSET, test } from './fixtures.ts';
 import { gardens, headerButton, photoHost, seriousAccessibilityFaults, serveGardens, stored } from './helpers.ts';
 
@@ -45,7 +47,10 @@ const MORNING = favourite('302', 'Morning Garden', '10am-12pm', 51.45, -2.62);
 const DAYLONG = favourite('303', 'Daylong Garden', '11am-5pm', 51.4, -2.55);
 const FAVOURITES = [AFTERNOON, MORNING, DAYLONG];
 
-const at = (g: typeof AFTERNOON) => ({ lat: Number(g.latitude), lon: Number(g.longitude) });
+/** Where a garden is for drives, routes and directions: its stored position (OSGB36) on WGS84, as the phone's is. */
+const at = (g: typeof AFTERNOON) => osgb36ToWgs84({ lat: Number(g.latitude), lon: Number(g.longitude) });
+/** A coordinate as the route's address writes it: six decimals. */
+const six = (value: number) => String(Number(value.toFixed(6)));
 const PHONE = { lat: SOMERSET.latitude, lon: SOMERSET.longitude };
 const clock = (minutes: number) => {
   const hour = Math.floor(minutes / 60);
@@ -209,7 +214,7 @@ test.describe('with the clock fixed on a Wednesday', () => {
     await expect(page.locator('.plan-day')).toContainText('Drives from the routing service.');
     await expect(stopNames(page)).toHaveText(['Morning Garden', 'Daylong Garden', 'Afternoon Garden']);
     // the last request is the day's own: the start, then the three gardens in order, longitude first
-    const places = [PHONE, at(MORNING), at(DAYLONG), at(AFTERNOON)].map((p) => `${p.lon},${p.lat}`).join(';');
+    const places = [PHONE, at(MORNING), at(DAYLONG), at(AFTERNOON)].map((p) => `${six(p.lon)},${six(p.lat)}`).join(';');
     expect(routes.at(-1)).toContain(`/route/v1/driving/${places}?`);
     expect(routes.filter((url) => url.includes(places))).toHaveLength(1);
     await expect(stops(page).nth(0)).toContainText(`${estimatedDrive(PHONE, at(MORNING))} min drive`);
@@ -259,7 +264,8 @@ test.describe('from the list, with the phone bridge', () => {
     ]);
 
     await page.getByRole('button', { name: 'Directions to Daylong Garden' }).click();
-    expect(await app.opened()).toEqual([expect.stringMatching(/^_system geo:51\.4,-2\.55\?q=51\.4,-2\.55\(Daylong/)]);
+    const daylong = `${coordinateText(at(DAYLONG).lat)},${coordinateText(at(DAYLONG).lon)}`;
+    expect(await app.opened()).toEqual([`_system geo:${daylong}?q=${daylong}(Daylong%20Garden)`]);
 
     await headerButton(page, 'backOnly', 'back').click();
     await expect(page.locator('#garden_list_page')).toBeVisible();

@@ -4,12 +4,12 @@
  */
 import { bestOrder, orderLegs, scheduleDay, type DaySchedule, type DriveTable } from './day-order.ts';
 import type { DayPlan, PlanGarden } from './day-plan.ts';
-import { gardenPosition, type Position } from './directions.ts';
+import { mapPosition, type LatLon } from './position.ts';
 import { estimatedDrive } from './drive-estimate.ts';
 
 /** The garden's position, from its record. */
-export const planGardenPosition = (garden: PlanGarden): Position | undefined =>
-  gardenPosition(garden.record.latitude, garden.record.longitude);
+/** Where the garden is for the drives, the routes and directions: WGS84, as the start and every router are. */
+export const planGardenPosition = (garden: PlanGarden): LatLon | undefined => mapPosition(garden.record);
 
 /**
  * The estimated drives between the start and the gardens. A drive from an unknown start (no fix, no

@@ -3,13 +3,13 @@
  * `GET {base}{lon},{lat};{lon},{lat}…` (base ending `route/v1/driving/`) gives one route through the
  * places in order, with a leg between each two and its duration in seconds.
  */
-import type { Position } from './directions.ts';
+import type { LatLon } from './position.ts';
 
 /** Degrees to six decimals: a tenth of a metre, finer than any road. */
 const coordinate = (value: number) => String(Number(value.toFixed(6)));
 
 /** The address of the route through `places`; no geometry or turn list, which a day's times do not need. */
-export function routeAddress(base: string, places: readonly Position[]): string {
+export function routeAddress(base: string, places: readonly LatLon[]): string {
   const path = places.map((place) => `${coordinate(place.lon)},${coordinate(place.lat)}`).join(';');
   return `${base.endsWith('/') ? base : `${base}/`}${path}?overview=false&steps=false`;
 }

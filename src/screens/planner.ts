@@ -16,7 +16,8 @@ import {
 import { MAX_PLAN_GARDENS, readPlan, writePlan, type DayPlan, type PlanGarden } from '../core/day-plan.ts';
 import { bestPlan, estimatedPlanDrives, moved, planDay, planGardenPosition, reordered } from '../core/day-plan-view.ts';
 import { planShareText } from '../core/day-share.ts';
-import { directionsAddress, gardenPosition, geoAddress } from '../core/directions.ts';
+import { directionsAddress, geoAddress } from '../core/directions.ts';
+import { mapPosition } from '../core/position.ts';
 import { addDays, londonMoment, sameDay, type LocalDay } from '../core/london.ts';
 import { storedRecords, type GardenRecord } from '../core/record.ts';
 import { listItems, STORE_KEYS } from '../core/store.ts';
@@ -202,7 +203,7 @@ export function createPlannerScreen(app: App): PlannerScreen {
 
   /** A suggestion chosen as the start: a town or district at its shipped centre, a garden at its own place. */
   function startAt(chosen: Suggestion): void {
-    const at = chosen.kind === 'garden' ? gardenPosition(chosen.garden.latitude, chosen.garden.longitude) : chosen;
+    const at = chosen.kind === 'garden' ? mapPosition(chosen.garden) : chosen;
     if (!plan || !at) return;
     change(bestPlan({ ...plan, place: { kind: 'place', name: chosen.text, lat: at.lat, lon: at.lon } }));
   }
