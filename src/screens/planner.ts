@@ -66,6 +66,13 @@ export function createPlannerScreen(app: App): PlannerScreen {
       .filter((c) => c.windows.length > 0 && planGardenPosition({ record: c.record, visit: 1, windows: c.windows }));
   }
 
+  /** The day's candidates, and the plan's own gardens that are no longer among them, so that they can be unticked. */
+  function offered(p: DayPlan): Candidate[] {
+    const found = candidates(p.day);
+    const ids = new Set(found.map((c) => c.record.id));
+    return [...found, ...p.gardens.filter((g) => !ids.has(g.record.id))];
+  }
+
   function emptyPlan(): DayPlan {
     const day = firstPlannableDay(
       sources().map((s) => s.openings),
@@ -235,7 +242,7 @@ export function createPlannerScreen(app: App): PlannerScreen {
         {
           plan: p,
           today: today(),
-          candidates: candidates(p.day),
+          candidates: offered(p),
           day: shown(p),
           drives: source,
           placeWanted,
