@@ -74,8 +74,10 @@ export function createPlannerScreen(app: App): PlannerScreen {
   }
 
   function emptyPlan(): DayPlan {
+    // only the gardens the planner can offer: those with a position to drive to
+    const plannable = sources().filter(({ record }) => gardenPosition(record.latitude, record.longitude));
     const day = firstPlannableDay(
-      sources().map((s) => s.openings),
+      plannable.map((s) => s.openings),
       today(),
       minutesNow(),
     );
