@@ -271,3 +271,43 @@ test.describe('from the list, with the phone bridge', () => {
     await expect(page.locator('#garden_list_page')).toBeVisible();
   });
 });
+
+test.describe('in a desktop window, by keyboard', () => {
+  test.use({
+    viewport: { width: 1440, height: 900 },
+    isMobile: false,
+    hasTouch: false,
+    deviceScaleFactor: 1,
+    clockAt: WEDNESDAY_9AM,
+    clockFixed: true,
+  });
+
+  test.beforeEach(async ({ app }) => {
+    await serveGardens(app.page, gardens(2, 500));
+    await photoHost(app.page, {});
+    await keepFavourites(app.page);
+  });
+
+  test('ticks, moves with the focus kept, and Escape goes back to the list', async ({ app }) => {
+    const { page } = app;
+    await page.goto('./');
+    await page.locator('#listview > li').first().waitFor();
+    await page.locator('#garden_list_page').getByRole('button', { name: 'Plan a day' }).focus();
+    await page.keyboard.press('Enter');
+    for (const g of FAVOURITES) {
+      await page.getByRole('checkbox', { name: new RegExp(g.name) }).focus();
+      await page.keyboard.press('Space');
+    }
+    await expect(stopNames(page)).toHaveText(['Morning Garden', 'Daylong Garden', 'Afternoon Garden']);
+    await page.getByRole('button', { name: 'Move Afternoon Garden up' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(stopNames(page)).toHaveText(['Morning Garden', 'Afternoon Garden', 'Daylong Garden']);
+    await page.keyboard.press('Enter');
+    await expect(stopNames(page)).toHaveText(['Afternoon Garden', 'Morning Garden', 'Daylong Garden']);
+    // at the top its up button is off: the focus goes to its down button
+    await expect(page.getByRole('button', { name: 'Move Afternoon Garden down' })).toBeFocused();
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#garden_list_page')).toBeVisible();
+  });
+});

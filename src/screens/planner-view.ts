@@ -141,10 +141,10 @@ function startFields(view: PlannerView, on: PlannerHandlers): TemplateResult {
     }
     <p class="plan-start-note">
       ${
-        place
-          ? `Starting from ${place.kind === 'position' ? 'your position' : place.name}.`
-          : fromPlace
-            ? 'Type a town or a postcode, then Find.'
+        fromPlace && place?.kind !== 'place'
+          ? `Type a town or a postcode, then Find${place ? '; until then the day starts from your position' : ''}.`
+          : place
+            ? `Starting from ${place.kind === 'position' ? 'your position' : place.name}.`
             : 'Your position is not known yet: the drive to the first garden is not counted.'
       }
     </p>

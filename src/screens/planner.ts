@@ -67,9 +67,18 @@ export function createPlannerScreen(app: App): PlannerScreen {
       .filter((c) => c.windows.length > 0 && planGardenPosition({ record: c.record, visit: 1, windows: c.windows }));
   }
 
+  /** The day's candidates, and the plan's own gardens that are no longer among them, so that they can be unticked. */
+  function offered(p: DayPlan): Candidate[] {
+    const found = candidates(p.day);
+    const ids = new Set(found.map((c) => c.record.id));
+    return [...found, ...p.gardens.filter((g) => !ids.has(g.record.id))];
+  }
+
   function emptyPlan(): DayPlan {
+    // only the gardens the planner can offer: those with a position to drive to
+    const plannable = sources().filter(({ record }) => gardenPosition(record.latitude, record.longitude));
     const day = firstPlannableDay(
-      sources().map((s) => s.openings),
+      plannable.map((s) => s.openings),
       today(),
       minutesNow(),
     );
@@ -236,7 +245,7 @@ export function createPlannerScreen(app: App): PlannerScreen {
         {
           plan: p,
           today: today(),
-          candidates: candidates(p.day),
+          candidates: offered(p),
           day: shown(p),
           drives: source,
           placeWanted,
