@@ -76,7 +76,7 @@ export function createPlannerScreen(app: App): PlannerScreen {
 
   function emptyPlan(): DayPlan {
     // only the gardens the planner can offer: those with a position to drive to
-    const plannable = sources().filter(({ record }) => gardenPosition(record.latitude, record.longitude));
+    const plannable = sources().filter(({ record }) => mapPosition(record));
     const day = firstPlannableDay(
       plannable.map((s) => s.openings),
       today(),
