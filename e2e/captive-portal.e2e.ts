@@ -118,8 +118,17 @@ test.describe('through a captive portal', () => {
       .toBe(true);
 
     // A favourite marked now keeps none of the portal's answers; once through, its photographs come.
-    const first = page.locator('#listview > li').first();
-    const id = (await first.getAttribute('id'))!.slice('item'.length);
+    // the first listed garden that has photographs, asked of the service itself, past the portal
+    const listed = await page
+      .locator('#listview > li')
+      .evaluateAll((items) => items.map((item) => item.id.slice('item'.length)));
+    let id = '';
+    for (const candidate of listed)
+      if ((await page.request.head(`/images/gardens/web/${candidate}%20(01).jpg`)).ok()) {
+        id = candidate;
+        break;
+      }
+    expect(id).not.toBe('');
     const favourites = () =>
       page.evaluate(async () => {
         const cache = await caches.open('favourite-photographs');

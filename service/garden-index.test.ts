@@ -4,7 +4,9 @@ import { gridToLatLong } from '../src/core/grid-reverse.ts';
 import { gardenOpenings, readOpeningText } from '../src/core/openings.ts';
 import { osgb36ToWgs84 } from '../src/core/position.ts';
 import { facilityPresent } from '../src/core/facilities.ts';
-import { generateGardens, loadTowns, type Garden } from './gardens.ts';
+import { countyOf, generateGardens, loadTowns, nearestTown, type Garden } from './gardens.ts';
+import { Land } from './land.ts';
+import { outwardCodes } from './postcodes.ts';
 import { GardenIndex } from './garden-index.ts';
 import { Places } from './places.ts';
 import { parseSearchQuery, searchGardens } from './search.ts';
@@ -102,5 +104,48 @@ describe("the gardens' opening texts", () => {
     }
     expect(sent).toBeGreaterThan(10_000);
     expect(unread).toEqual([]);
+  });
+});
+
+describe("the gardens' places", () => {
+  const land = Land.load();
+  const nearest = nearestTown(towns);
+  const outward = outwardCodes(towns);
+  const placed = gardens.filter((g) => g.lat !== undefined && g.lon !== undefined);
+
+  it('are all on land, none in the sea or the Severn', () => {
+    expect(placed.filter((g) => !land.inland(g.lat!, g.lon!)).map((g) => `${g.id} ${g.lat},${g.lon}`)).toEqual([]);
+    // the Bristol Channel and the Severn: off Penarth, off Portishead, at the Second Severn Crossing
+    const water = [
+      [51.4, -3.05],
+      [51.45, -3.0],
+      [51.5, -2.85],
+      [51.574, -2.7],
+    ];
+    for (const [lat, lon] of water) {
+      expect(land.contains(lat, lon)).toBe(false);
+      const near = placed.filter((g) => Math.hypot((g.lat! - lat) * 111, (g.lon! - lon) * 69) < 1);
+      expect(near).toEqual([]);
+    }
+  });
+
+  it('carry the nearest town, its county and one of its postcode districts', () => {
+    const wrong: string[] = [];
+    for (const garden of placed.slice(0, 3000)) {
+      const town = nearest(garden.lat!, garden.lon!);
+      const district = garden.postcode.split(' ')[0];
+      if (garden.town !== town.name || garden.county !== countyOf(town) || !outward.get(town)!.includes(district))
+        wrong.push(`${garden.id}: ${garden.town}, ${garden.county}, ${district} for ${town.name}, ${countyOf(town)}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('finds the nearest town as looking at every town does', () => {
+    for (const garden of placed.slice(0, 300)) {
+      const k = Math.cos((garden.lat! * Math.PI) / 180);
+      const d = (t: (typeof towns)[number]) => (t.lat - garden.lat!) ** 2 + ((t.lon - garden.lon!) * k) ** 2;
+      const best = towns.reduce((a, b) => (d(b) < d(a) ? b : a));
+      expect(nearest(garden.lat!, garden.lon!)).toBe(best);
+    }
   });
 });

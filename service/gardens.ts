@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { toGridMetres } from '../src/core/grid.ts';
 import { wgs84ToOsgb36 } from '../src/core/position.ts';
 import { COUNTIES } from './data/counties.ts';
+import { Land } from './land.ts';
 import { Random, runningSums } from './random.ts';
 import * as words from './words.ts';
 import { districtAt, INWARD_LETTERS, outwardCodes } from './postcodes.ts';
@@ -70,7 +71,8 @@ function regionWeight(town: Town): number {
   return south * (town.nation === 'ENG' ? 1.3 : 1) * Math.sqrt(Math.max(town.population, 800));
 }
 
-function countyOf(town: Town): string {
+/** The county whose centre is nearest the town within its own nation. */
+export function countyOf(town: Town): string {
   let best = '';
   let bestDistance = Infinity;
   for (const [name, lat, lon, nation] of COUNTIES) {
@@ -182,6 +184,62 @@ function flagText(random: Random, present: boolean): string {
   return present ? random.pick(['1', '1', '1', 'true', '-1']) : random.pick(['0', '0', 'false', '', '0']);
 }
 
+/** Tries at a place around a chosen town before another town is chosen. */
+const TRIES_PER_TOWN = 12;
+
+/**
+ * A garden's place: in and around a town chosen by the regions' weights, most within two kilometres,
+ * and always on land a margin from the coast (never in the Severn or the sea off a seaside town).
+ */
+function placeOnLand(random: Random, towns: readonly Town[], townSums: Float64Array, land: Land) {
+  for (;;) {
+    const town = towns[random.weighted(townSums)];
+    for (let attempt = 0; attempt < TRIES_PER_TOWN; attempt += 1) {
+      const spreadKm = Math.abs(random.gaussian()) * 2;
+      const angle = random.next() * 2 * Math.PI;
+      const lat = town.lat + (spreadKm / 111.2) * Math.sin(angle);
+      const lon = town.lon + (spreadKm / (111.2 * Math.cos((town.lat * Math.PI) / 180))) * Math.cos(angle);
+      if (land.inland(lat, lon)) return { lat, lon };
+    }
+  }
+}
+
+/** The nearest of the towns to a place, looked up in squares of a tenth of a degree. */
+export function nearestTown(towns: readonly Town[]): (lat: number, lon: number) => Town {
+  const SQUARE = 0.1;
+  const squares = new Map<string, Town[]>();
+  const keyOf = (a: number, b: number) => `${a},${b}`;
+  for (const town of towns) {
+    const key = keyOf(Math.floor(town.lat / SQUARE), Math.floor(town.lon / SQUARE));
+    const list = squares.get(key);
+    if (list) list.push(town);
+    else squares.set(key, [town]);
+  }
+  return (lat, lon) => {
+    const k = Math.cos((lat * Math.PI) / 180);
+    const row = Math.floor(lat / SQUARE);
+    const column = Math.floor(lon / SQUARE);
+    let best: Town | undefined;
+    let bestDistance = Infinity;
+    // Ring by ring outwards, until the ring's nearest edge is further than the best town found.
+    for (let reach = 0; reach < 60; reach += 1) {
+      if (best && (reach - 1) * SQUARE * k > Math.sqrt(bestDistance)) break;
+      for (let a = row - reach; a <= row + reach; a += 1)
+        for (let b = column - reach; b <= column + reach; b += 1) {
+          if (Math.max(Math.abs(a - row), Math.abs(b - column)) !== reach) continue;
+          for (const town of squares.get(keyOf(a, b)) ?? []) {
+            const d = (town.lat - lat) ** 2 + ((town.lon - lon) * k) ** 2;
+            if (d < bestDistance) {
+              bestDistance = d;
+              best = town;
+            }
+          }
+        }
+    }
+    return best ?? towns[0];
+  };
+}
+
 export interface GenerateOptions {
   startDay: Date;
   count?: number;
@@ -199,17 +257,16 @@ export function generateGardens({
   const townSums = runningSums(towns.map(regionWeight));
   const outward = outwardCodes(towns);
   const counties = new Map(towns.map((town) => [townKey(town), countyOf(town)]));
+  const land = Land.load();
+  const nearest = nearestTown(towns);
   const ids = shuffledIds(random, count);
   const metres = { E: 0, N: 0 };
   const gardens: Garden[] = [];
 
   for (let i = 0; i < count; i += 1) {
-    const town = towns[random.weighted(townSums)];
-    // Gardens lie in and around their town, most within a few kilometres.
-    const spreadKm = 1.5 + Math.abs(random.gaussian()) * 3;
-    const angle = random.next() * 2 * Math.PI;
-    const lat = town.lat + (spreadKm / 111.2) * Math.sin(angle);
-    const lon = town.lon + (spreadKm / (111.2 * Math.cos((town.lat * Math.PI) / 180))) * Math.cos(angle);
+    const { lat, lon } = placeOnLand(random, towns, townSums, land);
+    // Its town is the nearest town, with that town's county and one of its postcode districts.
+    const town = nearest(lat, lon);
     // A true National Grid reference, as the charity's own service gives: the WGS84 position on OSGB36, projected.
     const onAiry = wgs84ToOsgb36({ lat, lon });
     toGridMetres(onAiry.lat, onAiry.lon, metres);

@@ -3,14 +3,15 @@
  * Britain, matched ignoring case and white space (the app stores recent places without spaces:
  * "LongAshton").
  */
-import type { Garden, Town } from './gardens.ts';
+import { COUNTIES } from './data/counties.ts';
+import { countyOf, type Garden, type Town } from './gardens.ts';
 import { readPostcode } from './postcodes.ts';
 
 export interface Place {
   lat: number;
   lon: number;
   display_name: string;
-  /** how the place was found, best first: 0 town, 1 a garden's postcode, 2 a postcode district, 3 a postcode area, 4 town by its beginning */
+  /** how the place was found, best first: 0 town or county, 1 a garden's postcode, 2 a postcode district, 3 a postcode area, 4 town by its beginning */
   rank: number;
   population: number;
 }
@@ -26,10 +27,9 @@ export class Places {
   private readonly townList: [string, Place][] = [];
 
   constructor(towns: readonly Town[], gardens: readonly Garden[]) {
-    const counties = new Map<string, string>();
-    for (const garden of gardens) counties.set(garden.town, garden.county);
+    // Each town its own county: two towns of one name (Newport in Wales and on the Isle of Wight) each keep theirs.
     for (const town of towns) {
-      const county = counties.get(town.name);
+      const county = countyOf(town);
       const place: Place = {
         lat: town.lat,
         lon: town.lon,
@@ -42,6 +42,18 @@ export class Places {
       this.townList.push([key, place]);
     }
     for (const list of this.towns.values()) list.sort((a, b) => b.population - a.population);
+    // Counties by name, after any town of the same name: "Kent" finds Kent.
+    for (const [name, lat, lon, nation] of COUNTIES) {
+      const key = normalise(name);
+      const place = {
+        lat,
+        lon,
+        display_name: `${name}, ${NATION_NAMES[nation]}, United Kingdom`,
+        rank: 0,
+        population: 0,
+      };
+      this.towns.set(key, [...(this.towns.get(key) ?? []), place]);
+    }
 
     const outcodeSums = new Map<string, { lat: number; lon: number; n: number; town: string }>();
     for (const garden of gardens) {

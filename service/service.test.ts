@@ -245,6 +245,30 @@ describe('the geocoder', () => {
     },
   );
 
+  const geocode = async (q: string) =>
+    (await (await get(`/geocode/search?q=${encodeURIComponent(q)}&countrycodes=gb&format=json`)).json()) as {
+      lat: string;
+      lon: string;
+      display_name: string;
+    }[];
+
+  it("labels each town with its own county: Newport on the Isle of Wight is not Monmouthshire's", async () => {
+    const newports = (await geocode('Newport')).map((place) => place.display_name);
+    expect(newports).toContain('Newport, Isle of Wight, England, United Kingdom');
+    expect(newports.filter((name) => name.includes('Isle of Wight'))).toHaveLength(1);
+    expect(newports.filter((name) => name.includes('Wales')).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['Kent', 'Kent, England, United Kingdom', 51.2, 0.75],
+    ['Powys', 'Powys, Wales, United Kingdom', 52.3, -3.4],
+  ])('finds the county %j', async (q, name, lat, lon) => {
+    const [first] = await geocode(q);
+    expect(first.display_name).toBe(name);
+    expect(Number(first.lat)).toBeCloseTo(lat, 0);
+    expect(Number(first.lon)).toBeCloseTo(lon, 0);
+  });
+
   it('finds garden postcodes and outcodes', async () => {
     const g = service.gardens.find((x) => x.lat !== undefined)!;
     for (const q of [g.postcode, g.postcode.replace(' ', ''), g.postcode.split(' ')[0]]) {
