@@ -16,8 +16,8 @@ const CPU_SLOWDOWN = 4;
 const LIMIT_MS = 50;
 
 /**
- * Two days: one where every garden opens all day, so that only the day's end prunes the search (its
- * hardest case), and one of the afternoon and morning windows that visitors meet.
+ * Three days: one where every garden opens all day, so that only the day's end prunes the search; one
+ * of the afternoon and morning windows that visitors meet; and one that no order can fit.
  */
 function days(random: Random): { name: string; gardens: DayGarden[]; drives: number[][] }[] {
   const drives = Array.from({ length: GARDENS + 1 }, (_, i) =>
@@ -28,9 +28,12 @@ function days(random: Random): { name: string; gardens: DayGarden[]; drives: num
     const start = g % 2 ? 600 : 840;
     return { windows: [{ start, end: start + 180 + Math.floor(random.next() * 120) }], visit: 30 };
   });
+  // every garden open the same short morning hour: most are reached closed whatever the order
+  const crowded = Array.from({ length: GARDENS }, () => ({ windows: [{ start: 600, end: 660 }], visit: 20 }));
   return [
     { name: 'day-order-8-all-day-cpu4', gardens: allDay, drives },
     { name: 'day-order-8-windows-cpu4', gardens: mixed, drives },
+    { name: 'day-order-8-crowded-cpu4', gardens: crowded, drives },
   ];
 }
 

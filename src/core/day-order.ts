@@ -99,10 +99,19 @@ export function orderLegs(drives: DriveTable, order: readonly number[]): number[
  * Exact: a depth-first search over the orders (8! = 40,320 for eight gardens), in that listing order,
  * that drops a partial order once it can no longer beat the best found. Each of the three measures only
  * grows as gardens are added, so a partial order's measures bound every order that begins with it; and
- * a later order that merely equals the best loses the tie, so equality drops it too.
+ * a later order that merely equals the best loses the tie, so equality drops it too. Where the partial
+ * order has no more closed or cut than the best, it can only beat it by seeing every garden left whole,
+ * each after at least its shortest drive in: that bounds its end too. And the gardens left that close
+ * before the shortest drive to them could end are reached closed whatever follows.
  */
 export function bestOrder(start: number, gardens: readonly DayGarden[], drives: DriveTable): number[] {
   const count = gardens.length;
+  const visits = gardens.map((g) => g.visit);
+  // the shortest drive into each garden, from the start or another garden
+  const shortestIn = gardens.map((_, g) =>
+    Math.min(...drives.filter((_, from) => from !== g + 1).map((row) => row[g + 1])),
+  );
+  const lastEnd = gardens.map((g) => Math.max(-Infinity, ...g.windows.map((w) => w.end)));
   const order: number[] = [];
   const used: boolean[] = new Array<boolean>(count).fill(false);
   let best: number[] = [];
@@ -110,11 +119,9 @@ export function bestOrder(start: number, gardens: readonly DayGarden[], drives: 
   let bestCut = Infinity;
   let bestEnd = Infinity;
 
-  const worse = (closed: number, cut: number, end: number) =>
-    closed !== bestClosed ? closed > bestClosed : cut !== bestCut ? cut > bestCut : end >= bestEnd;
-
-  const extend = (from: number, now: number, closed: number, cut: number) => {
-    if (worse(closed, cut, now)) return;
+  /** `left`: the visits and shortest drives in of the gardens not yet in the order. */
+  const extend = (from: number, now: number, closed: number, cut: number, left: number) => {
+    if (closed !== bestClosed ? closed > bestClosed : cut !== bestCut ? cut > bestCut : now + left >= bestEnd) return;
     if (order.length === count) {
       best = [...order];
       bestClosed = closed;
@@ -122,17 +129,41 @@ export function bestOrder(start: number, gardens: readonly DayGarden[], drives: 
       bestEnd = now;
       return;
     }
+    // the gardens left that close before any drive could reach them are reached closed in every order
+    let certain = 0;
+    for (let garden = 0; garden < count; garden += 1)
+      if (!used[garden] && now + shortestIn[garden] >= lastEnd[garden]) certain += 1;
+    if (closed + certain > bestClosed) return;
+    const row = drives[from];
     for (let garden = 0; garden < count; garden += 1) {
       if (used[garden]) continue;
-      const visit = visitAt(gardens[garden], now + drives[from][garden + 1]);
+      const arrive = now + row[garden + 1];
+      const windows = gardens[garden].windows;
+      let leave = arrive;
+      let reachedClosed = 1;
+      let lost = 0;
+      for (const window of windows) {
+        if (arrive >= window.end) continue;
+        const begin = arrive > window.start ? arrive : window.start;
+        leave = Math.min(begin + visits[garden], window.end);
+        lost = visits[garden] - (leave - begin);
+        reachedClosed = 0;
+        break;
+      }
       used[garden] = true;
       order.push(garden);
-      extend(garden + 1, visit.leave, closed + (visit.closed ? 1 : 0), cut + visit.cut);
+      extend(garden + 1, leave, closed + reachedClosed, cut + lost, left - visits[garden] - shortestIn[garden]);
       order.pop();
       used[garden] = false;
     }
   };
 
-  extend(0, start, 0, 0);
+  extend(
+    0,
+    start,
+    0,
+    0,
+    visits.reduce((sum, v, g) => sum + v + shortestIn[g], 0),
+  );
   return best;
 }
