@@ -7,7 +7,7 @@
  */
 import { FLAG_ELEMENTS, type FlagElement, type Garden, type Opening } from './gardens.ts';
 import { facilityPresent } from '../src/core/facilities.ts';
-import { normalise } from './places.ts';
+import { SearchOrder, type TextMatch } from './search-order.ts';
 
 /** Gardens in one leaf: small enough to skip most, large enough that the tree stays shallow. */
 const LEAF_SIZE = 16;
@@ -22,8 +22,18 @@ export function facilityMask(flags: readonly FlagElement[]): number {
   return flags.reduce((mask, flag) => mask | (1 << FLAG_ELEMENTS.indexOf(flag)), 0);
 }
 
-const facilityBits = (garden: Garden) =>
-  facilityMask(FLAG_ELEMENTS.filter((flag) => facilityPresent(garden.flags[flag])));
+/** Each garden's facilities as bits. A flag is one of a few texts: each is read once. */
+function facilityBitsOf(gardens: readonly Garden[]): Uint8Array {
+  const present = new Map<string, boolean>();
+  const reads = (text: string) => {
+    let known = present.get(text);
+    if (known === undefined) present.set(text, (known = facilityPresent(text)));
+    return known;
+  };
+  return Uint8Array.from(gardens, (garden) =>
+    FLAG_ELEMENTS.reduce((bits, flag, k) => (reads(garden.flags[flag]) ? bits | (1 << k) : bits), 0),
+  );
+}
 
 export interface NearbyFilter {
   /** the facilities every garden must have, as bits (`facilityMask`) */
@@ -45,8 +55,11 @@ export const gridMetres = (dx: number, dy: number) => Math.hypot(dx, dy) * 10;
 
 export class GardenIndex {
   readonly gardens: readonly Garden[];
-  /** the normalised postcode, town and name of each garden */
-  private readonly texts: Map<Garden, { postcode: string; town: string; name: string }>;
+  /** the searches without a centre: the answer's orders, and the texts */
+  readonly order: SearchOrder;
+  /** each garden's place in `gardens` */
+  private readonly places: Map<Garden, number>;
+  private readonly facilities: Uint8Array;
   private readonly all: PositionTree;
   /** the gardens with an opening starting in each week from `epoch`, their trees built when first asked */
   private readonly weeks = new Map<number, Garden[] | PositionTree>();
@@ -54,14 +67,11 @@ export class GardenIndex {
 
   constructor(gardens: readonly Garden[]) {
     this.gardens = gardens;
-    this.texts = new Map(
-      gardens.map((garden) => [
-        garden,
-        { postcode: normalise(garden.postcode), town: normalise(garden.town), name: normalise(garden.name) },
-      ]),
-    );
+    this.places = new Map(gardens.map((garden, at) => [garden, at]));
+    this.facilities = facilityBitsOf(gardens);
+    this.order = new SearchOrder(gardens, this.facilities);
     const placed = gardens.filter((garden) => garden.gridX !== undefined && garden.gridY !== undefined);
-    this.all = new PositionTree(placed, (garden) => garden.openings);
+    this.all = new PositionTree(placed, (garden) => garden.openings, this.facilityOf);
     this.epoch = placed.reduce(
       (earliest, garden) => Math.min(earliest, garden.openings[0]?.start ?? Infinity),
       Infinity,
@@ -77,10 +87,16 @@ export class GardenIndex {
     }
   }
 
-  /** Whether a typed text (normalised) starts the garden's postcode or lies in its town or name. */
-  matchesText(garden: Garden, key: string): boolean {
-    const text = this.texts.get(garden)!;
-    return text.postcode.startsWith(key) || text.town.includes(key) || text.name.includes(key);
+  private readonly facilityOf = (garden: Garden) => this.facilities[this.places.get(garden)!];
+
+  /** The gardens a typed text (normalised) finds: it starts the postcode, or lies in the town or name. */
+  textMatch(key: string): TextMatch {
+    return this.order.match(key);
+  }
+
+  /** Whether a garden is among those a text finds. */
+  matches(garden: Garden, match: TextMatch): boolean {
+    return match.has(this.places.get(garden)!);
   }
 
   /**
@@ -119,7 +135,11 @@ export class GardenIndex {
     const known = this.weeks.get(week);
     if (!known || known instanceof PositionTree) return known;
     // Each week's tree tests that week's openings: a garden open in the window in another week is found there.
-    const tree = new PositionTree(known, (garden) => garden.openings.filter((o) => this.weekOf(o.start) === week));
+    const tree = new PositionTree(
+      known,
+      (garden) => garden.openings.filter((o) => this.weekOf(o.start) === week),
+      this.facilityOf,
+    );
     this.weeks.set(week, tree);
     return tree;
   }
@@ -152,17 +172,28 @@ class PositionTree {
   private readonly ends: Float64Array;
 
   /** `gardens` must all have a grid position; `openingsOf` gives the openings a window is tested on. */
-  constructor(gardens: readonly Garden[], openingsOf: (garden: Garden) => readonly Opening[]) {
+  constructor(
+    gardens: readonly Garden[],
+    openingsOf: (garden: Garden) => readonly Opening[],
+    facilityOf: (garden: Garden) => number,
+  ) {
     this.placed = [...gardens];
     this.xs = Float64Array.from(this.placed, (garden) => garden.gridX!);
     this.ys = Float64Array.from(this.placed, (garden) => garden.gridY!);
     if (this.placed.length > 0) this.build(0, this.placed.length);
-    this.facilities = Uint8Array.from(this.placed, facilityBits);
+    this.facilities = Uint8Array.from(this.placed, facilityOf);
     const openings = this.placed.map(openingsOf);
     this.firstOpening = new Uint32Array(this.placed.length + 1);
     openings.forEach((list, i) => (this.firstOpening[i + 1] = this.firstOpening[i] + list.length));
-    this.starts = Float64Array.from(openings.flat(), (o) => o.start);
-    this.ends = Float64Array.from(openings.flat(), (o) => o.end);
+    const total = this.firstOpening[this.placed.length];
+    this.starts = new Float64Array(total);
+    this.ends = new Float64Array(total);
+    openings.forEach((list, i) =>
+      list.forEach((o, k) => {
+        this.starts[this.firstOpening[i] + k] = o.start;
+        this.ends[this.firstOpening[i] + k] = o.end;
+      }),
+    );
   }
 
   /**
@@ -261,9 +292,15 @@ class PositionTree {
   }
 
   private swap(i: number, j: number): void {
-    [this.xs[i], this.xs[j]] = [this.xs[j], this.xs[i]];
-    [this.ys[i], this.ys[j]] = [this.ys[j], this.ys[i]];
-    [this.placed[i], this.placed[j]] = [this.placed[j], this.placed[i]];
+    const x = this.xs[i];
+    this.xs[i] = this.xs[j];
+    this.xs[j] = x;
+    const y = this.ys[i];
+    this.ys[i] = this.ys[j];
+    this.ys[j] = y;
+    const garden = this.placed[i];
+    this.placed[i] = this.placed[j];
+    this.placed[j] = garden;
   }
 }
 

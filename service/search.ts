@@ -9,6 +9,7 @@ import type { FlagElement, Garden } from './gardens.ts';
 import { facilityMask, type GardenIndex } from './garden-index.ts';
 import { normalise, type Places } from './places.ts';
 import type { ResultCache } from './result-cache.ts';
+import { finish, inTurns, type Steps } from './search-order.ts';
 
 /** The query keys of the facility filters and the element each one tests. */
 export const FACILITY_FILTERS: Readonly<Record<string, FlagElement>> = {
@@ -22,6 +23,8 @@ export const FACILITY_FILTERS: Readonly<Record<string, FlagElement>> = {
 };
 
 export const MAX_LIMIT = 100;
+/** A text that finds at most this many gardens has them sorted for a window; more walk the window's openings. */
+const FEW_FOUND = 5000;
 const METRES_PER_MILE = 1609.344;
 
 export interface SearchQuery {
@@ -98,6 +101,20 @@ export function wholeSearchKey(query: SearchQuery): string {
  * whole sorted result there for its next pages.
  */
 export function searchGardens(index: GardenIndex, places: Places, query: SearchQuery, results?: ResultCache): Garden[] {
+  return finish(searchSteps(index, places, query, results));
+}
+
+/** The same page, found in turns: a long walk lets the service's other answers go between its steps. */
+export function searchGardensInTurns(
+  index: GardenIndex,
+  places: Places,
+  query: SearchQuery,
+  results?: ResultCache,
+): Promise<Garden[]> {
+  return inTurns(searchSteps(index, places, query, results));
+}
+
+function* searchSteps(index: GardenIndex, places: Places, query: SearchQuery, results?: ResultCache): Steps<Garden[]> {
   let centre: { east: number; north: number } | undefined;
   if (query.easting !== undefined && query.northing !== undefined) {
     centre = { east: query.easting, north: query.northing };
@@ -115,9 +132,7 @@ export function searchGardens(index: GardenIndex, places: Places, query: SearchQ
   const windowed = query.dateFrom !== undefined && query.dateTo !== undefined;
   const fromMs = (query.dateFrom ?? 0) * 1000;
   const toMs = (query.dateTo ?? 0) * 1000;
-  const accept = (garden: Garden) =>
-    query.facilities.every((flag) => facilityPresent(garden.flags[flag])) &&
-    (!windowed || openingIn(garden, fromMs, toMs) !== undefined);
+  const facilities = facilityMask(query.facilities);
   const start = (query.offset - 1) * query.limit;
   const key = query.input === undefined ? undefined : normalise(query.input);
 
@@ -126,27 +141,38 @@ export function searchGardens(index: GardenIndex, places: Places, query: SearchQ
     // typed text still chooses the gardens.
     const byText = query.distance === undefined && key !== undefined;
     if (byText && key === '') return [];
+    const match = byText ? index.textMatch(key) : undefined;
     const maxMetres = query.distance === undefined ? Infinity : query.distance * METRES_PER_MILE;
     const near = index.nearest(centre.east, centre.north, maxMetres, start + query.limit, {
-      facilities: facilityMask(query.facilities),
+      facilities,
       window: windowed ? { fromMs, toMs } : undefined,
-      accept: byText ? (garden) => index.matchesText(garden, key) : undefined,
+      accept: match ? (garden) => index.matches(garden, match) : undefined,
     });
     near.sort((a, b) => a.metres - b.metres || byName(a.garden, b.garden));
     return near.slice(start, start + query.limit).map((n) => n.garden);
   }
 
-  // Without a centre every garden is looked at and the found ones sorted, whichever the page.
-  const sorted = () => {
-    let found: Garden[];
-    if (key !== undefined)
-      found = key === '' ? [] : index.gardens.filter((garden) => index.matchesText(garden, key) && accept(garden));
-    else found = index.gardens.filter(accept);
-    const firstOpening = (garden: Garden) =>
-      (windowed ? openingIn(garden, fromMs, toMs) : garden.openings[0])?.start ?? Infinity;
-    const openings = new Map(found.map((garden) => [garden, firstOpening(garden)]));
-    return found.sort((a, b) => openings.get(a)! - openings.get(b)! || byName(a, b));
-  };
-  const found = results ? results.get(wholeSearchKey(query), sorted) : sorted();
-  return found.slice(start, start + query.limit);
+  // Without a centre, by first opening (in the window, when one is given), then by name: the page is
+  // walked to along the index's orders, whatever the page.
+  if (key === '') return [];
+  const match = key === undefined ? undefined : index.textMatch(key);
+  if (!windowed) return yield* index.order.page(facilities, match, start, query.limit);
+  // A text that finds few gardens: those found are sorted, and the result kept for the next pages.
+  if (match && match.size <= FEW_FOUND) {
+    const sorted = () => {
+      const found = new Map<Garden, number>();
+      for (const list of match.lists)
+        for (const rank of list.ranks) {
+          const garden = index.gardens[index.order.gardenAt(rank)];
+          if (found.has(garden) || !index.matches(garden, match)) continue;
+          if (query.facilities.some((flag) => !facilityPresent(garden.flags[flag]))) continue;
+          const opening = openingIn(garden, fromMs, toMs);
+          if (opening) found.set(garden, opening.start);
+        }
+      return [...found.keys()].sort((a, b) => found.get(a)! - found.get(b)! || byName(a, b));
+    };
+    const found = results ? results.get(wholeSearchKey(query), sorted) : sorted();
+    return found.slice(start, start + query.limit);
+  }
+  return yield* index.order.pageInWindow(fromMs, toMs, facilities, match, start, query.limit);
 }

@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { generateGardens, loadTowns, type Garden } from './gardens.ts';
 import { GardenIndex } from './garden-index.ts';
 import { Places } from './places.ts';
-import { BadRequest, parseSearchQuery, searchGardens } from './search.ts';
+import { BadRequest, parseSearchQuery, searchGardensInTurns } from './search.ts';
 import { ResultCache } from './result-cache.ts';
 import { answerXml } from './xml.ts';
 import { gardenPage, homePage, notFoundPage, sponsorPage } from './pages.ts';
@@ -91,7 +91,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     const path = url.pathname;
     if (path === '/Search') {
       const query = parseSearchQuery(url.searchParams);
-      const found = searchGardens(index, places, query, results);
+      const found = await searchGardensInTurns(index, places, query, results);
+      if (res.destroyed) return true; // the client has gone while the search went on
       const openingsAfter = query.dateFrom !== undefined ? query.dateFrom * 1000 : Date.now();
       send(res, 200, 'application/xml; charset=utf-8', answerXml(found, openingsAfter), NO_STORE);
       return true;

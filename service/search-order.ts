@@ -1,0 +1,334 @@
+/**
+ * The searches without a centre, indexed: every garden ranked once by its first opening, name and
+ * number (the order such a search answers in), every opening ranked by its start, name and number,
+ * and the texts a typed search is matched against grouped by their distinct values (a few thousand
+ * names and towns, a postcode's outward part). A page is then found by walking these orders from the
+ * start until it is full, so that its cost is about that of its own gardens, not of the whole country:
+ * a one-letter text or a date window of a year answers as fast as a rare name.
+ */
+import type { Garden } from './gardens.ts';
+import { normalise } from './places.ts';
+
+/** Up to this many text groups are merged in order; more (a text in most names) walk the whole order. */
+const MERGED_GROUPS = 512;
+/** A walk offers to pause after this many steps (a millisecond or so), so that other answers go between. */
+const STEP = 16_384;
+
+/** A piece of work that pauses now and then (yields) and ends with its result. */
+export type Steps<T> = Generator<void, T, void>;
+
+/** Runs `steps` to their end at once. */
+export function finish<T>(steps: Steps<T>): T {
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+  }
+}
+
+/** Runs `steps` in turns of about `sliceMs`, letting whatever else waits run between them. */
+export async function inTurns<T>(steps: Steps<T>, sliceMs = 4): Promise<T> {
+  let began = performance.now();
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+    if (performance.now() - began >= sliceMs) {
+      await new Promise((done) => setImmediate(done));
+      began = performance.now();
+    }
+  }
+}
+
+/** The texts typed searches look in, and how: the postcode from its start, the town and name anywhere. */
+interface TextGroups {
+  /** the distinct values, normalised */
+  texts: string[];
+  /** the group of each garden, by its place in `gardens` */
+  of: Uint32Array;
+  /** each group's gardens, by rank */
+  members: Uint32Array[];
+}
+
+function group(gardens: readonly Garden[], keyOf: (garden: Garden, at: number) => string, rankOf: Uint32Array) {
+  const numbers = new Map<string, number>();
+  const of = new Uint32Array(gardens.length);
+  const sizes: number[] = [];
+  gardens.forEach((garden, at) => {
+    const key = keyOf(garden, at);
+    let number = numbers.get(key);
+    if (number === undefined) numbers.set(key, (number = sizes.push(0) - 1));
+    of[at] = number;
+    sizes[number] += 1;
+  });
+  const members = sizes.map((size) => new Uint32Array(size));
+  const filled = new Uint32Array(sizes.length);
+  // Gardens in rank order, so that each group's members come sorted.
+  const byRank = new Uint32Array(gardens.length);
+  rankOf.forEach((rank, at) => (byRank[rank] = at));
+  for (const at of byRank) members[of[at]][filled[of[at]]++] = rankOf[at];
+  return { texts: [...numbers.keys()], of, members } satisfies TextGroups;
+}
+
+/** Which gardens a typed text finds, as a test of a garden's place in `gardens` and as groups to merge. */
+export interface TextMatch {
+  has(at: number): boolean;
+  /** each matching group's members by rank, and whether each must still be tested (a postcode's tail) */
+  lists: { ranks: Uint32Array; test: boolean }[];
+  /** how many gardens the lists hold, at most */
+  size: number;
+}
+
+export class SearchOrder {
+  /** garden places in `gardens`, in the answer's order without a window: first opening, name, number */
+  private readonly byRank: Uint32Array;
+  private readonly rankOf: Uint32Array;
+  /** the order by name and number alone, which breaks ties between openings that start together */
+  private readonly nameOrder: Uint32Array;
+  /** every opening by start, then name and number: its start, end and garden place */
+  private readonly starts: Float64Array;
+  private readonly ends: Float64Array;
+  private readonly openingGarden: Uint32Array;
+  /** the longest opening: one that overlaps a window starts at most this long before it */
+  private readonly longest: number;
+  private readonly names: TextGroups;
+  private readonly towns: TextGroups;
+  /** by the outward part of the postcode: everything but the inward code's three characters */
+  private readonly outwards: TextGroups;
+  private readonly postcodes: string[];
+
+  constructor(
+    private readonly gardens: readonly Garden[],
+    private readonly facilityBits: Uint8Array,
+  ) {
+    const n = gardens.length;
+    // Orders by numbers sorted natively: a rank of each key in turn, then the pair as one number.
+    const nameRank = rankNames(gardens);
+    const idOrder = Float64Array.from(gardens, (garden) => Number(garden.id)).sort();
+    const idRank = (garden: Garden) => firstAbove(idOrder, Number(garden.id), true);
+    this.nameOrder = orderBy(
+      gardens.map((garden, at) => nameRank[at] * n + idRank(garden)),
+      n,
+    );
+    const nameOrderRank = new Uint32Array(n);
+    this.nameOrder.forEach((at, rank) => (nameOrderRank[at] = rank));
+
+    // The openings by start, by a counting sort over the distinct starts; gardens taken in name order,
+    // so that the openings of one start come in name order too.
+    let total = 0;
+    for (const garden of gardens) total += garden.openings.length;
+    const distinct = distinctSorted(gardens, total);
+    const startNumber = new Uint32Array(total);
+    const counts = new Uint32Array(distinct.length + 1);
+    let k = 0;
+    for (const at of this.nameOrder)
+      for (const o of gardens[at].openings) counts[(startNumber[k++] = firstAbove(distinct, o.start, true)) + 1] += 1;
+    for (let c = 1; c < counts.length; c += 1) counts[c] += counts[c - 1];
+    this.starts = new Float64Array(total);
+    this.ends = new Float64Array(total);
+    this.openingGarden = new Uint32Array(total);
+    k = 0;
+    for (const at of this.nameOrder) {
+      for (const o of gardens[at].openings) {
+        const place = counts[startNumber[k++]]++;
+        this.starts[place] = o.start;
+        this.ends[place] = o.end;
+        this.openingGarden[place] = at;
+      }
+    }
+    // By first opening (none: last), then name and number.
+    this.byRank = orderBy(
+      gardens.map((garden, at) => {
+        const first = garden.openings[0];
+        return (first ? firstAbove(distinct, first.start, true) : distinct.length) * n + nameOrderRank[at];
+      }),
+      n,
+      (key) => this.nameOrder[key % n],
+    );
+    this.rankOf = new Uint32Array(n);
+    this.byRank.forEach((at, rank) => (this.rankOf[at] = rank));
+
+    let longest = 0;
+    for (let k = 0; k < total; k += 1) longest = Math.max(longest, this.ends[k] - this.starts[k]);
+    this.longest = longest;
+
+    this.postcodes = gardens.map((garden) => normalise(garden.postcode));
+    this.names = group(gardens, (garden) => normalise(garden.name), this.rankOf);
+    this.towns = group(gardens, (garden) => normalise(garden.town), this.rankOf);
+    this.outwards = group(gardens, (_, at) => this.postcodes[at].slice(0, -3), this.rankOf);
+  }
+
+  /** The gardens a normalised text finds: its postcode starts with it, or its town or name holds it. */
+  match(key: string): TextMatch {
+    const names = this.names.texts.map((text) => text.includes(key));
+    const towns = this.towns.texts.map((text) => text.includes(key));
+    // An outward part that starts with the text: all its postcodes do; one the text starts with: some may.
+    const whole = this.outwards.texts.map((text) => text.startsWith(key));
+    const some = this.outwards.texts.map((text, g) => !whole[g] && key.startsWith(text) && key.length > text.length);
+    const lists: TextMatch['lists'] = [];
+    let size = 0;
+    const add = (groups: TextGroups, matches: boolean[], test: boolean) =>
+      matches.forEach((matched, g) => {
+        if (!matched) return;
+        lists.push({ ranks: groups.members[g], test });
+        size += groups.members[g].length;
+      });
+    add(this.names, names, false);
+    add(this.towns, towns, false);
+    add(this.outwards, whole, false);
+    add(this.outwards, some, true);
+    const { postcodes } = this;
+    return {
+      has: (at) =>
+        names[this.names.of[at]] ||
+        towns[this.towns.of[at]] ||
+        whole[this.outwards.of[at]] ||
+        (some[this.outwards.of[at]] && postcodes[at].startsWith(key)),
+      lists,
+      size,
+    };
+  }
+
+  /** The place in `gardens` of the garden of a given rank. */
+  gardenAt(rank: number): number {
+    return this.byRank[rank];
+  }
+
+  /**
+   * Gardens `from` to `from + count` of those with the facilities (and the text, when given), in the
+   * order of their first opening, name and number.
+   */
+  *page(facilities: number, text: TextMatch | undefined, from: number, count: number): Steps<Garden[]> {
+    const found: Garden[] = [];
+    let passed = 0;
+    let steps = 0;
+    const take = (at: number) => {
+      if ((this.facilityBits[at] & facilities) !== facilities) return false;
+      if (passed++ >= from) found.push(this.gardens[at]);
+      return found.length >= count;
+    };
+    if (text && text.lists.length <= MERGED_GROUPS) {
+      for (const rank of mergeInOrder(text.lists, (rank) => text.has(this.byRank[rank]))) {
+        if (take(this.byRank[rank])) break;
+        if (++steps % STEP === 0) yield;
+      }
+      return found;
+    }
+    for (const at of this.byRank) {
+      if ((!text || text.has(at)) && take(at)) break;
+      if (++steps % STEP === 0) yield;
+    }
+    return found;
+  }
+
+  /**
+   * Gardens `from` to `from + count` of those with the facilities, the text when given, and an opening
+   * that overlaps the window, in the order of the first such opening, name and number.
+   */
+  *pageInWindow(
+    fromMs: number,
+    toMs: number,
+    facilities: number,
+    text: TextMatch | undefined,
+    from: number,
+    count: number,
+  ): Steps<Garden[]> {
+    const found: Garden[] = [];
+    if (!(fromMs <= toMs)) return found;
+    // Walks paused in turn each keep their own marks of the gardens passed.
+    const seen = new Uint8Array(this.gardens.length);
+    let passed = 0;
+    const end = firstAbove(this.starts, toMs);
+    for (let k = firstAboveOrAt(this.starts, fromMs - this.longest); k < end; k += 1) {
+      if (k % STEP === 0) yield;
+      if (this.ends[k] < fromMs || this.starts[k] > toMs) continue;
+      const at = this.openingGarden[k];
+      if (seen[at] === 1 || (this.facilityBits[at] & facilities) !== facilities) continue;
+      seen[at] = 1;
+      if (text && !text.has(at)) continue;
+      if (passed++ >= from) found.push(this.gardens[at]);
+      if (found.length >= count) break;
+    }
+    return found;
+  }
+}
+
+/** The first index whose value is above `value` (or at it), in ascending `values`. */
+function firstAbove(values: Float64Array, value: number, orAt = false): number {
+  let lo = 0;
+  let hi = values.length;
+  while (lo < hi) {
+    const middle = (lo + hi) >> 1;
+    if (values[middle] > value || (orAt && values[middle] === value)) hi = middle;
+    else lo = middle + 1;
+  }
+  return lo;
+}
+
+const firstAboveOrAt = (values: Float64Array, value: number) => firstAbove(values, value, true);
+
+/** The distinct starts of the openings, ascending. */
+function distinctSorted(gardens: readonly Garden[], total: number): Float64Array {
+  const all = new Float64Array(total);
+  let k = 0;
+  for (const garden of gardens) for (const o of garden.openings) all[k++] = o.start;
+  all.sort();
+  let kept = 0;
+  for (let i = 0; i < total; i += 1) if (i === 0 || all[i] !== all[i - 1]) all[kept++] = all[i];
+  return all.slice(0, kept);
+}
+
+/**
+ * The places ordered by their keys, each key unique and below 2^53; `placeOf` reads a garden's place
+ * back from its key (by default the key's rest after division by `n`, an order of places by ids).
+ */
+function orderBy(keys: number[], n: number, placeOf?: (key: number) => number): Uint32Array {
+  const sorted = Float64Array.from(keys).sort();
+  if (placeOf) return Uint32Array.from(sorted, placeOf);
+  // The keys' rests are ranks of ids: back to places through each id's rank.
+  const placeOfIdRank = new Uint32Array(n);
+  keys.forEach((key, at) => (placeOfIdRank[key % n] = at));
+  return Uint32Array.from(sorted, (key) => placeOfIdRank[key % n]);
+}
+
+/** Each garden's place among the distinct names, trimmed, as the answers sort them. */
+function rankNames(gardens: readonly Garden[]): Uint32Array {
+  const distinct = [...new Set(gardens.map((garden) => garden.name.trim()))].sort((a, b) => a.localeCompare(b));
+  const ranks = new Map<string, number>();
+  let rank = 0;
+  distinct.forEach((name, k) => {
+    if (k > 0 && distinct[k - 1].localeCompare(name) !== 0) rank += 1;
+    ranks.set(name, rank);
+  });
+  return Uint32Array.from(gardens, (garden) => ranks.get(garden.name.trim())!);
+}
+
+/** The ranks of several ascending lists in one ascending run, each once; `keep` tests those of lists that ask. */
+function* mergeInOrder(lists: TextMatch['lists'], keep: (rank: number) => boolean): Generator<number> {
+  // A heap of the lists by their next rank.
+  const heads = lists.filter((list) => list.ranks.length > 0).map((list) => ({ ...list, next: 0 }));
+  const key = (h: (typeof heads)[number]) => h.ranks[h.next];
+  const down = (i: number) => {
+    for (;;) {
+      const left = 2 * i + 1;
+      if (left >= heads.length) return;
+      const child = left + 1 < heads.length && key(heads[left + 1]) < key(heads[left]) ? left + 1 : left;
+      if (key(heads[child]) >= key(heads[i])) return;
+      [heads[i], heads[child]] = [heads[child], heads[i]];
+      i = child;
+    }
+  };
+  for (let i = (heads.length >> 1) - 1; i >= 0; i -= 1) down(i);
+  let last = -1;
+  while (heads.length > 0) {
+    const head = heads[0];
+    const rank = key(head);
+    head.next += 1;
+    if (head.next >= head.ranks.length) {
+      heads[0] = heads[heads.length - 1];
+      heads.pop();
+    }
+    if (heads.length > 0) down(0);
+    if (rank === last || (head.test && !keep(rank))) continue;
+    last = rank;
+    yield rank;
+  }
+}
