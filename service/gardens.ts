@@ -108,20 +108,18 @@ function once<K, V>(work: (key: K) => V): (key: K) => V {
   };
 }
 
-/** An opening on `day` at times drawn from the usual ones; days are the same objects each time they come. */
+/** An opening on `day` at times drawn from the usual ones (or given); the days are the same objects each time. */
 function openingsOn(): (day: Date, random: Random, times?: readonly number[]) => Opening {
   const ofDay = once((day: Date) =>
     once(([h1, m1, h2, m2]: readonly number[]) => {
       const y = day.getFullYear();
       const m = day.getMonth();
       const d = day.getDate();
-      return { start: new Date(y, m, d, h1, m1).getTime(), end: new Date(y, m, d, h2, m2).getTime() };
+      return Object.freeze({ start: new Date(y, m, d, h1, m1).getTime(), end: new Date(y, m, d, h2, m2).getTime() });
     }),
   );
-  return (day, random, times = random.pick(words.OPENING_TIMES)) => {
-    const { start, end } = ofDay(day)(times);
-    return { start, end };
-  };
+  // One object for each day and time, shared by the gardens that open then: nothing changes an opening.
+  return (day, random, times = random.pick(words.OPENING_TIMES)) => ofDay(day)(times);
 }
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
