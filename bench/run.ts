@@ -2,8 +2,8 @@
  * Every benchmark, each printed as `bench <name>: <figure>`. Builds the app first.
  * `npm run bench` runs them all; `npm run bench -- --app` leaves out the pure-logic ones;
  * `npm run bench -- --service` runs only the local service's; `npm run bench -- --only first-page,lighthouse`
- * runs the groups named (grid, service-search, day-order, service-config, initial-kb, answer-read, first-page,
- * detail-open, long-list, map, long-map, lighthouse).
+ * runs the groups named (grid, service-search, day-order, service-config, service-350k, initial-kb, answer-read,
+ * first-page, detail-open, long-list, map, long-map, lighthouse).
  */
 import { execFileSync } from 'node:child_process';
 import { answerReadBenchmark } from './answer-read.bench.ts';
@@ -13,7 +13,7 @@ import { detailOpenBenchmark, firstPageBenchmark, initialKilobytes, mapBenchmark
 import { lighthouseBenchmark } from './lighthouse.bench.ts';
 import { longListBenchmark } from './long-list.bench.ts';
 import { longMapBenchmarks } from './map.bench.ts';
-import { serviceConfigBenchmark, serviceSearchBenchmark } from './service.bench.ts';
+import { serviceConfigBenchmark, serviceCountryBenchmark, serviceSearchBenchmark } from './service.bench.ts';
 
 const GROUPS: [name: string, logic: boolean, serviceOwn: boolean, run: () => unknown][] = [
   ['grid', true, false, gridBenchmarks],
@@ -21,6 +21,7 @@ const GROUPS: [name: string, logic: boolean, serviceOwn: boolean, run: () => unk
   ['day-order', false, false, dayOrderBenchmark],
   ['build', false, true, () => execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' })],
   ['service-config', false, true, serviceConfigBenchmark],
+  ['service-350k', false, true, serviceCountryBenchmark],
   ['initial-kb', false, false, initialKilobytes],
   ['answer-read', false, false, answerReadBenchmark],
   ['first-page', false, false, firstPageBenchmark],
