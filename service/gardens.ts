@@ -108,18 +108,20 @@ function once<K, V>(work: (key: K) => V): (key: K) => V {
   };
 }
 
-/** An opening on `day` at times drawn from the usual ones (or given); the days are the same objects each time. */
+/** An opening on `day` at times drawn from the usual ones; days are the same objects each time they come. */
 function openingsOn(): (day: Date, random: Random, times?: readonly number[]) => Opening {
   const ofDay = once((day: Date) =>
     once(([h1, m1, h2, m2]: readonly number[]) => {
       const y = day.getFullYear();
       const m = day.getMonth();
       const d = day.getDate();
-      return Object.freeze({ start: new Date(y, m, d, h1, m1).getTime(), end: new Date(y, m, d, h2, m2).getTime() });
+      return { start: new Date(y, m, d, h1, m1).getTime(), end: new Date(y, m, d, h2, m2).getTime() };
     }),
   );
-  // One object for each day and time, shared by the gardens that open then: nothing changes an opening.
-  return (day, random, times = random.pick(words.OPENING_TIMES)) => ofDay(day)(times);
+  return (day, random, times = random.pick(words.OPENING_TIMES)) => {
+    const { start, end } = ofDay(day)(times);
+    return { start, end };
+  };
 }
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -281,10 +283,9 @@ export function generateGardens({
     const withoutCoordinates = i % 400 === 123;
 
     const present = FLAG_ELEMENTS.map(() => random.chance(0.4));
-    const flags = Object.fromEntries(FLAG_ELEMENTS.map((flag, k) => [flag, flagText(random, present[k])])) as Record<
-      FlagElement,
-      string
-    >;
+    // Set one by one in the same order, so that every garden's flags share one shape.
+    const flags = {} as Record<FlagElement, string>;
+    FLAG_ELEMENTS.forEach((flag, k) => (flags[flag] = flagText(random, present[k])));
 
     gardens.push({
       id: String(ids[i]),

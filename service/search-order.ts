@@ -11,6 +11,9 @@ import { normalise } from './places.ts';
 
 /** Up to this many text groups are merged in order; more (a text in most names) walk the whole order. */
 const MERGED_GROUPS = 512;
+const MINUTE_MS = 60_000;
+/** Ten years of minutes: starts spread wider are numbered by a sort instead. */
+const MAX_MINUTES = 10 * 366 * 24 * 60;
 /** A walk offers to pause after this many steps (a millisecond or so), so that other answers go between. */
 const STEP = 16_384;
 
@@ -115,18 +118,22 @@ export class SearchOrder {
     // so that the openings of one start come in name order too.
     let total = 0;
     for (const garden of gardens) total += garden.openings.length;
-    const distinct = distinctSorted(gardens, total);
+    const { distinct, numberOf } = distinctStarts(gardens, total);
     const startNumber = new Uint32Array(total);
     const counts = new Uint32Array(distinct.length + 1);
+    // Numbered in the gardens' own order, read back in name order through each garden's first.
+    const firstOf = new Uint32Array(n + 1);
     let k = 0;
-    for (const at of this.nameOrder)
-      for (const o of gardens[at].openings) counts[(startNumber[k++] = firstAbove(distinct, o.start, true)) + 1] += 1;
+    gardens.forEach((garden, at) => {
+      firstOf[at] = k;
+      for (const o of garden.openings) counts[(startNumber[k++] = numberOf(o.start)) + 1] += 1;
+    });
     for (let c = 1; c < counts.length; c += 1) counts[c] += counts[c - 1];
     this.starts = new Float64Array(total);
     this.ends = new Float64Array(total);
     this.openingGarden = new Uint32Array(total);
-    k = 0;
     for (const at of this.nameOrder) {
+      k = firstOf[at];
       for (const o of gardens[at].openings) {
         const place = counts[startNumber[k++]]++;
         this.starts[place] = o.start;
@@ -138,7 +145,7 @@ export class SearchOrder {
     this.byRank = orderBy(
       gardens.map((garden, at) => {
         const first = garden.openings[0];
-        return (first ? firstAbove(distinct, first.start, true) : distinct.length) * n + nameOrderRank[at];
+        return (first ? numberOf(first.start) : distinct.length) * n + nameOrderRank[at];
       }),
       n,
       (key) => this.nameOrder[key % n],
@@ -265,15 +272,39 @@ function firstAbove(values: Float64Array, value: number, orAt = false): number {
 
 const firstAboveOrAt = (values: Float64Array, value: number) => firstAbove(values, value, true);
 
-/** The distinct starts of the openings, ascending. */
-function distinctSorted(gardens: readonly Garden[], total: number): Float64Array {
+/** The distinct starts of the openings, ascending, and the number of each start among them. */
+function distinctStarts(
+  gardens: readonly Garden[],
+  total: number,
+): { distinct: Float64Array; numberOf(start: number): number } {
+  let low = Infinity;
+  let high = -Infinity;
+  let onMinutes = true;
+  for (const garden of gardens)
+    for (const o of garden.openings) {
+      low = Math.min(low, o.start);
+      high = Math.max(high, o.start);
+      onMinutes &&= o.start % MINUTE_MS === 0;
+    }
+  const minutes = (high - low) / MINUTE_MS + 1;
+  if (onMinutes && minutes <= MAX_MINUTES) {
+    // Starts on whole minutes, over a few years at most: a table by minute, without a sort.
+    const numbers = new Int32Array(minutes).fill(-1);
+    for (const garden of gardens) for (const o of garden.openings) numbers[(o.start - low) / MINUTE_MS] = 0;
+    const distinct: number[] = [];
+    numbers.forEach((mark, minute) => {
+      if (mark === 0) numbers[minute] = distinct.push(low + minute * MINUTE_MS) - 1;
+    });
+    return { distinct: Float64Array.from(distinct), numberOf: (start) => numbers[(start - low) / MINUTE_MS] };
+  }
   const all = new Float64Array(total);
   let k = 0;
   for (const garden of gardens) for (const o of garden.openings) all[k++] = o.start;
   all.sort();
   let kept = 0;
   for (let i = 0; i < total; i += 1) if (i === 0 || all[i] !== all[i - 1]) all[kept++] = all[i];
-  return all.slice(0, kept);
+  const distinct = all.slice(0, kept);
+  return { distinct, numberOf: (start) => firstAbove(distinct, start, true) };
 }
 
 /**
