@@ -97,6 +97,7 @@ export class SearchOrder {
   /** by the outward part of the postcode: everything but the inward code's three characters */
   private readonly outwards: TextGroups;
   private readonly postcodes: string[];
+  private readonly spareMarks: Uint8Array[] = [];
 
   constructor(
     private readonly gardens: readonly Garden[],
@@ -240,8 +241,27 @@ export class SearchOrder {
   ): Steps<Garden[]> {
     const found: Garden[] = [];
     if (!(fromMs <= toMs)) return found;
-    // Walks paused in turn each keep their own marks of the gardens passed.
-    const seen = new Uint8Array(this.gardens.length);
+    // Walks paused in turn each keep their own marks of the gardens passed, on a mark table lent to it:
+    // a new one per search would be megabytes a second outside the heap, each bringing a collection closer.
+    const seen = this.spareMarks.pop() ?? new Uint8Array(this.gardens.length);
+    try {
+      return yield* this.walkWindow(seen, fromMs, toMs, facilities, text, from, count);
+    } finally {
+      seen.fill(0);
+      this.spareMarks.push(seen);
+    }
+  }
+
+  private *walkWindow(
+    seen: Uint8Array,
+    fromMs: number,
+    toMs: number,
+    facilities: number,
+    text: TextMatch | undefined,
+    from: number,
+    count: number,
+  ): Steps<Garden[]> {
+    const found: Garden[] = [];
     let passed = 0;
     const end = firstAbove(this.starts, toMs);
     for (let k = firstAboveOrAt(this.starts, fromMs - this.longest); k < end; k += 1) {
