@@ -185,6 +185,30 @@ test.describe('with the clock fixed on a Wednesday', () => {
     expect(await stored(page, 'day_plan_backup')).toBe('{"version":1,"day":');
   });
 
+  test('a plan the phone refuses to keep is told once and still shown; a place not found is told', async ({ app }) => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      const write = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'day_plan') throw new DOMException('full', 'QuotaExceededError');
+        write.call(this, key, value);
+      };
+    });
+    app.expectDialog('Your plan could not be saved on this phone.');
+    await openPlanner(page);
+    await tickAll(page);
+    await expect(stopNames(page)).toHaveText(['Morning Garden', 'Daylong Garden', 'Afternoon Garden']);
+    expect(app.dialogs.filter((d) => d.includes('could not be saved'))).toHaveLength(1);
+
+    await page.route('**/geocode/search?*', (route) => route.fulfill({ contentType: 'application/json', body: '[]' }));
+    app.expectDialog('That place could not be found. Please try another.');
+    await page.getByLabel('Start from').selectOption('place');
+    await page.getByLabel('Start place').fill('Nowhere Under Hill');
+    await page.getByRole('button', { name: 'Find' }).click();
+    await expect.poll(() => app.dialogs).toContain('That place could not be found. Please try another.');
+    await expect(stopNames(page)).toHaveText(['Morning Garden', 'Daylong Garden', 'Afternoon Garden']);
+  });
+
   test('with the network off the plan is made with the estimate', async ({ app }) => {
     const { page } = app;
     await page.route('**/config.json', (route) =>
