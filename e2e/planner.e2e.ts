@@ -65,6 +65,13 @@ async function keepFavourites(page: Page) {
   }, FAVOURITES);
 }
 
+/** Two listed gardens without photographs, and the three favourites. */
+async function serveWithFavourites(page: Page) {
+  await serveGardens(page, gardens(2, 500));
+  await photoHost(page, {});
+  await keepFavourites(page);
+}
+
 async function openPlanner(page: Page) {
   await page.goto('./');
   await page.locator('#listview > li').first().waitFor();
@@ -84,11 +91,7 @@ const stopNames = (page: Page) => stops(page).locator('.plan-stop-name');
 test.describe('with the clock fixed on a Wednesday', () => {
   test.use({ clockAt: WEDNESDAY_9AM, clockFixed: true });
 
-  test.beforeEach(async ({ app }) => {
-    await serveGardens(app.page, gardens(2, 500));
-    await photoHost(app.page, {});
-    await keepFavourites(app.page);
-  });
+  test.beforeEach(({ app }) => serveWithFavourites(app.page));
 
   test('plans the three favourites of Saturday in the order that meets every window, with times', async ({ app }) => {
     const { page } = app;
@@ -248,11 +251,7 @@ test.describe('with the clock fixed on a Wednesday', () => {
 test.describe('from the list, with the phone bridge', () => {
   test.use({ cordova: true, clockAt: WEDNESDAY_9AM, clockFixed: true });
 
-  test.beforeEach(async ({ app }) => {
-    await serveGardens(app.page, gardens(2, 500));
-    await photoHost(app.page, {});
-    await keepFavourites(app.page);
-  });
+  test.beforeEach(({ app }) => serveWithFavourites(app.page));
 
   test('starts from a suggested place, shares the plan, gives directions, and goes back to the list', async ({
     app,
@@ -306,11 +305,7 @@ test.describe('in a desktop window, by keyboard', () => {
     clockFixed: true,
   });
 
-  test.beforeEach(async ({ app }) => {
-    await serveGardens(app.page, gardens(2, 500));
-    await photoHost(app.page, {});
-    await keepFavourites(app.page);
-  });
+  test.beforeEach(({ app }) => serveWithFavourites(app.page));
 
   test('ticks, moves with the focus kept, and Escape goes back to the list', async ({ app }) => {
     const { page } = app;
