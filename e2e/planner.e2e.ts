@@ -321,6 +321,10 @@ test.describe('in a desktop window, by keyboard', () => {
     await page.getByRole('button', { name: 'Move Afternoon Garden up' }).focus();
     await page.keyboard.press('Enter');
     await expect(stopNames(page)).toHaveText(['Morning Garden', 'Afternoon Garden', 'Daylong Garden']);
+    // a screen reader hears where it went and its times now
+    await expect(page.locator('#tag_planner p.visually-hidden[role=status]')).toHaveText(
+      /^Afternoon Garden is now 2 of 3: arrive \d+\.\d\d(am|pm), leave 3pm\.$/,
+    );
     await page.keyboard.press('Enter');
     await expect(stopNames(page)).toHaveText(['Afternoon Garden', 'Morning Garden', 'Daylong Garden']);
     // at the top its up button is off: the focus goes to its down button
