@@ -65,6 +65,13 @@ async function keepFavourites(page: Page) {
   }, FAVOURITES);
 }
 
+/** Two listed gardens without photographs, and the three favourites. */
+async function serveWithFavourites(page: Page) {
+  await serveGardens(page, gardens(2, 500));
+  await photoHost(page, {});
+  await keepFavourites(page);
+}
+
 async function openPlanner(page: Page) {
   await page.goto('./');
   await page.locator('#listview > li').first().waitFor();
@@ -84,11 +91,7 @@ const stopNames = (page: Page) => stops(page).locator('.plan-stop-name');
 test.describe('with the clock fixed on a Wednesday', () => {
   test.use({ clockAt: WEDNESDAY_9AM, clockFixed: true });
 
-  test.beforeEach(async ({ app }) => {
-    await serveGardens(app.page, gardens(2, 500));
-    await photoHost(app.page, {});
-    await keepFavourites(app.page);
-  });
+  test.beforeEach(({ app }) => serveWithFavourites(app.page));
 
   test('plans the three favourites of Saturday in the order that meets every window, with times', async ({ app }) => {
     const { page } = app;
@@ -185,6 +188,30 @@ test.describe('with the clock fixed on a Wednesday', () => {
     expect(await stored(page, 'day_plan_backup')).toBe('{"version":1,"day":');
   });
 
+  test('a plan the phone refuses to keep is told once and still shown; a place not found is told', async ({ app }) => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      const write = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'day_plan') throw new DOMException('full', 'QuotaExceededError');
+        write.call(this, key, value);
+      };
+    });
+    app.expectDialog('Your plan could not be saved on this phone.');
+    await openPlanner(page);
+    await tickAll(page);
+    await expect(stopNames(page)).toHaveText(['Morning Garden', 'Daylong Garden', 'Afternoon Garden']);
+    expect(app.dialogs.filter((d) => d.includes('could not be saved'))).toHaveLength(1);
+
+    await page.route('**/geocode/search?*', (route) => route.fulfill({ contentType: 'application/json', body: '[]' }));
+    app.expectDialog('That place could not be found. Please try another.');
+    await page.getByLabel('Start from').selectOption('place');
+    await page.getByLabel('Start place').fill('Nowhere Under Hill');
+    await page.getByRole('button', { name: 'Find' }).click();
+    await expect.poll(() => app.dialogs).toContain('That place could not be found. Please try another.');
+    await expect(stopNames(page)).toHaveText(['Morning Garden', 'Daylong Garden', 'Afternoon Garden']);
+  });
+
   test('with the network off the plan is made with the estimate', async ({ app }) => {
     const { page } = app;
     await page.route('**/config.json', (route) =>
@@ -224,11 +251,7 @@ test.describe('with the clock fixed on a Wednesday', () => {
 test.describe('from the list, with the phone bridge', () => {
   test.use({ cordova: true, clockAt: WEDNESDAY_9AM, clockFixed: true });
 
-  test.beforeEach(async ({ app }) => {
-    await serveGardens(app.page, gardens(2, 500));
-    await photoHost(app.page, {});
-    await keepFavourites(app.page);
-  });
+  test.beforeEach(({ app }) => serveWithFavourites(app.page));
 
   test('starts from a suggested place, shares the plan, gives directions, and goes back to the list', async ({
     app,
@@ -282,11 +305,7 @@ test.describe('in a desktop window, by keyboard', () => {
     clockFixed: true,
   });
 
-  test.beforeEach(async ({ app }) => {
-    await serveGardens(app.page, gardens(2, 500));
-    await photoHost(app.page, {});
-    await keepFavourites(app.page);
-  });
+  test.beforeEach(({ app }) => serveWithFavourites(app.page));
 
   test('ticks, moves with the focus kept, and Escape goes back to the list', async ({ app }) => {
     const { page } = app;
@@ -302,6 +321,10 @@ test.describe('in a desktop window, by keyboard', () => {
     await page.getByRole('button', { name: 'Move Afternoon Garden up' }).focus();
     await page.keyboard.press('Enter');
     await expect(stopNames(page)).toHaveText(['Morning Garden', 'Afternoon Garden', 'Daylong Garden']);
+    // a screen reader hears where it went and its times now
+    await expect(page.locator('#tag_planner p.visually-hidden[role=status]')).toHaveText(
+      /^Afternoon Garden is now 2 of 3: arrive \d+\.\d\d(am|pm), leave 3pm\.$/,
+    );
     await page.keyboard.press('Enter');
     await expect(stopNames(page)).toHaveText(['Afternoon Garden', 'Morning Garden', 'Daylong Garden']);
     // at the top its up button is off: the focus goes to its down button

@@ -137,6 +137,7 @@ export function bestOrder(start: number, gardens: readonly DayGarden[], drives: 
     const row = drives[from];
     for (let garden = 0; garden < count; garden += 1) {
       if (used[garden]) continue;
+      // visitAt's reading of the visit, inline: the search takes it some 100,000 times for eight gardens
       const arrive = now + row[garden + 1];
       const windows = gardens[garden].windows;
       let leave = arrive;

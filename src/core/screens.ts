@@ -120,6 +120,18 @@ type ScreenTarget =
   | 'plannerFromList'
   | 'plannerFromFavourites';
 
+/** The day planner, as it shows from either of its ways in. */
+const PLANNER = {
+  section: 'tag_planner',
+  header: 'logo_background_back',
+  orientation: 'portrait',
+  sized: true,
+  place: 'top',
+  keepsFocus: true,
+  gardenOpensAs: 'detailFromFavourites',
+  onShow: { code: 'planner', call: 'open' },
+} as const;
+
 export const SCREENS = {
   // the list before the first search has shown it
   startList: {
@@ -268,30 +280,8 @@ export const SCREENS = {
     },
   },
   // the day planner, from the list's or the favourites' "Plan a day": back returns where it came from
-  plannerFromList: {
-    state: 16,
-    section: 'tag_planner',
-    header: 'logo_background_back',
-    orientation: 'portrait',
-    back: 'list',
-    sized: true,
-    place: 'top',
-    keepsFocus: true,
-    gardenOpensAs: 'detailFromFavourites',
-    onShow: { code: 'planner', call: 'open' },
-  },
-  plannerFromFavourites: {
-    state: 17,
-    section: 'tag_planner',
-    header: 'logo_background_back',
-    orientation: 'portrait',
-    back: 'favourites',
-    sized: true,
-    place: 'top',
-    keepsFocus: true,
-    gardenOpensAs: 'detailFromFavourites',
-    onShow: { code: 'planner', call: 'open' },
-  },
+  plannerFromList: { ...PLANNER, state: 16, back: 'list' },
+  plannerFromFavourites: { ...PLANNER, state: 17, back: 'favourites' },
 } as const satisfies Record<ScreenTarget, ScreenEntry>;
 
 export type ScreenId = keyof typeof SCREENS;

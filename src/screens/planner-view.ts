@@ -27,6 +27,8 @@ export interface PlannerView {
   readonly day: PlanDay;
   readonly drives: DriveSource;
   readonly placeWanted: boolean;
+  /** what a screen reader is told after a move: where the garden went and its times now */
+  readonly announcement: string;
 }
 
 export interface PlannerHandlers {
@@ -325,8 +327,22 @@ export function plannerTemplate(view: PlannerView, on: PlannerHandlers, maxDay: 
   return html`<h1 id="planner_heading" class="screen-heading">Plan a day</h1>
     <div class="plan-start">${dayField(view, on, maxDay)} ${startFields(view, on)}</div>
     ${candidateList(view, on)}
+    <p class="visually-hidden" role="status">${view.announcement}</p>
     <section class="plan-day" aria-labelledby="plan_day_heading">
       <h2 id="plan_day_heading" class="plan-heading">${dayText(view.plan.day, view.today)}</h2>
       ${planList(view, on)}
     </section>`;
+}
+
+/** "Morning Garden is now 2 of 3: arrive 11.18am, leave 12.18pm." */
+export function moveAnnouncement(view: Pick<PlannerView, 'plan' | 'day'>, id: string): string {
+  const stops = view.day.schedule.stops;
+  const index = stops.findIndex((stop) => view.plan.gardens[stop.garden].record.id === id);
+  if (index < 0) return '';
+  const stop = stops[index];
+  const name = view.plan.gardens[stop.garden].record.name;
+  const times = stop.closed
+    ? `closed when you arrive at ${timeText(stop.arrive)}`
+    : `arrive ${timeText(stop.arrive)}, leave ${timeText(stop.leave)}`;
+  return `${name} is now ${index + 1} of ${stops.length}: ${times}.`;
 }

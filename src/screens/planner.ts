@@ -25,7 +25,13 @@ import { routeLegs } from '../platform/routing.ts';
 import type { App, PlannerScreen } from '../shell/app.ts';
 import { byId } from '../shell/dom.ts';
 import { tellOnce } from '../shell/notice.ts';
-import { plannerTemplate, type Candidate, type DriveSource, type PlannerHandlers } from './planner-view.ts';
+import {
+  moveAnnouncement,
+  plannerTemplate,
+  type Candidate,
+  type DriveSource,
+  type PlannerHandlers,
+} from './planner-view.ts';
 import { attachPlaceSuggestions, type PlaceSuggestionsField, type Suggestion } from './place-suggestions.ts';
 import { recordOpenings } from './visit.ts';
 
@@ -43,6 +49,8 @@ export function createPlannerScreen(app: App): PlannerScreen {
   /** the search screen's suggestions under the start place's field, once per field element */
   const suggestions = new WeakMap<HTMLInputElement, PlaceSuggestionsField>();
   let placeField: PlaceSuggestionsField | undefined;
+  /** told once, at the drawing that follows a move */
+  let announcement = '';
 
   const now = () => app.platform.now();
   const today = () => londonMoment(now()).day;
@@ -186,7 +194,10 @@ export function createPlannerScreen(app: App): PlannerScreen {
     move: (index, step) => {
       if (!plan) return;
       const id = plan.gardens[index].record.id;
-      change(moved(plan, index, step));
+      const next = moved(plan, index, step);
+      announcement = moveAnnouncement({ plan: next, day: shown(next) }, id);
+      change(next);
+      announcement = '';
       focusMove(id, step);
     },
     useOrder: (order) => plan && change(reordered(plan, order)),
@@ -248,6 +259,7 @@ export function createPlannerScreen(app: App): PlannerScreen {
           candidates: offered(p),
           day: shown(p),
           drives: source,
+          announcement,
           placeWanted,
         },
         handlers,
