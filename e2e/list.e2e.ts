@@ -298,7 +298,7 @@ test.describe('the photograph of each garden', () => {
     await expect(photo('504')).toHaveAttribute('src', /\/images\/gardens\/web\/504%20\(01\)\.jpg$/);
   });
 
-  test('the first two load first; a first photograph that stalls holds the others back for a few seconds only', async ({
+  test("the first screen's load first; a first photograph that stalls holds the others back for a few seconds only", async ({
     app,
   }) => {
     const { page } = app;
@@ -309,10 +309,12 @@ test.describe('the photograph of each garden', () => {
     );
     await page.clock.install();
     await openList(page);
-    const third = page.locator('#item602 .garden-photo');
-    await expect(third).not.toHaveAttribute('src', /./);
+    // a phone upright shows four items: the fourth's photograph leaves with the first's, the fifth's waits
+    await expect(page.locator('#item603 .garden-photo')).toHaveAttribute('src', /\/images\/gardens\/web\//);
+    const fifth = page.locator('#item604 .garden-photo');
+    await expect(fifth).not.toHaveAttribute('src', /./);
     await page.clock.fastForward(STALLED_PHOTO_WAIT_MS);
-    await expect(third).toHaveAttribute('src', /\/images\/gardens\/web\//, { timeout: 5000 });
+    await expect(fifth).toHaveAttribute('src', /\/images\/gardens\/web\//, { timeout: 5000 });
     await expect(page.locator('#listview .garden-photo[data-src]')).toHaveCount(0);
   });
 });

@@ -9,7 +9,7 @@ import type { HttpAnswer } from '../platform/http.ts';
 import type { App, PhotoTests } from './app.ts';
 import { deferred } from './deferred.ts';
 import { listPageArrived, listPageFailed, paging } from './list-paging.ts';
-import { sendPhotoTests } from './photo-tests.ts';
+import { firstScreenItems, sendPhotoTests } from './photo-tests.ts';
 
 /** What a request was: who asked, for which page, of how many gardens. */
 export interface SentSearch {
@@ -48,7 +48,7 @@ export function show_list_gardens(app: App, target: SearchTarget, args: SearchAr
       // nothing: no item takes them, and nothing shows.
       const earlyTests =
         answer?.status === 200 && destinationNow(app, sent) === 'list'
-          ? sendPhotoTests(app, answer.text, sent.limit)
+          ? sendPhotoTests(app, answer.text, sent.limit, sent.offset === 1 ? firstScreenItems(app) : 0)
           : undefined;
       app.queue.add(() => handleAnswer(app, sent, answer, earlyTests));
     });

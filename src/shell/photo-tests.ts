@@ -4,17 +4,31 @@
  * the item it was sent for; an item built again, or one the guess missed, tests afresh.
  */
 import { gardenNumbers } from '../core/garden-numbers.ts';
+import { itemsOnFirstScreen } from '../core/first-screen.ts';
 import { photoAddress } from '../core/photo-address.ts';
 import type { App, PhotoTests } from './app.ts';
 
 export const NO_TESTS: PhotoTests = { take: () => undefined };
 
-/** Sends the first photograph's test of each of the first `limit` gardens that the answer's text names. */
-export function sendPhotoTests(app: App, text: string, limit: number): PhotoTests {
-  const tests = gardenNumbers(text, limit).flatMap((id) => {
+/** The list items that the window shows before any scrolling. */
+export function firstScreenItems(app: App): number {
+  const { innerWidth, innerHeight } = app.platform.windowSize();
+  return itemsOnFirstScreen(innerWidth, innerHeight);
+}
+
+/**
+ * Sends the first photograph's test of each of the first `limit` gardens that the answer's text names.
+ * The photographs of the first `pictures` are asked for beside their tests: those of the first screen,
+ * whose bytes are then on their way while the tests are out. A garden whose test finds no photograph
+ * has asked for it in vain, and shows a stand-by picture as ever.
+ */
+export function sendPhotoTests(app: App, text: string, limit: number, pictures = 0): PhotoTests {
+  const tests = gardenNumbers(text, limit).flatMap((id, i) => {
     if (id === undefined) return [];
     const address = photoAddress(app.config.url_images, id, 1);
-    return [{ address, outcome: app.platform.http.head(address) }];
+    const outcome = app.platform.http.head(address);
+    if (i < pictures) app.platform.preloadPicture(address);
+    return [{ address, outcome }];
   });
   return {
     take(address) {
