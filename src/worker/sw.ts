@@ -14,11 +14,12 @@
 /// <reference lib="webworker" />
 import { cacheNames, clientsClaim } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
-import { addPlugins, cleanupOutdatedCaches, getCacheKeyForURL, matchPrecache, precache } from 'workbox-precaching';
+import { cleanupOutdatedCaches, PrecacheController } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { isPictureType, isSettingsText, typeFitsName } from '../core/kept-answers.ts';
 import { CACHE_NAMES, isPhotographPath, PHOTOGRAPH_CACHE_LIMITS } from '../core/offline.ts';
+import { inTurns, PRECACHE_AT_ONCE, precacheOrder } from '../core/precache-order.ts';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] };
 
@@ -41,11 +42,34 @@ async function isPicture(response: Response): Promise<boolean> {
   return (await response.clone().blob()).size > 0;
 }
 
-// A file refused here fails the installation: the new version is dropped and the old one stays.
-addPlugins([
-  { cacheWillUpdate: async ({ request, response }) => (fitsItsName(request.url, response) ? response : null) },
-]);
-precache(self.__WB_MANIFEST);
+/**
+ * The precache, installed a few files at a time (Workbox's own installation takes one after another,
+ * which on a slow link leaves it idle between files): the page and its code first, the base map's cells
+ * last. A file refused here fails the installation: the new version is dropped and the old one stays.
+ */
+const precacher = new PrecacheController();
+precacher.strategy.plugins.push({
+  cacheWillUpdate: async ({ request, response }) => (fitsItsName(request.url, response) ? response : null),
+});
+precacher.addToCacheList(self.__WB_MANIFEST);
+const matchPrecache = (key: string) => precacher.matchPrecache(key);
+const getCacheKeyForURL = (url: string) => precacher.getCacheKeyForURL(url);
+
+function installPrecache(event: ExtendableEvent): Promise<void> {
+  const files = precacheOrder([...precacher.getURLsToCacheKeys()], ([url]) => new URL(url).pathname);
+  return inTurns(files, PRECACHE_AT_ONCE, async ([url, cacheKey]) => {
+    // a file with a revision of its own is asked past the HTTP cache; a hashed name never changes
+    const request = new Request(url, {
+      integrity: precacher.getIntegrityForCacheKey(cacheKey),
+      cache: cacheKey === url ? 'default' : 'reload',
+      credentials: 'same-origin',
+    });
+    await Promise.all(precacher.strategy.handleAll({ params: { cacheKey }, request, event }));
+  });
+}
+
+self.addEventListener('install', (event) => event.waitUntil(installPrecache(event)));
+self.addEventListener('activate', precacher.activate);
 cleanupOutdatedCaches();
 // No skipWaiting: a new version waits until every page of the old one has closed, so that a page in use
 // never loses the chunks it was built with. Claiming matters only at the first installation, when no
