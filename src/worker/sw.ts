@@ -1,7 +1,8 @@
 /**
  * The offline worker. The whole built app is precached, so that a visitor who has opened it once can
- * start it again with no signal; config.json goes to the network first and falls back to its last copy;
- * photographs come from the favourites' cache, else from a bounded cache of those seen lately.
+ * start it again with no signal; config.json comes from its last copy at once, refreshed from the network
+ * for the next start; photographs come from the favourites' cache, else from a bounded cache of those
+ * seen lately.
  *
  * Nothing is kept that is not what its address names: behind a captive portal every answer can be a
  * 200 with the portal's page, and a page kept as a script would leave every later start blank. A new
@@ -103,8 +104,9 @@ self.addEventListener('install', (event) => {
 });
 
 /**
- * The network's settings when they come soon and parse; else the last kept; else whatever the network
- * says, which the page reads as no settings.
+ * The settings kept last, at once, while the network's are fetched and kept for the next start: a
+ * start never waits on the signal for them. With none kept yet, the network's when they come soon and
+ * parse; else whatever the network says, which the page reads as no settings.
  */
 async function settingsAnswer(request: Request, event: ExtendableEvent): Promise<Response> {
   const network = fetch(request).then(
@@ -112,11 +114,14 @@ async function settingsAnswer(request: Request, event: ExtendableEvent): Promise
     () => undefined,
   );
   event.waitUntil(network);
+  const last = await keptSettings();
+  if (last) return last;
   const slow = new Promise<'slow'>((done) => setTimeout(() => done('slow'), CONFIG_NETWORK_SECONDS * 1000));
   const quick = await Promise.race([network, slow]);
   if (quick !== 'slow' && quick?.kept) return quick.answer;
-  const last = await keptSettings();
-  if (last) return last;
+  // kept meanwhile by the installation, perhaps
+  const kept = await keptSettings();
+  if (kept) return kept;
   return (quick === 'slow' ? await network : quick)?.answer ?? Response.error();
 }
 
