@@ -9,7 +9,7 @@ import { saveFile, type MadeFile } from './files.ts';
 import { fetchHttp, type Http } from './http.ts';
 import { preloadPicture } from './picture-preload.ts';
 import { browserPhotoCache, type PhotoCache } from './photo-cache.ts';
-import { currentPosition, type Fix } from './position.ts';
+import { currentPosition, takeEarlyPosition, type Fix } from './position.ts';
 import { browserStore } from './store.ts';
 import { screenFacts, type ScreenFacts } from './screen.ts';
 
@@ -50,7 +50,8 @@ export function createPlatform(win: Window = window): Platform {
     store: browserStore(readStorage(win)),
     photos: browserPhotoCache(win),
     alert: (message) => win.alert(message),
-    position: (success, failure) => currentPosition(win.navigator.geolocation, success, failure),
+    position: (success, failure) =>
+      takeEarlyPosition(success, failure) || currentPosition(win.navigator.geolocation, success, failure),
     // Only a place search needs it: its code comes then, and code that cannot come is a failed request.
     geocode: (endpoint, text) =>
       import('./geocoder.ts').then(

@@ -20,7 +20,8 @@ export interface SentSearch {
 
 export type SearchTarget = 'list' | 'search';
 
-export function show_list_gardens(app: App, target: SearchTarget, args: SearchArgs): void {
+/** Sends a garden search; resolves once it has left (after the settings it needs are in). */
+export function show_list_gardens(app: App, target: SearchTarget, args: SearchArgs): Promise<void> {
   const { state } = app;
   const built = buildSearchAddress('', args, state.offset, state.limit_num);
   if (built.default_miles !== undefined) state.default_miles = built.default_miles;
@@ -33,9 +34,12 @@ export function show_list_gardens(app: App, target: SearchTarget, args: SearchAr
     offset: state.offset,
     limit: state.limit_num,
   };
+  let left!: () => void;
+  const leaving = new Promise<void>((done) => (left = done));
   void app.configReady
     .then(() => {
       const answer = app.platform.http.get(app.config.url_service + built.address);
+      left();
       // The code that reads the answer and draws it comes while the answer is on its way, asked for once
       // the search has left so that nothing stands in its way.
       reading.prefetch();
@@ -52,6 +56,7 @@ export function show_list_gardens(app: App, target: SearchTarget, args: SearchAr
           : undefined;
       app.queue.add(() => handleAnswer(app, sent, answer, earlyTests));
     });
+  return leaving;
 }
 
 /** The search screen's search by typed text: the text alone, first page. */
