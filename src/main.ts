@@ -1,3 +1,4 @@
+//# allFunctionsCalledOnLoad
 /** Wiring: the platform is built once and handed, with the settings, to the shell and the screens. */
 import './platform/position-first.ts';
 import './styles/app.css';

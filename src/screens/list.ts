@@ -1,3 +1,4 @@
+//# allFunctionsCalledOnLoad
 /**
  * The garden list: the heading that counts the gardens and one item per garden of every page received.
  * The paging under it (Load more, Refresh, "Loading...") is the shell's. Its code comes in chunks of
