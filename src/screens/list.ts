@@ -15,7 +15,7 @@ import { registerOfflineWorker } from '../platform/offline.ts';
 import type { App, ListScreen } from '../shell/app.ts';
 import { byId } from '../shell/dom.ts';
 import { mapWay } from '../shell/orientation.ts';
-import { firstScreenItems } from '../shell/photo-tests.ts';
+import { firstScreenItems } from '../shell/first-page.ts';
 import { nextTask } from '../shell/turns.ts';
 import { check_url } from './photos.ts';
 import { gardenItem, showPicture } from './garden-item.ts';

@@ -9,7 +9,7 @@ import type { HttpAnswer } from '../platform/http.ts';
 import type { App, PhotoTests } from './app.ts';
 import { deferred } from './deferred.ts';
 import { listPageArrived, listPageFailed, paging } from './list-paging.ts';
-import { firstScreenItems, sendPhotoTests } from './photo-tests.ts';
+import { answerArrived } from './first-page.ts';
 
 /** What a request was: who asked, for which page, of how many gardens. */
 export interface SentSearch {
@@ -48,11 +48,9 @@ export function show_list_gardens(app: App, target: SearchTarget, args: SearchAr
     })
     .then((answer) => {
       // A list page's photograph tests leave as its answer arrives, before it waits its turn and is read.
-      // An answer that turns out unreadable, or is dropped while it waits, has had its tests sent for
-      // nothing: no item takes them, and nothing shows.
       const earlyTests =
         answer?.status === 200 && destinationNow(app, sent) === 'list'
-          ? sendPhotoTests(app, answer.text, sent.limit, sent.offset === 1 ? firstScreenItems(app) : 0)
+          ? answerArrived(app, answer.text, sent)
           : undefined;
       app.queue.add(() => handleAnswer(app, sent, answer, earlyTests));
     });
