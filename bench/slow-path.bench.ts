@@ -73,7 +73,7 @@ export interface RoundTimes {
  * of the parse, and the photographs' loads from the document, so that no driver polls the page while
  * it starts.
  */
-function watchFirstScreen(): void {
+export function watchFirstScreen(): void {
   document.addEventListener('DOMContentLoaded', () => {
     const list = document.getElementById('listview')!;
     new MutationObserver((_, observer) => {
@@ -92,11 +92,15 @@ function watchFirstScreen(): void {
             const sources = new Set(photos.map((photo) => photo.currentSrc));
             const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
             let bytes = navigation.transferSize;
+            const counted: string[] = [];
             for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
               const code = /\.(js|css)$/.test(new URL(entry.name).pathname) && entry.startTime < firstItemAt;
-              if (code || new URL(entry.name).pathname === '/Search' || sources.has(entry.name))
+              if (code || new URL(entry.name).pathname === '/Search' || sources.has(entry.name)) {
                 bytes += entry.transferSize;
+                counted.push(`${entry.transferSize} ${new URL(entry.name).pathname}`);
+              }
             }
+            (window as unknown as { __counted: string[] }).__counted = counted;
             void (window as unknown as { __firstScreen(at: number, bytes: number): Promise<void> }).__firstScreen(
               at,
               bytes,
