@@ -42,32 +42,34 @@ function precompress(): Plugin {
 }
 
 /**
- * The first page's code: the entry, which runs at once, and the chunks that read the first answer and
- * draw its items, every function of which runs then. Each starts with Chromium's explicit compile hint,
- * so that V8 compiles its functions while the file streams in, off the main thread, instead of each at
- * its first call on the main thread. Other browsers take it for the comment it is.
+ * Chromium's explicit compile hint, for the first page's code: the entry, which runs at once, and the
+ * modules that read the first answer and draw its items, every function of which runs then. V8 then
+ * compiles their functions while the file streams in, off the main thread, instead of each at its first
+ * call on the main thread; other browsers take it for the comment it is. A module asks for it with the
+ * hint itself as its first line, so that it goes wherever the module goes; the hint must come first in
+ * the built file too, and is put there last, after the build's own first lines, in every chunk that holds
+ * such a module.
  */
-const EAGER_MODULES = [
-  '/src/shell/answer-reading.ts',
-  '/src/core/openings.ts',
-  '/src/screens/list.ts',
-  '/src/screens/garden-item.ts',
-];
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-const compiledEagerly = (chunk: { isEntry: boolean; moduleIds: readonly string[] }) =>
-  chunk.isEntry || chunk.moduleIds.some((id) => EAGER_MODULES.some((module) => id.endsWith(module)));
 
-/** The hint must come first in its file: it is put there last, after the build's own first lines. */
 function compileHints(): Plugin {
+  const eager = new Set<string>();
   return {
     name: 'compile-hints',
     apply: 'build',
-    enforce: 'post',
+    transform: {
+      order: 'pre',
+      handler(code, id) {
+        if (code.startsWith(EAGER_COMPILE_HINT)) eager.add(id);
+        return null;
+      },
+    },
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && compiledEagerly(chunk)) chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+          if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => eager.has(id)))
+            chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
         }
       },
     },

@@ -16,7 +16,7 @@ const LATENCY_MS = 100;
 const RUNS = 5;
 
 /** Every garden that opens in the coming year, in the service's order, as one search answer. */
-async function everyGarden(request: APIRequestContext, serviceUrl: string): Promise<string[]> {
+export async function everyGarden(request: APIRequestContext, serviceUrl: string): Promise<string[]> {
   const from = Math.floor(Date.now() / 1000);
   const to = from + 365 * 86_400;
   const gardens: string[] = [];
@@ -32,7 +32,7 @@ async function everyGarden(request: APIRequestContext, serviceUrl: string): Prom
  * The phone with a list of `count` gardens, gathered page by page with Load more (the app keeps no
  * more of an answer than the page it asked for); their photograph tests go to the service.
  */
-async function listOf(page: Page, serviceUrl: string, gardens: string[], count: number): Promise<void> {
+export async function listOf(page: Page, serviceUrl: string, gardens: string[], count: number): Promise<void> {
   await page.route('**/Search?*', (route) => {
     const query = new URL(route.request().url()).searchParams;
     const limit = Number(query.get('limit') ?? 10);
@@ -57,7 +57,8 @@ async function listOf(page: Page, serviceUrl: string, gardens: string[], count: 
 }
 
 /** A drag of the map across most of its width and back over two seconds; the frame intervals seen. */
-async function dragFrames(page: Page): Promise<number[]> {
+/** Starts keeping the intervals between the page's animation frames. */
+async function recordFrames(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __recording: boolean };
     w.__frames = [];
@@ -73,6 +74,21 @@ async function dragFrames(page: Page): Promise<number[]> {
       requestAnimationFrame(tick);
     });
   });
+}
+
+/** The frame intervals kept since `recordFrames`, a moment after the last input. */
+async function stopFrames(page: Page): Promise<number[]> {
+  await page.waitForTimeout(200);
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__recording = false;
+    return w.__frames;
+  });
+}
+
+/** A drag of the map across most of its width and back over two seconds; the frame intervals seen. */
+async function dragFrames(page: Page): Promise<number[]> {
+  await recordFrames(page);
   const box = (await page.locator('#map_canvas .map-view').boundingBox())!;
   const y = box.y + box.height / 2;
   const steps = 120;
@@ -89,12 +105,7 @@ async function dragFrames(page: Page): Promise<number[]> {
     if (wait > 0) await page.waitForTimeout(wait);
   }
   await page.mouse.up();
-  await page.waitForTimeout(200);
-  return page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __recording: boolean };
-    w.__recording = false;
-    return w.__frames;
-  });
+  return stopFrames(page);
 }
 
 const percentile = (values: number[], p: number) => {
@@ -112,6 +123,46 @@ function baseKilobytes(): void {
   report('map-base-inline-kb', inline / 1024);
   report('map-base-cells-kb', cells.reduce((a, b) => a + b, 0) / 1024);
   report('map-base-cell-max-kb', Math.max(...cells) / 1024);
+}
+
+/** Frame intervals over a wheel zoom in by three steps and out again, the pointer over the map's middle. */
+async function wheelZoomFrames(page: Page): Promise<number[]> {
+  await recordFrames(page);
+  const box = (await page.locator('#map_canvas .map-view').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (const deltaY of [-100, -100, -100, 100, 100, 100]) {
+    await page.mouse.wheel(0, deltaY);
+    await page.waitForTimeout(400);
+  }
+  return stopFrames(page);
+}
+
+/**
+ * At four times slower: the second showing of the map with the list unchanged (the phone turned back
+ * and forth), and the frames of wheel zooms, as the median of the runs.
+ */
+export async function slowerMap(
+  page: Page,
+  placed: number,
+  runs = 3,
+): Promise<{ reshowMs: number; zoomP95Ms: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    const reshows: number[] = [];
+    const zooms: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      await turnPhone(page, 0);
+      await page.waitForTimeout(1000);
+      reshows.push(await timeMapShowing(page, placed));
+      await page.waitForTimeout(1000);
+      zooms.push(percentile(await wheelZoomFrames(page), 95));
+    }
+    return { reshowMs: median(reshows), zoomP95Ms: median(zooms) };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
 }
 
 export async function longMapBenchmarks(): Promise<void> {
@@ -146,6 +197,9 @@ export async function longMapBenchmarks(): Promise<void> {
         );
         report('map-base-tile-ms', median(tiles));
         report('map-base-tile-p95-ms', percentile(tiles, 95));
+        const cpu4 = await slowerMap(page, placed);
+        report('map-reshow-cpu4-ms', Math.round(cpu4.reshowMs));
+        report('map-zoom-p95-cpu4-ms', cpu4.zoomP95Ms);
       }
       await context.close();
     }

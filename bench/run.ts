@@ -3,7 +3,7 @@
  * `npm run bench` runs them all; `npm run bench -- --app` leaves out the pure-logic ones;
  * `npm run bench -- --service` runs only the local service's; `npm run bench -- --only first-page,lighthouse`
  * runs the groups named (grid, service-search, day-order, service-config, service-350k, initial-kb, answer-read,
- * first-page, detail-open, long-list, map, long-map, lighthouse).
+ * first-page, detail-open, long-list, map, long-map, slow-path, lighthouse).
  */
 import { execFileSync } from 'node:child_process';
 import { answerReadBenchmark } from './answer-read.bench.ts';
@@ -14,6 +14,7 @@ import { lighthouseBenchmark } from './lighthouse.bench.ts';
 import { longListBenchmark } from './long-list.bench.ts';
 import { longMapBenchmarks } from './map.bench.ts';
 import { serviceConfigBenchmark, serviceCountryBenchmark, serviceSearchBenchmark } from './service.bench.ts';
+import { slowPathBenchmark } from './slow-path.bench.ts';
 
 const GROUPS: [name: string, logic: boolean, serviceOwn: boolean, run: () => unknown][] = [
   ['grid', true, false, gridBenchmarks],
@@ -29,6 +30,7 @@ const GROUPS: [name: string, logic: boolean, serviceOwn: boolean, run: () => unk
   ['long-list', false, false, longListBenchmark],
   ['map', false, false, mapBenchmarks],
   ['long-map', false, false, longMapBenchmarks],
+  ['slow-path', false, false, slowPathBenchmark],
   ['lighthouse', false, false, lighthouseBenchmark],
 ];
 

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import {
@@ -298,7 +299,7 @@ test.describe('the photograph of each garden', () => {
     await expect(photo('504')).toHaveAttribute('src', /\/images\/gardens\/web\/504%20\(01\)\.jpg$/);
   });
 
-  test('the first two load first; a first photograph that stalls holds the others back for a few seconds only', async ({
+  test("the first screen's load first; a first photograph that stalls holds the others back for a few seconds only", async ({
     app,
   }) => {
     const { page } = app;
@@ -309,11 +310,44 @@ test.describe('the photograph of each garden', () => {
     );
     await page.clock.install();
     await openList(page);
-    const third = page.locator('#item602 .garden-photo');
-    await expect(third).not.toHaveAttribute('src', /./);
+    // a phone upright shows four items: the fourth's photograph leaves with the first's, the fifth's waits
+    await expect(page.locator('#item603 .garden-photo')).toHaveAttribute('src', /\/images\/gardens\/web\//);
+    const fifth = page.locator('#item604 .garden-photo');
+    await expect(fifth).not.toHaveAttribute('src', /./);
     await page.clock.fastForward(STALLED_PHOTO_WAIT_MS);
-    await expect(third).toHaveAttribute('src', /\/images\/gardens\/web\//, { timeout: 5000 });
+    await expect(fifth).toHaveAttribute('src', /\/images\/gardens\/web\//, { timeout: 5000 });
     await expect(page.locator('#listview .garden-photo[data-src]')).toHaveCount(0);
+  });
+});
+
+test.describe("the first screen's photographs", () => {
+  test('are asked for beside their tests, before any item shows; those below wait for the tests', async ({ app }) => {
+    const { page } = app;
+    await page.route('**/Search?*', (route) => fulfilXml(route, answerXml(gardens(10, 700))));
+    const picture = readFileSync('public/img/random/Random00.jpg');
+    const asked: string[] = [];
+    let answerTests!: () => void;
+    const testsHeld = new Promise<void>((resolve) => (answerTests = resolve));
+    await page.route('**/images/gardens/web/7*', async (route) => {
+      asked.push(`${route.request().method()} ${/web\/(\d+)%20/.exec(route.request().url())?.[1]}`);
+      if (route.request().method() !== 'HEAD') return route.fulfill({ contentType: 'image/jpeg', body: picture });
+      await testsHeld;
+      return route.fulfill({ status: 200, contentType: 'image/jpeg' });
+    });
+    await page.goto('./');
+    // a phone upright shows four items: their photographs leave with the ten tests
+    await expect
+      .poll(() => asked.filter((line) => line.startsWith('GET')).sort())
+      .toEqual(['GET 700', 'GET 701', 'GET 702', 'GET 703']);
+    expect(asked.filter((line) => line.startsWith('HEAD'))).toHaveLength(10);
+    await expect(page.locator('#listview > li')).toHaveCount(0);
+    answerTests();
+    await expect(page.locator('#listview > li')).toHaveCount(10);
+    const shown = page.locator('#item703 .garden-photo');
+    await expect(shown).toHaveAttribute('src', /\/images\/gardens\/web\/703%20\(01\)\.jpg$/);
+    await expect
+      .poll(() => shown.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+      .toBe(true);
   });
 });
 

@@ -1,4 +1,6 @@
+//# allFunctionsCalledOnLoad
 /** Wiring: the platform is built once and handed, with the settings, to the shell and the screens. */
+import './platform/position-first.ts';
 import './styles/app.css';
 import './styles/search.css';
 import './styles/wide.css';

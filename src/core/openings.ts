@@ -1,3 +1,4 @@
+//# allFunctionsCalledOnLoad
 /**
  * When a garden opens, read from what the service sends: its repeated `OpeningStartDate` elements give
  * the dates, and the charity's opening text (`OpeningString`) gives the hours. Stored records keep only

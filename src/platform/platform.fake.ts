@@ -69,6 +69,7 @@ export function fakePlatform(
     now: () => Date.UTC(2026, 5, 1, 9),
     random: () => 0.5,
     saveFile: record('saveFile'),
+    preloadPicture: record('preloadPicture'),
     windowSize: () => ({ width: 390, height: 844, innerWidth: 390, innerHeight: 844 }),
     // the test phone, held upright
     screen: { canTurn: () => true, orientation: () => 'portrait', visibleHeight: () => 844, onResize: () => {} },

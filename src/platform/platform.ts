@@ -7,8 +7,9 @@ import { createBridge, type Bridge } from './bridge.ts';
 import type { GeoPosition } from './geocoder.ts';
 import { saveFile, type MadeFile } from './files.ts';
 import { fetchHttp, type Http } from './http.ts';
+import { preloadPicture } from './picture-preload.ts';
 import { browserPhotoCache, type PhotoCache } from './photo-cache.ts';
-import { currentPosition, type Fix } from './position.ts';
+import { currentPosition, takeEarlyPosition, type Fix } from './position.ts';
 import { browserStore } from './store.ts';
 import { screenFacts, type ScreenFacts } from './screen.ts';
 
@@ -26,6 +27,8 @@ export interface Platform {
   random(): number;
   /** Hands a file the app made to the visitor: a download, or the phone's share sheet. */
   saveFile(file: MadeFile): void;
+  /** Starts a picture's download for an element that will show it soon. */
+  preloadPicture(address: string): void;
   /** The window's outer and inner sizes, read afresh at each call. */
   windowSize(): { width: number; height: number; innerWidth: number; innerHeight: number };
   screen: ScreenFacts;
@@ -47,7 +50,8 @@ export function createPlatform(win: Window = window): Platform {
     store: browserStore(readStorage(win)),
     photos: browserPhotoCache(win),
     alert: (message) => win.alert(message),
-    position: (success, failure) => currentPosition(win.navigator.geolocation, success, failure),
+    position: (success, failure) =>
+      takeEarlyPosition(success, failure) || currentPosition(win.navigator.geolocation, success, failure),
     // Only a place search needs it: its code comes then, and code that cannot come is a failed request.
     geocode: (endpoint, text) =>
       import('./geocoder.ts').then(
@@ -57,6 +61,7 @@ export function createPlatform(win: Window = window): Platform {
     now: () => Date.now(),
     random: () => Math.random(),
     saveFile: (file) => saveFile(win, file),
+    preloadPicture: (address) => preloadPicture(win, address),
     windowSize: () => ({
       width: win.outerWidth || win.innerWidth,
       height: win.outerHeight || win.innerHeight,

@@ -1,3 +1,4 @@
+//# allFunctionsCalledOnLoad
 /**
  * One garden as the list and the favourites show it: the photograph across the item, a dark band with
  * the name, "{city}, {postcode}" and the distance, and the favourite icon in the top right corner.

@@ -1,3 +1,4 @@
+//# allFunctionsCalledOnLoad
 /**
  * The garden list: the heading that counts the gardens and one item per garden of every page received.
  * The paging under it (Load more, Refresh, "Loading...") is the shell's. Its code comes in chunks of
@@ -14,6 +15,7 @@ import { registerOfflineWorker } from '../platform/offline.ts';
 import type { App, ListScreen } from '../shell/app.ts';
 import { byId } from '../shell/dom.ts';
 import { mapWay } from '../shell/orientation.ts';
+import { firstScreenItems } from '../shell/first-page.ts';
 import { nextTask } from '../shell/turns.ts';
 import { check_url } from './photos.ts';
 import { gardenItem, showPicture } from './garden-item.ts';
@@ -41,9 +43,10 @@ export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
     position: number,
     openingDates: readonly Opening[] | undefined,
     openings: readonly Opening[],
+    firstScreen: number,
   ): TemplateResult {
-    // what a phone shows of the first page before any scrolling
-    const first = position < 2;
+    // what the window shows of the first page before any scrolling: its photographs load together
+    const first = position < firstScreen;
     return gardenItem(app, {
       itemId: `item${record.id}`,
       record,
@@ -86,9 +89,16 @@ export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
       // the pictures are set, in the items' records (which their taps hand on) and on their photographs;
       // should the list have changed meanwhile, or a place search moved the centre, they are drawn anew.
       const shown = page.map((record) => ({ ...record, image: '' }));
+      const firstScreen = firstScreenItems(app);
       const itemsOf = () =>
         shown.map((record, i) =>
-          createGardensContent(record, state.numGardens + i, app.state.openingDates.get(page[i]), openings[i]),
+          createGardensContent(
+            record,
+            state.numGardens + i,
+            app.state.openingDates.get(page[i]),
+            openings[i],
+            firstScreen,
+          ),
         );
       const drawnFor = [state.numGardens, state.checkLatitude, state.checkLongitude].join();
       const fragment = document.createDocumentFragment();

@@ -5,7 +5,7 @@
 import { markImage } from '../core/image-mark.ts';
 import { NETWORK_FAILURE } from '../platform/http.ts';
 import type { App, PhotoTests } from '../shell/app.ts';
-import { NO_TESTS } from '../shell/photo-tests.ts';
+import { NO_TESTS } from '../shell/first-page.ts';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 const standBy = (app: App) => twoDigits(Math.min(13, Math.floor(app.platform.random() * 14)));

@@ -1,3 +1,4 @@
+//# allFunctionsCalledOnLoad
 /**
  * Reading a search answer into records. Its code (and the XML check's) comes in the first page's
  * chunk, asked for as the first search leaves, so that it is in long before the answer.

@@ -9,7 +9,7 @@ import type { HttpAnswer } from '../platform/http.ts';
 import type { App, PhotoTests } from './app.ts';
 import { deferred } from './deferred.ts';
 import { listPageArrived, listPageFailed, paging } from './list-paging.ts';
-import { sendPhotoTests } from './photo-tests.ts';
+import { answerArrived } from './first-page.ts';
 
 /** What a request was: who asked, for which page, of how many gardens. */
 export interface SentSearch {
@@ -20,7 +20,8 @@ export interface SentSearch {
 
 export type SearchTarget = 'list' | 'search';
 
-export function show_list_gardens(app: App, target: SearchTarget, args: SearchArgs): void {
+/** Sends a garden search; resolves once it has left (after the settings it needs are in). */
+export function show_list_gardens(app: App, target: SearchTarget, args: SearchArgs): Promise<void> {
   const { state } = app;
   const built = buildSearchAddress('', args, state.offset, state.limit_num);
   if (built.default_miles !== undefined) state.default_miles = built.default_miles;
@@ -33,9 +34,12 @@ export function show_list_gardens(app: App, target: SearchTarget, args: SearchAr
     offset: state.offset,
     limit: state.limit_num,
   };
+  let left!: () => void;
+  const leaving = new Promise<void>((done) => (left = done));
   void app.configReady
     .then(() => {
       const answer = app.platform.http.get(app.config.url_service + built.address);
+      left();
       // The code that reads the answer and draws it comes while the answer is on its way, asked for once
       // the search has left so that nothing stands in its way.
       reading.prefetch();
@@ -44,14 +48,13 @@ export function show_list_gardens(app: App, target: SearchTarget, args: SearchAr
     })
     .then((answer) => {
       // A list page's photograph tests leave as its answer arrives, before it waits its turn and is read.
-      // An answer that turns out unreadable, or is dropped while it waits, has had its tests sent for
-      // nothing: no item takes them, and nothing shows.
       const earlyTests =
         answer?.status === 200 && destinationNow(app, sent) === 'list'
-          ? sendPhotoTests(app, answer.text, sent.limit)
+          ? answerArrived(app, answer.text, sent)
           : undefined;
       app.queue.add(() => handleAnswer(app, sent, answer, earlyTests));
     });
+  return leaving;
 }
 
 /** The search screen's search by typed text: the text alone, first page. */

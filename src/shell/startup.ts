@@ -22,16 +22,33 @@ export function init(app: App): void {
   show('loading_label');
 }
 
+/**
+ * A phone whose position (or whose settings) take longer than this gets the rest of its start-up
+ * meanwhile; otherwise that waits until the first search has left.
+ */
+export const STARTUP_REST_WAIT_MS = 500;
+
 export function onDeviceReady(app: App): void {
-  const { platform, state } = app;
   app.spinner.show();
-  // The position is asked for before anything measures the page: the first search waits for it, and
-  // the first measure lays the whole page out. Nothing is drawn between the two, so the order shows no
-  // differently.
-  platform.position(
-    (fix) => onSuccess(app, fix.latitude, fix.longitude),
-    () => onError(app),
+  // The first search waits for the position alone (asked for already, in a browser, as the code came
+  // in), and leaves the moment it answers: everything else start-up does waits until then, so that
+  // nothing stands before it, least of all the measures that lay the whole page out. Nothing is drawn
+  // meanwhile, so the order shows no differently.
+  let restDone = false;
+  const rest = () => {
+    if (restDone) return;
+    restDone = true;
+    restOfStartup(app);
+  };
+  app.platform.position(
+    (fix) => void onSuccess(app, fix.latitude, fix.longitude).then(rest),
+    () => void onError(app).then(rest),
   );
+  setTimeout(rest, STARTUP_REST_WAIT_MS);
+}
+
+function restOfStartup(app: App): void {
+  const { platform, state } = app;
   resize(app);
   platform.bridge.exec('SplashScreen', 'hide', []);
   platform.bridge.onBackKey(() => onBackKeyDown(app));
@@ -47,30 +64,30 @@ export function onDeviceReady(app: App): void {
   state.windowheight = size.height + 2;
 }
 
-export function onSuccess(app: App, latitude: number, longitude: number): void {
+export function onSuccess(app: App, latitude: number, longitude: number): Promise<void> {
   const { state } = app;
   state.currentLatitude = latitude;
   state.currentLongitude = longitude;
   state.checkLatitude = latitude;
   state.checkLongitude = longitude;
   calculate_north_east(latitude, longitude, false, state);
-  startDownloading(app);
+  return startDownloading(app);
 }
 
-export function onError(app: App): void {
+export function onError(app: App): Promise<void> {
   if (!app.state.noPositionAlertShown) {
     app.state.noPositionAlertShown = true;
     app.platform.alert(MESSAGE_NO_POSITION);
   }
-  startDownloading(app);
+  return startDownloading(app);
 }
 
-export function startDownloading(app: App): void {
+export function startDownloading(app: App): Promise<void> {
   const { state } = app;
   const { from, to } = startupWindow(app.platform.now());
   state.default_dates = 4;
   paging(app, { kind: 'startup' });
-  show_list_gardens(app, 'list', {
+  return show_list_gardens(app, 'list', {
     easting: state.easting,
     northing: state.northing,
     distance_limit: state.default_miles,
@@ -103,7 +120,7 @@ export function init_list(app: App, refreshing = false): void {
   if (refreshing) {
     // The list that failed to load is asked for again, as at start-up.
     resetList(app);
-    startDownloading(app);
+    void startDownloading(app);
   }
 }
 

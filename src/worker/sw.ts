@@ -1,7 +1,8 @@
 /**
  * The offline worker. The whole built app is precached, so that a visitor who has opened it once can
- * start it again with no signal; config.json goes to the network first and falls back to its last copy;
- * photographs come from the favourites' cache, else from a bounded cache of those seen lately.
+ * start it again with no signal; config.json comes from its last copy at once, refreshed from the network
+ * for the next start; photographs come from the favourites' cache, else from a bounded cache of those
+ * seen lately.
  *
  * Nothing is kept that is not what its address names: behind a captive portal every answer can be a
  * 200 with the portal's page, and a page kept as a script would leave every later start blank. A new
@@ -14,11 +15,12 @@
 /// <reference lib="webworker" />
 import { cacheNames, clientsClaim } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
-import { addPlugins, cleanupOutdatedCaches, getCacheKeyForURL, matchPrecache, precache } from 'workbox-precaching';
+import { cleanupOutdatedCaches, PrecacheController } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { isPictureType, isSettingsText, typeFitsName } from '../core/kept-answers.ts';
 import { CACHE_NAMES, isPhotographPath, PHOTOGRAPH_CACHE_LIMITS } from '../core/offline.ts';
+import { inTurns, PRECACHE_AT_ONCE, precacheOrder } from '../core/precache-order.ts';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] };
 
@@ -41,11 +43,34 @@ async function isPicture(response: Response): Promise<boolean> {
   return (await response.clone().blob()).size > 0;
 }
 
-// A file refused here fails the installation: the new version is dropped and the old one stays.
-addPlugins([
-  { cacheWillUpdate: async ({ request, response }) => (fitsItsName(request.url, response) ? response : null) },
-]);
-precache(self.__WB_MANIFEST);
+/**
+ * The precache, installed a few files at a time (Workbox's own installation takes one after another,
+ * which on a slow link leaves it idle between files): the page and its code first, the base map's cells
+ * last. A file refused here fails the installation: the new version is dropped and the old one stays.
+ */
+const precacher = new PrecacheController();
+precacher.strategy.plugins.push({
+  cacheWillUpdate: async ({ request, response }) => (fitsItsName(request.url, response) ? response : null),
+});
+precacher.addToCacheList(self.__WB_MANIFEST);
+const matchPrecache = (key: string) => precacher.matchPrecache(key);
+const getCacheKeyForURL = (url: string) => precacher.getCacheKeyForURL(url);
+
+function installPrecache(event: ExtendableEvent): Promise<void> {
+  const files = precacheOrder([...precacher.getURLsToCacheKeys()], ([url]) => new URL(url).pathname);
+  return inTurns(files, PRECACHE_AT_ONCE, async ([url, cacheKey]) => {
+    // a file with a revision of its own is asked past the HTTP cache; a hashed name never changes
+    const request = new Request(url, {
+      integrity: precacher.getIntegrityForCacheKey(cacheKey),
+      cache: cacheKey === url ? 'default' : 'reload',
+      credentials: 'same-origin',
+    });
+    await Promise.all(precacher.strategy.handleAll({ params: { cacheKey }, request, event }));
+  });
+}
+
+self.addEventListener('install', (event) => event.waitUntil(installPrecache(event)));
+self.addEventListener('activate', precacher.activate);
 cleanupOutdatedCaches();
 // No skipWaiting: a new version waits until every page of the old one has closed, so that a page in use
 // never loses the chunks it was built with. Claiming matters only at the first installation, when no
@@ -79,8 +104,9 @@ self.addEventListener('install', (event) => {
 });
 
 /**
- * The network's settings when they come soon and parse; else the last kept; else whatever the network
- * says, which the page reads as no settings.
+ * The settings kept last, at once, while the network's are fetched and kept for the next start: a
+ * start never waits on the signal for them. With none kept yet, the network's when they come soon and
+ * parse; else whatever the network says, which the page reads as no settings.
  */
 async function settingsAnswer(request: Request, event: ExtendableEvent): Promise<Response> {
   const network = fetch(request).then(
@@ -88,11 +114,14 @@ async function settingsAnswer(request: Request, event: ExtendableEvent): Promise
     () => undefined,
   );
   event.waitUntil(network);
+  const last = await keptSettings();
+  if (last) return last;
   const slow = new Promise<'slow'>((done) => setTimeout(() => done('slow'), CONFIG_NETWORK_SECONDS * 1000));
   const quick = await Promise.race([network, slow]);
   if (quick !== 'slow' && quick?.kept) return quick.answer;
-  const last = await keptSettings();
-  if (last) return last;
+  // kept meanwhile by the installation, perhaps
+  const kept = await keptSettings();
+  if (kept) return kept;
   return (quick === 'slow' ? await network : quick)?.answer ?? Response.error();
 }
 

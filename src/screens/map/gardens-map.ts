@@ -11,47 +11,43 @@ import type { App, GardensMapScreen } from '../../shell/app.ts';
 import { byId } from '../../shell/dom.ts';
 import { check_url } from '../photos.ts';
 import { openingLineElement } from '../visit.ts';
-import { LONDON, tileSource, type MapBoard, type ViewCode } from './map-board.ts';
+import { LONDON, MAP_ZOOM, tileSource, type MapBoard, type ViewCode } from './map-board.ts';
 import type * as View from './leaflet-view.ts';
 
 /** How long the one-time zoom-in waits for the view to settle. */
 export const ZOOM_LISTENER_MS = 2000;
 
+/** What a gardens map view was filled with: while the map area still holds it, a showing keeps it. */
+interface Filled {
+  map: View.LeafletMap;
+  gardens: readonly GardenRecord[] | undefined;
+  centre: string;
+  placed: number;
+}
+
 export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScreen {
   /** the box the view is fitted to; widened by every showing within one list */
   let box: Box | undefined;
+  let filled: Filled | undefined;
 
-  function showGardensMap(view: ViewCode, map: View.LeafletMap): void {
+  const searchCentreOf = () => {
+    const { checkLatitude, checkLongitude } = app.state;
+    return checkLatitude !== undefined && checkLongitude !== undefined
+      ? { lat: checkLatitude, lon: checkLongitude }
+      : undefined;
+  };
+
+  function showGardensMap(view: ViewCode, map: View.LeafletMap): number | undefined {
     const { state } = app;
     const gardens = state.total_gardens ?? state.gardens_x;
-    if (!gardens) return;
+    if (!gardens) return undefined;
     // Every pin at once: a garden's picture is chosen when its window is tapped, not before.
     const points = gardens.flatMap((record) => show_gardens(view, record) ?? []);
     for (const record of gardens) box = widen(box, mapPosition(record));
-
-    // The fit and the centre are one change of the view; the listener registered just before it sees
-    // that change and zooms in by one, as long as it comes within two seconds.
-    const searchCentre =
-      state.checkLatitude !== undefined && state.checkLongitude !== undefined
-        ? { lat: state.checkLatitude, lon: state.checkLongitude }
-        : undefined;
-    const here = map.getCenter();
-    const fit = fitView(
-      box,
-      searchCentre,
-      { centre: { lat: here.lat, lon: here.lng }, zoom: map.getZoom() },
-      (spanned) => view.boundsZoom(map, spanned),
-    );
+    const searchCentre = searchCentreOf();
     if (searchCentre) view.ownPositionPin(map, searchCentre.lat, searchCentre.lon);
-    const zoomIn = () => {
-      const closer = zoomAfterFit(map.getZoom());
-      if (closer !== map.getZoom()) map.setZoom(closer, { animate: false });
-    };
-    byId('map_canvas').dataset.fitZoom = String(fit.zoom);
-    map.once('moveend', zoomIn);
-    setTimeout(() => map.off('moveend', zoomIn), ZOOM_LISTENER_MS);
-    map.setView([fit.centre.lat, fit.centre.lon], fit.zoom, { animate: false });
-    // After the view has settled (the zoom-in above runs within setView), so that the pins are sorted once.
+    fitGardens(view, map);
+    // After the view has settled (the zoom-in of the fit runs within setView), so that the pins are sorted once.
     board.setClusters(view.gardenClusters(map, points));
     byId('map_canvas').dataset.gardens = String(points.length);
     view.addGardensMapControls(map, {
@@ -63,6 +59,27 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
           : undefined,
       zoomButtons: !app.platform.screen.canTurn(),
     });
+    return points.length;
+  }
+
+  /**
+   * The view fitted to the box, centred on the search's centre, then one zoom closer: as a new view on
+   * central London at the first zoom would be fitted.
+   */
+  function fitGardens(view: ViewCode, map: View.LeafletMap): void {
+    // The fit and the centre are one change of the view; the listener registered just before it sees
+    // that change and zooms in by one, as long as it comes within two seconds.
+    const fit = fitView(box, searchCentreOf(), { centre: LONDON, zoom: MAP_ZOOM }, (spanned) =>
+      view.boundsZoom(map, spanned),
+    );
+    const zoomIn = () => {
+      const closer = zoomAfterFit(map.getZoom());
+      if (closer !== map.getZoom()) map.setZoom(closer, { animate: false });
+    };
+    byId('map_canvas').dataset.fitZoom = String(fit.zoom);
+    map.once('moveend', zoomIn);
+    setTimeout(() => map.off('moveend', zoomIn), ZOOM_LISTENER_MS);
+    map.setView([fit.centre.lat, fit.centre.lon], fit.zoom, { animate: false });
   }
 
   /**
@@ -98,13 +115,28 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
     async show() {
       const view = await board.code();
       if (!view || !showing(app.state.global_state, 'gardensMap')) return; // no map code, or turned back before the map could be drawn
+      const { state } = app;
+      const gardens = state.total_gardens ?? state.gardens_x;
+      const centre = JSON.stringify(searchCentreOf());
+      // The same list about the same centre: the view, its pins and their clusters are what a new view
+      // would get, so they are kept, and only the view is fitted again (its area may have a new size).
+      if (filled && filled.map === board.map && filled.gardens === gardens && filled.centre === centre) {
+        board.closeWindow(view);
+        view.calm(filled.map);
+        filled.map.invalidateSize({ animate: false });
+        fitGardens(view, filled.map);
+        byId('map_canvas').dataset.gardens = String(filled.placed);
+        return;
+      }
       const map = board.newMap(view, LONDON.lat, LONDON.lon, tileSource(app));
       reportView(map);
-      showGardensMap(view, map);
+      const placed = showGardensMap(view, map);
+      filled = placed === undefined ? undefined : { map, gardens, centre, placed };
     },
     reset() {
       board.deleteMarkers();
       box = undefined;
+      filled = undefined;
     },
   };
 }

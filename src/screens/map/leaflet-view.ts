@@ -83,13 +83,21 @@ interface PendingWork {
  * with no panes.
  */
 function settle(map: L.Map): void {
+  calm(map);
+  map.off();
+}
+
+/**
+ * Ends a pan, a zoom or a wheel's pending zoom under way, so that a view kept for its next showing is
+ * not moved by them once it has been fitted again.
+ */
+export function calm(map: L.Map): void {
   const pending = map as unknown as PendingWork;
   map.stop();
   clearTimeout(pending.scrollWheelZoom?._timer);
   clearTimeout(pending._sizeTimer);
   // finished now, while its panes are there; the timer that would end it then finds nothing to do
   if (pending._animatingZoom) pending._onZoomTransitionEnd?.();
-  map.off();
 }
 
 /**

@@ -33,6 +33,8 @@ export interface MapBoard {
   setClusters(clusters: View.Clusters): void;
   /** takes every garden pin off the map and forgets them */
   deleteMarkers(): void;
+  /** closes the garden window that is open, if any */
+  closeWindow(view: ViewCode): void;
 }
 
 export function createMapBoard(): MapBoard {
@@ -73,6 +75,10 @@ export function createMapBoard(): MapBoard {
     },
     setClusters(layer) {
       clusters = layer;
+    },
+    closeWindow(view) {
+      if (infowindow) view.closeInfoWindow(current?.map, infowindow);
+      infowindow = undefined;
     },
     deleteMarkers() {
       clusters?.remove();

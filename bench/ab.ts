@@ -1,0 +1,102 @@
+/**
+ * Two builds side by side: each served at once by its own service, their runs alternating A B A B …,
+ * so that the machine's drift hits both alike; each figure printed for both and as the median of the
+ * pairs' ratios A/B. `tsx bench/ab.ts A_DIR B_DIR slow|map [ROUNDS]`.
+ */
+import type { Page } from 'playwright-core';
+import { timeMapShowing } from './app.bench.ts';
+import { launchChromium, phoneContext, selfSignedCertificate, serveApp } from './browser.ts';
+import { median, report, spread } from './harness.ts';
+import { everyGarden, listOf, slowerMap } from './map.bench.ts';
+import {
+  launchTrusting,
+  reportRounds,
+  slowRound,
+  slowSite,
+  trustedCertificate,
+  type RoundTimes,
+} from './slow-path.bench.ts';
+
+const [dirA, dirB, what = 'slow', roundsText = '5'] = process.argv.slice(2);
+const rounds = Number(roundsText);
+if (!dirA || !dirB) throw new Error('usage: tsx bench/ab.ts A_DIR B_DIR slow|map [ROUNDS]');
+
+function pairs(name: string, a: number[], b: number[]): void {
+  report(`${name} A/B`, spread(a.map((value, i) => value / b[i])));
+}
+
+async function slow(): Promise<void> {
+  const tls = trustedCertificate();
+  const sites = [await slowSite(dirA, tls), await slowSite(dirB, tls)];
+  const browser = await launchTrusting(tls.spki);
+  try {
+    for (const site of sites) await slowRound(browser, site);
+    const results: RoundTimes[][] = [[], []];
+    for (let round = 0; round < rounds; round += 1)
+      for (const [i, site] of sites.entries()) results[i].push(await slowRound(browser, site));
+    reportRounds(results[0], '-A');
+    reportRounds(results[1], '-B');
+    const ratio = (r: RoundTimes, kind: 'cold' | 'repeat') => r[kind].ms / r[kind].limitMs;
+    pairs(
+      'first-visit-slow',
+      results[0].map((r) => ratio(r, 'cold')),
+      results[1].map((r) => ratio(r, 'cold')),
+    );
+    pairs(
+      'repeat-visit-slow',
+      results[0].map((r) => ratio(r, 'repeat')),
+      results[1].map((r) => ratio(r, 'repeat')),
+    );
+    pairs(
+      'offline-ready-s',
+      results[0].map((r) => r.offlineS),
+      results[1].map((r) => r.offlineS),
+    );
+  } finally {
+    await browser.close();
+    for (const site of sites) await site.close();
+  }
+}
+
+async function map(): Promise<void> {
+  const tls = selfSignedCertificate();
+  const services = [
+    await serveApp({ appDir: dirA, latencyMs: 100, tls }),
+    await serveApp({ appDir: dirB, latencyMs: 100, tls }),
+  ];
+  const browser = await launchChromium();
+  try {
+    const pages: [Page, number][] = [];
+    let gardens: string[] = [];
+    for (const service of services) {
+      const context = await phoneContext(browser, { ignoreHTTPSErrors: true });
+      if (!gardens.length) gardens = await everyGarden(context.request, service.url);
+      const page = await context.newPage();
+      await listOf(page, service.url, gardens, 3500);
+      await timeMapShowing(page, 1);
+      pages.push([page, Number(await page.locator('#map_canvas').getAttribute('data-gardens'))]);
+    }
+    const figures = [
+      { reshow: [] as number[], zoom: [] as number[] },
+      { reshow: [] as number[], zoom: [] as number[] },
+    ];
+    for (let round = 0; round < rounds; round += 1)
+      for (const [i, [page, placed]] of pages.entries()) {
+        const { reshowMs, zoomP95Ms } = await slowerMap(page, placed, 1);
+        figures[i].reshow.push(reshowMs);
+        figures[i].zoom.push(zoomP95Ms);
+      }
+    for (const [i, side] of ['A', 'B'].entries()) {
+      report(`map-reshow-cpu4-ms-${side}`, spread(figures[i].reshow));
+      report(`map-zoom-p95-cpu4-ms-${side}`, spread(figures[i].zoom));
+    }
+    pairs('map-reshow-cpu4-ms', figures[0].reshow, figures[1].reshow);
+    pairs('map-zoom-p95-cpu4-ms', figures[0].zoom, figures[1].zoom);
+    console.log(`(medians A ${median(figures[0].reshow)} / B ${median(figures[1].reshow)} ms)`);
+  } finally {
+    await browser.close();
+    for (const service of services) await service.close();
+  }
+}
+
+await (what === 'map' ? map() : slow());

@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { askPositionEarly, takeEarlyPosition, type Fix } from './position.ts';
+
+/** A geolocation whose one request is answered when the test says. */
+function heldGeolocation() {
+  let answer: ((ok: boolean) => void) | undefined;
+  const geolocation = {
+    getCurrentPosition: vi.fn((success: PositionCallback, failure?: PositionErrorCallback | null) => {
+      answer = (ok) =>
+        ok
+          ? success({ coords: { latitude: 51.4, longitude: -2.6 } } as GeolocationPosition)
+          : failure?.({ code: 1 } as GeolocationPositionError);
+    }),
+  } as unknown as Geolocation;
+  return { geolocation, answer: (ok: boolean) => answer!(ok) };
+}
+
+describe('the position asked for ahead of start-up', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['answered before start-up takes it', true],
+    ['answered after start-up took it', false],
+  ])('%s: start-up gets its fix once, in a task of its own, and nothing is asked twice', async (_, early) => {
+    vi.useFakeTimers();
+    const { geolocation, answer } = heldGeolocation();
+    askPositionEarly(geolocation);
+    askPositionEarly(geolocation);
+    if (early) answer(true);
+    const fixes: Fix[] = [];
+    const failures = vi.fn();
+    expect(takeEarlyPosition((fix) => fixes.push(fix), failures)).toBe(true);
+    if (!early) answer(true);
+    expect(fixes).toEqual([]);
+    await vi.runAllTimersAsync();
+    expect(fixes).toEqual([{ latitude: 51.4, longitude: -2.6 }]);
+    expect(failures).not.toHaveBeenCalled();
+    expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(1);
+    // taken once: a later ask goes to the phone itself
+    expect(takeEarlyPosition(vi.fn(), vi.fn())).toBe(false);
+  });
+
+  it('passes a refusal on as a failure', async () => {
+    vi.useFakeTimers();
+    const { geolocation, answer } = heldGeolocation();
+    askPositionEarly(geolocation);
+    const failures = vi.fn();
+    takeEarlyPosition(vi.fn(), failures);
+    answer(false);
+    await vi.runAllTimersAsync();
+    expect(failures).toHaveBeenCalledTimes(1);
+  });
+
+  it('with no geolocation, asks nothing ahead and leaves start-up to ask', () => {
+    askPositionEarly(undefined);
+    expect(takeEarlyPosition(vi.fn(), vi.fn())).toBe(false);
+  });
+});

@@ -1,0 +1,53 @@
+/**
+ * A list page's way from its answer's arrival to its photographs drawn, in one place: the answer's text
+ * is scanned for its garden numbers as it arrives, before the answer waits its turn and is read (on a
+ * slow phone reading ten gardens takes longer than a round trip); each garden's photograph test leaves
+ * then, and for the items of the first screen the photograph itself beside its test, so that its bytes
+ * are on their way while the tests are out; the list takes each test by the item it was sent for (an
+ * item built again, or one the scan missed, tests afresh) and hands the first screen's photographs
+ * their addresses together. The code of the modules that draw the first page is compiled as it streams
+ * in: they carry Chromium's compile hint as their first line (vite.config.ts).
+ */
+import { gardenNumbers } from '../core/garden-numbers.ts';
+import { itemsOnFirstScreen } from '../core/first-screen.ts';
+import { photoAddress } from '../core/photo-address.ts';
+import type { App, PhotoTests } from './app.ts';
+
+export const NO_TESTS: PhotoTests = { take: () => undefined };
+
+/** The list items that the window shows before any scrolling. */
+export function firstScreenItems(app: App): number {
+  const { innerWidth, innerHeight } = app.platform.windowSize();
+  return itemsOnFirstScreen(innerWidth, innerHeight);
+}
+
+/**
+ * Sends the first photograph's test of each of the first `limit` gardens that the answer's text names.
+ * The photographs of the first `pictures` are asked for beside their tests: those of the first screen,
+ * whose bytes are then on their way while the tests are out. A garden whose test finds no photograph
+ * has asked for it in vain, and shows a stand-by picture as ever.
+ */
+export function sendPhotoTests(app: App, text: string, limit: number, pictures = 0): PhotoTests {
+  const tests = gardenNumbers(text, limit).flatMap((id, i) => {
+    if (id === undefined) return [];
+    const address = photoAddress(app.config.url_images, id, 1);
+    const outcome = app.platform.http.head(address);
+    if (i < pictures) app.platform.preloadPicture(address);
+    return [{ address, outcome }];
+  });
+  return {
+    take(address) {
+      const i = tests.findIndex((test) => test.address === address);
+      return i < 0 ? undefined : tests.splice(i, 1)[0].outcome;
+    },
+  };
+}
+
+/**
+ * What a list page's answer starts as it arrives: its tests, and on the first page the first screen's
+ * photographs. An answer that turns out unreadable, or is dropped while it waits, has had its tests sent
+ * for nothing: no item takes them, and nothing shows.
+ */
+export function answerArrived(app: App, text: string, page: { offset: number; limit: number }): PhotoTests {
+  return sendPhotoTests(app, text, page.limit, page.offset === 1 ? firstScreenItems(app) : 0);
+}
