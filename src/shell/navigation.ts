@@ -19,6 +19,7 @@ import {
 import type { App } from './app.ts';
 import { byId, setShown } from './dom.ts';
 import { setdefault, setPortrait } from './orientation.ts';
+import { closeTopOverlay } from './overlays.ts';
 import { keepPlaces, restoreFocus, restorePlace } from './places.ts';
 
 /**
@@ -158,8 +159,9 @@ function goTo(app: App, target: BackTarget): void {
   else if (target !== 'platform') showScreen(app, target, true);
 }
 
-/** The phone's back key; it does not close an open panel. */
+/** The phone's back key; it does not close an open panel, but a full-screen photograph over the screen. */
 export function onBackKeyDown(app: App): void {
+  if (closeTopOverlay()) return;
   goTo(app, backKeyTarget(app.state.global_state));
 }
 
