@@ -3,7 +3,8 @@ import { showing } from '../core/screens.ts';
 import type { App } from './app.ts';
 import { byId } from './dom.ts';
 import { gardensMapHasWayBack, leaveGardensMap } from './map-area.ts';
-import { closePanels, goBack } from './navigation.ts';
+import { onBackIcon } from './history-back.ts';
+import { closePanels } from './navigation.ts';
 import { closeTopOverlay } from './overlays.ts';
 
 /** Escape closes an open panel; otherwise it acts as the back icon (or the map's way back) where one shows. */
@@ -17,5 +18,5 @@ export function onEscape(app: App): void {
     if (gardensMapHasWayBack()) leaveGardensMap(app);
     return;
   }
-  goBack(app);
+  onBackIcon(app);
 }
