@@ -119,3 +119,20 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test.describe('in a desktop window', () => {
+  test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+  test("typing in the filter panel's place field goes on in the search screen, with its suggestions", async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openList(page);
+    await headerButton(page, 'searchAndMenu', 'search').click();
+    await page.locator('#search_filter').focus();
+    await page.keyboard.type('Oxf', { delay: 50 });
+    await expect(page.locator('#search_section')).toBeVisible();
+    await expect(page.locator('#search_input')).toHaveValue('Oxf');
+    await expect(page.locator('#search_input')).toBeFocused();
+    await expect(suggestions(page).first()).toHaveText('Oxford');
+  });
+});
