@@ -8,8 +8,7 @@ import { startupWindow } from '../core/dates.ts';
 import { MESSAGE_OFFLINE } from '../core/paging.ts';
 import type { App } from './app.ts';
 import { byId, hide, setShown, show } from './dom.ts';
-import { storedRecords } from '../core/record.ts';
-import { listItems, STORE_KEYS } from '../core/store.ts';
+import { hasFavourites } from '../core/favourites.ts';
 import { show_list_gardens } from './garden-requests.ts';
 import { paging, resetList } from './list-paging.ts';
 import { onEscape } from './keys.ts';
@@ -131,7 +130,7 @@ export function init_list(app: App, refreshing = false): void {
 export function init_no_connection(app: App): void {
   app.state.connection = 'offline';
   // one line under the heading: what works with no signal, when there is something to find there
-  setShown('offline_favourites', storedRecords(listItems(app.platform.store, STORE_KEYS.favourites)).length > 0);
+  setShown('offline_favourites', hasFavourites(app.platform.store));
   paging(app, { kind: 'offline' });
   app.screens.filter.installToggles();
 }
