@@ -87,6 +87,22 @@ test('Enter keeps the postcode check: a town name typed and entered is not a pos
   await expect.poll(() => app.dialogs).toEqual(['Please enter a valid postcode']);
 });
 
+test('Escape closes the suggestions first; the next Escape goes back as ever', async ({ app }) => {
+  const { page } = app;
+  await openList(page);
+  await openSearch(page);
+  await page.locator('#search_input').pressSequentially('Bath');
+  await expect(suggestions(page).first()).toHaveText('Bath');
+  await page.locator('#search_input').press('Escape');
+  await expect(page.locator('#search_suggestions')).toBeHidden();
+  await expect(page.locator('#search_input')).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.locator('#search_section')).toBeVisible();
+  await expect(page.locator('#search_input')).toHaveValue('Bath');
+  await page.locator('#search_input').fill('');
+  await page.locator('#search_input').press('Escape');
+  await expect(page.locator('#garden_list_page')).toBeVisible();
+});
+
 test('a whole postcode that the geocoder cannot place says so; one it cannot reach says nothing more', async ({
   app,
 }) => {
@@ -119,3 +135,20 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test.describe('in a desktop window', () => {
+  test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+  test("typing in the filter panel's place field goes on in the search screen, with its suggestions", async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openList(page);
+    await headerButton(page, 'searchAndMenu', 'search').click();
+    await page.locator('#search_filter').focus();
+    await page.keyboard.type('Oxf', { delay: 50 });
+    await expect(page.locator('#search_section')).toBeVisible();
+    await expect(page.locator('#search_input')).toHaveValue('Oxf');
+    await expect(page.locator('#search_input')).toBeFocused();
+    await expect(suggestions(page).first()).toHaveText('Oxford');
+  });
+});

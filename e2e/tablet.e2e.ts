@@ -39,8 +39,8 @@ test.describe('with the phone bridge', () => {
   }) => {
     const { page } = app;
     await openList(page);
-    // a tablet turns to reach the map: no map button, and the heading says to rotate
-    await expect(page.getByRole('button', { name: 'Gardens map' })).toBeHidden();
+    // a tablet turns to reach the map, with the map button beside (it may have started in landscape); the heading says to rotate
+    await expect(page.getByRole('button', { name: 'Gardens map' })).toBeVisible();
     await expect(page.locator('#text_number_gardens')).toContainText(
       'Rotate the screen to see the gardens displayed on a map view.',
     );

@@ -92,6 +92,14 @@ try {
 
   await openFullDetail(page);
   await shot('detail');
+  // A photograph full screen, moved on to the second.
+  await page.locator('.photo-open').first().click();
+  await page.keyboard.press('ArrowRight');
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('#photo_viewer img')].every((img) => img.complete),
+  );
+  await shot('photo-full-screen');
+  await page.keyboard.press('Escape');
   await page.locator('#gardencontent .facilities-box').scrollIntoViewIfNeeded();
   await shot('detail-facilities');
   await page.locator('#favbtn .fav-button').click();
@@ -115,6 +123,12 @@ try {
   await page.locator('#checkbox8').click();
   await shot('filter-panel');
   await page.locator('#search_filter').click();
+  // The suggestions while a place is typed.
+  await page.locator('#search_input').pressSequentially('Ox');
+  await page.locator('#search_suggestions [role=option]').nth(3).waitFor();
+  await page.locator('#search_input').press('ArrowDown');
+  await shot('suggestions');
+  await page.locator('#search_input').fill('');
   const postcode = await page.evaluate(
     () => document.querySelector('#listview .garden-town')?.textContent?.split(', ').at(-1) ?? 'BS41 9AA',
   );
@@ -141,6 +155,9 @@ try {
   await page.locator('#map_canvas .leaflet-marker-icon').first().waitFor();
   await page.locator('#map_canvas .leaflet-marker-icon[src^="img/location_map"]').first().click();
   await shot('gardens-map', 800);
+  // Its controls: Show all frames every garden listed.
+  await page.getByRole('button', { name: 'Show all' }).click();
+  await shot('gardens-map-show-all', 800);
 
   // The list and the detail screen on a tablet and in a desktop browser window.
   for (const [name, device] of [

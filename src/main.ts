@@ -44,7 +44,7 @@ const app = createApp(createPlatform(window), defaultConfig(origin), settings, (
     list: { ...late.list, clear: clearList, setHeading },
     // the list's items need it at once, from the store; the rest of the favourites wait for their code
     favourites: { ...late.favourites, isFavourite: (id) => isFavourite(app.platform.store, id) },
-    filter: { ...createFilterPanel(), ...late.filter },
+    filter: { ...createFilterPanel((typed) => app.screens.search.open(typed)), ...late.filter },
     settings: { ...late.settings, applyStored: () => applyStoredSettings(app) },
   };
 });

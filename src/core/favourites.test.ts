@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isFavourite, storedPicture } from './favourites.ts';
+import { hasFavourites, isFavourite, storedPicture } from './favourites.ts';
 import { markImage } from './image-mark.ts';
 import { emptyRecord } from './record.ts';
 import { MemoryStore } from './store.fake.ts';
@@ -49,5 +49,18 @@ describe('whether a garden is a favourite', () => {
     ['with elist no list', store('not json'), '12', false],
   ])('%s', (_, kept, id, expected) => {
     expect(isFavourite(kept, id)).toBe(expected);
+  });
+});
+
+describe('whether any favourite is kept', () => {
+  it.each([
+    ['none stored', undefined, false],
+    ['an empty list', '{"items":[]}', false],
+    ['a garden', '{"items":[{"id":"12","name":"Rose Cottage"}]}', true],
+    ['only entries without a garden number', '{"items":[{"id":""},7,null]}', false],
+    ['a text that does not parse', '{not json', false],
+  ])('%s: %s', (_, elist, expected) => {
+    const store = new MemoryStore(elist === undefined ? {} : { elist });
+    expect(hasFavourites(store)).toBe(expected);
   });
 });

@@ -1,10 +1,17 @@
 /** The favourites' rules: which gardens are favourites, and the picture a favourite keeps. */
 import { imageAddress } from './image-mark.ts';
 import type { GardenRecord } from './record.ts';
-import { isInStorage, STORE_KEYS, type KeyValueStore } from './store.ts';
+import { isInStorage, listItems, STORE_KEYS, type KeyValueStore } from './store.ts';
 
 /** A garden is a favourite while `elist` holds an item with its number. */
 export const isFavourite = (store: KeyValueStore, id: string) => isInStorage(store, STORE_KEYS.favourites, id) !== -1;
+
+/** Whether any favourite is kept: an item of `elist` with a garden number, as the favourites screen shows. */
+export const hasFavourites = (store: KeyValueStore) =>
+  listItems(store, STORE_KEYS.favourites).some((item) => {
+    const id = (item as { id?: unknown } | null)?.id;
+    return typeof id === 'string' && id !== '';
+  });
 
 /** How many stand-by pictures the app holds: img/random/Random00.jpg to Random13.jpg. */
 export const STAND_BY_PICTURES = 14;

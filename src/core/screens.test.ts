@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   backIconTarget,
   backKeyTarget,
+  browserBackTarget,
   detailState,
   MENU_TABS,
   menuChoiceSwitches,
@@ -37,6 +38,30 @@ describe('screen states', () => {
   ])('back from %i: the key goes to %s, the icon to %s', (state, key, icon) => {
     expect(backKeyTarget(state)).toBe(key);
     expect(backIconTarget(state)).toBe(icon);
+  });
+
+  it.each([
+    [0, 'stay'],
+    [7, 'stay'],
+    [6, 'list'],
+    [81, 'list'],
+    [82, 'search'],
+    [83, 'favourites'],
+    [10, 'detailFromList'],
+    [11, 'list'],
+    [9, 'list'],
+    [12, 'list'],
+    [13, 'list'],
+    [15, 'list'],
+    [99, 'stay'],
+  ])("the browser's Back from %i goes to %s, never out of the app", (state, target) => {
+    expect(browserBackTarget(state)).toBe(target);
+  });
+
+  it("takes a garden opened on the gardens map's pin back to the map, and only that garden", () => {
+    expect(browserBackTarget(81, true)).toBe('gardensMap');
+    expect(browserBackTarget(10, true)).toBe('detailFromList');
+    expect(browserBackTarget(82, true)).toBe('search');
   });
 
   it('gives the map states their own header bars and orientation', () => {

@@ -90,6 +90,11 @@ export interface ScreenEntry {
    * screens whose header bar carries one.
    */
   back: ScreenTarget | 'exit' | 'platform';
+  /**
+   * Where the browser's Back leads in a plain browser, where that differs from `back`: it never leaves the
+   * app ("stay": nothing changes) and never hands the key on, as a phone's back key does.
+   */
+  browserBack?: ScreenTarget | 'stay';
   /** sized once, on a phone, to the height its window has upright */
   sized: boolean;
   place: PlaceRule;
@@ -140,6 +145,7 @@ export const SCREENS = {
     header: 'logo_background_main',
     orientation: 'none',
     back: 'exit',
+    browserBack: 'stay',
     sized: true,
     place: 'untilNewList',
     keepsFocus: true,
@@ -151,6 +157,7 @@ export const SCREENS = {
     header: 'logo_background_main',
     orientation: 'free',
     back: 'exit',
+    browserBack: 'stay',
     sized: true,
     place: 'untilNewList',
     keepsFocus: true,
@@ -207,6 +214,7 @@ export const SCREENS = {
     header: 'logo_background_main2',
     orientation: 'free',
     back: 'platform',
+    browserBack: 'list',
     sized: false,
     place: 'asLeft',
     keepsFocus: true,
@@ -243,6 +251,7 @@ export const SCREENS = {
     header: 'logo_background_main_back',
     orientation: 'portrait',
     back: 'platform',
+    browserBack: 'list',
     sized: true,
     place: 'top',
     keepsFocus: true,
@@ -256,6 +265,7 @@ export const SCREENS = {
     header: 'logo_background_main_back',
     orientation: 'portrait',
     back: 'platform',
+    browserBack: 'list',
     sized: true,
     place: 'top',
     keepsFocus: true,
@@ -268,6 +278,7 @@ export const SCREENS = {
     header: 'logo_background_main_back',
     orientation: 'portrait',
     back: 'platform',
+    browserBack: 'list',
     sized: true,
     place: 'top',
     keepsFocus: true,
@@ -321,6 +332,19 @@ export type BackTarget = ScreenEntry['back'];
 export function backKeyTarget(state: number): BackTarget {
   const here = screenAt(state);
   return here ? SCREENS[here].back : 'platform';
+}
+
+/**
+ * Where the browser's Back leads in a plain browser. A garden opened on a pin of the gardens map where the
+ * map is a screen of its own (`fromMap`) goes back to the map.
+ */
+export function browserBackTarget(state: number, fromMap = false): ScreenTarget | 'stay' {
+  const here = screenAt(state);
+  if (!here) return 'stay';
+  if (fromMap && here === 'detailFromList') return 'gardensMap';
+  const screen: ScreenEntry = SCREENS[here];
+  const back = screen.browserBack ?? screen.back;
+  return back === 'exit' || back === 'platform' ? 'stay' : back;
 }
 
 /** The header's back icon exists only in the states whose header variant carries it. */

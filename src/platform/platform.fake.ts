@@ -73,6 +73,7 @@ export function fakePlatform(
     windowSize: () => ({ width: 390, height: 844, innerWidth: 390, innerHeight: 844 }),
     // the test phone, held upright
     screen: { canTurn: () => true, orientation: () => 'portrait', visibleHeight: () => 844, onResize: () => {} },
+    onOnline: () => {},
     alerts,
     gets,
     heads,

@@ -32,6 +32,8 @@ export interface Platform {
   /** The window's outer and inner sizes, read afresh at each call. */
   windowSize(): { width: number; height: number; innerWidth: number; innerHeight: number };
   screen: ScreenFacts;
+  /** Calls `handler` each time the browser reports the connection back. */
+  onOnline(handler: () => void): void;
 }
 
 function readStorage(win: Window): Storage | undefined {
@@ -69,5 +71,6 @@ export function createPlatform(win: Window = window): Platform {
       innerHeight: win.innerHeight,
     }),
     screen: screenFacts(win),
+    onOnline: (handler) => win.addEventListener('online', () => handler()),
   };
 }

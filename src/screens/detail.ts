@@ -15,6 +15,7 @@ import type { App, DetailScreen } from '../shell/app.ts';
 import { byId } from '../shell/dom.ts';
 import { show_desc_garden_page, show_list_gardens_page } from '../shell/navigation.ts';
 import type { Carousel } from './carousel.ts';
+import { createPhotoViewer } from './photo-viewer.ts';
 import { icon } from './icon-template.ts';
 import { check_exist_url, check_url } from './photos.ts';
 import { directionsButton, openingBox } from './visit-plan.ts';
@@ -30,6 +31,7 @@ export function storeShownGarden(app: App, encoded: GardenRecord): void {
 
 export function createDetailScreen(app: App): Omit<DetailScreen, 'prepare'> {
   let filling = 0;
+  const viewer = createPhotoViewer();
   /**
    * The carousel's code, fetched with the first garden that needs it (or while the phone is idle);
    * undefined while it cannot be fetched (no signal): the screen then shows a single picture.
@@ -58,9 +60,12 @@ export function createDetailScreen(app: App): Omit<DetailScreen, 'prepare'> {
     const record = decodeRecord(encoded);
     app.state.url_share = app.config.url_share_fix + record.id;
     const [series, slides] = await Promise.all([photographSeries(app, record.id), carousel()]);
-    const photos = await CreateCarousel(app, record.id, record.image, series, slides !== undefined);
+    const photos = await CreateCarousel(app, record.id, record.image, series, slides !== undefined, (shown, at) =>
+      viewer.open(shown, at, (index) => slides?.show(index)),
+    );
     if (fill !== filling) return; // a later filling has begun
     slides?.stop();
+    viewer.close();
     render(
       html`${photos}${nameBox(app, record)}${contactBox(app, record)}
         ${openingBox(app, record)}
@@ -114,6 +119,7 @@ export async function CreateCarousel(
   image: string,
   slides: string[],
   carouselShown = true,
+  enlarge: (photos: string[], at: number) => void = () => {},
 ): Promise<TemplateResult> {
   if (slides.length === 0 || !carouselShown) {
     const picture =
@@ -121,18 +127,25 @@ export async function CreateCarousel(
       (image.includes('http')
         ? imageAddress(image)
         : imageAddress(await check_url(app, photoAddress(app.config.url_images, id, 1))));
-    return html`<div class="detail-photo single"><img src=${picture} alt="" /></div>`;
+    return html`<div class="detail-photo single">${enlarging(picture, 'Show the photograph full screen', () => enlarge([picture], 0))}</div>`;
   }
+  const many = slides.length > 1;
+  // arrows where there is no touch to swipe with; the arrow keys everywhere
+  const arrows = many && !app.platform.screen.canTurn();
   return html`<div class="detail-photo carousel" role="region" aria-roledescription="carousel" aria-label="Photographs">
     <div class="carousel-viewport">
       <div class="carousel-track">
-        ${slides.map((src, i) => html`<div class="carousel-slide" role="group" aria-roledescription="slide" aria-label=${`${i + 1} of ${slides.length}`}><img src=${src} alt="" /></div>`)}
+        ${slides.map((src, i) => html`<div class="carousel-slide" role="group" aria-roledescription="slide" aria-label=${`${i + 1} of ${slides.length}`}>${enlarging(src, `Show photograph ${i + 1} full screen`, () => enlarge(slides, i))}</div>`)}
       </div>
     </div>
-    <div class="carousel-dots">
-      ${slides.map((_, i) => html`<button type="button" class="carousel-dot" aria-label=${`Photograph ${i + 1}`}></button>`)}
-    </div>
+    ${arrows ? html`<button type="button" class="carousel-arrow carousel-prev" aria-label="Previous photograph">‹</button><button type="button" class="carousel-arrow carousel-next" aria-label="Next photograph">›</button>` : nothing}
+    ${many ? html`<div class="carousel-dots">${slides.map((_, i) => html`<button type="button" class="carousel-dot" aria-label=${`Photograph ${i + 1}`}></button>`)}</div>` : nothing}
   </div>`;
+}
+
+/** A photograph that a tap shows full screen. */
+function enlarging(src: string, label: string, open: () => void): TemplateResult {
+  return html`<button type="button" class="photo-open" aria-label=${label} @click=${open}><img src=${src} alt="" /></button>`;
 }
 
 function nameBox(app: App, record: GardenRecord): TemplateResult {
@@ -152,15 +165,25 @@ function contactBox(app: App, record: GardenRecord): TemplateResult | typeof not
   if (IsStringEmpty(record.publishedName) && IsStringEmpty(record.telephone) && IsStringEmpty(record.email))
     return nothing;
   const dialling = encodeURIComponent(diallingText(record.telephone));
+  const telephone = !IsStringEmpty(record.telephone);
+  const email = !IsStringEmpty(record.email);
   return html`<div class="detail-box contact-box">
     <div class="contact-row">
       <div class="contact-texts">
         <h2>Contact</h2>
         <p class="published-name">${record.publishedName}</p>
       </div>
-      ${IsStringEmpty(record.telephone) ? nothing : html`<button type="button" class="round-button" aria-label="Call" @click=${() => call_telephone(app, dialling)}>${icon('detail_call_icon', '')}</button>`}
-      ${IsStringEmpty(record.email) ? nothing : html`<button type="button" class="round-button" aria-label="E-mail" @click=${() => app.platform.bridge.openExternal(mailtoAddress(record.email))}>${icon('detail_email_icon', '')}</button>`}
+      ${telephone ? html`<button type="button" class="round-button" aria-label="Call" @click=${() => call_telephone(app, dialling)}>${icon('detail_call_icon', '')}</button>` : nothing}
+      ${email ? html`<button type="button" class="round-button" aria-label="E-mail" @click=${() => app.platform.bridge.openExternal(mailtoAddress(record.email))}>${icon('detail_email_icon', '')}</button>` : nothing}
     </div>
+    ${
+      telephone || email
+        ? html`<dl class="contact-values">
+      ${telephone ? html`<div><dt>Telephone</dt><dd class="contact-telephone">${record.telephone}</dd></div>` : nothing}
+      ${email ? html`<div><dt>E-mail</dt><dd class="contact-email">${record.email}</dd></div>` : nothing}
+    </dl>`
+        : nothing
+    }
     ${IsStringEmpty(record.website) ? nothing : html`<p class="website">${record.website}</p>`}
   </div>`;
 }

@@ -36,8 +36,23 @@ export function installDateRange(): void {
   slider.addEventListener('input', () => showValue(slider.value));
 }
 
+/**
+ * Typing in the place field: the field is the way into the search screen, where places are suggested as
+ * they are typed; a letter typed into it (a keyboard's Tab reaches it) opens that screen with the letter
+ * already in its box, so that typing goes on there as if in the field.
+ */
+export function installPlaceTyping(open: (typed: string) => void): void {
+  byId('search_filter').addEventListener('keydown', (event) => {
+    if (event.key.length !== 1 || event.ctrlKey || event.metaKey || event.altKey || event.key === ' ') return;
+    event.preventDefault();
+    open(event.key);
+  });
+}
+
 /** The toggles' tap handling; installed again, it replaces the last and keeps the toggles' states. */
-export function createFilterPanel(): Pick<FilterScreen, 'installToggles' | 'installDateRange'> {
+export function createFilterPanel(
+  openSearch: (typed: string) => void = () => {},
+): Pick<FilterScreen, 'installToggles' | 'installDateRange'> {
   let toggleHandler: ((event: Event) => void) | undefined;
   return {
     installToggles() {
@@ -50,6 +65,9 @@ export function createFilterPanel(): Pick<FilterScreen, 'installToggles' | 'inst
       };
       panel.addEventListener('click', toggleHandler);
     },
-    installDateRange,
+    installDateRange() {
+      installDateRange();
+      installPlaceTyping(openSearch);
+    },
   };
 }

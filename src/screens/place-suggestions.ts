@@ -135,7 +135,8 @@ export function attachPlaceSuggestions(
       draw();
       document.getElementById(optionId(marked))?.scrollIntoView({ block: 'nearest' });
     } else if (event.key === 'Escape') {
-      // the suggestions close first; a second Escape goes back as ever
+      // the suggestions close first, the text kept; a second Escape clears it, a third goes back, as ever
+      event.preventDefault();
       event.stopPropagation();
       close();
     }

@@ -38,9 +38,13 @@ const input = () => byId<HTMLInputElement>('search_input');
 export function createSearchScreen(app: App): SearchScreen {
   let suggestions: PlaceSuggestionsField | undefined;
   return {
-    open: () => {
+    open: (typed) => {
       gotoSearch(app);
       suggestions?.close();
+      if (typed) {
+        input().value = typed;
+        input().dispatchEvent(new Event('input'));
+      }
     },
     install: () => {
       suggestions = attachPlaceSuggestions(input(), byId('search_suggestions'), app.platform.store, (chosen) =>

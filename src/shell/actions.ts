@@ -1,6 +1,7 @@
 /** The page's buttons name their action in `data-action`; one delegated listener runs it. */
 import { MENU_TABS, showing } from '../core/screens.ts';
 import type { App } from './app.ts';
+import { onBackIcon } from './history-back.ts';
 import { leaveGardensMap, showGardensMap } from './map-area.ts';
 import * as nav from './navigation.ts';
 import { loadmore } from './garden-requests.ts';
@@ -13,7 +14,7 @@ export const SHELL_ACTIONS: Actions = {
   open_search_panel: () => nav.open_search_panel(),
   open_menu_panel: () => nav.open_menu_panel(),
   closePanels: () => nav.closePanels(),
-  goBack: (app) => nav.goBack(app),
+  goBack: (app) => onBackIcon(app),
   ...Object.fromEntries(MENU_TABS.map((tab) => [tab.action, (app: App) => nav.menuAction(app, tab)])),
   loadmore: (app) => loadmore(app),
   refresh_connection: (app) => refresh_connection(app),

@@ -72,8 +72,8 @@ export interface FilterScreen {
 }
 
 export interface SearchScreen {
-  /** the way in, from the filter panel's place field */
-  open(): void;
+  /** the way in, from the filter panel's place field; `typed`: what was typed into it, to go on from */
+  open(typed?: string): void;
   /** the Enter key of the search box (start-up) */
   install(): void;
   /** redraws the rows from the answer held in `gardens_x_search` */

@@ -3,7 +3,7 @@ import { SCREENS, showing } from '../core/screens.ts';
 import type { App } from './app.ts';
 import { byId, setShown } from './dom.ts';
 import { closePanels, requestOrientation, reset_pages, showHeader, switchTo } from './navigation.ts';
-import { isSideways, mapWay, sizedAsPhone } from './orientation.ts';
+import { isPhone, isSideways, mapWay, sizedAsPhone } from './orientation.ts';
 import { restoreFocus, restorePlace } from './places.ts';
 
 export function map_show_portrait(app: App): void {
@@ -51,11 +51,13 @@ export function orientationChanged(app: App): void {
 }
 
 /**
- * A window that cannot turn gets the map button on the list's header and a way back on the map's; a
- * phone or a tablet keeps its headers as they are and turns.
+ * Every screen that is not a phone's gets the map button on the list's header and a way back on the
+ * map's: a window that cannot turn has no other way, and a tablet started in landscape would need two
+ * turns (upright, then back) to reach the map. A phone keeps its headers as they are and turns; so does
+ * a tablet beside its button.
  */
 export function installMapButtons(app: App): void {
-  const byButton = mapWay(app) === 'button';
+  const byButton = mapWay(app) === 'button' || !isPhone(app);
   setShown('map_button', byButton);
   setShown('map_back', byButton);
 }

@@ -9,6 +9,7 @@ import {
   menuChoiceSwitches,
   SCREENS,
   SECTIONS,
+  showing,
   backIconTarget,
   backKeyTarget,
   type BackTarget,
@@ -19,6 +20,7 @@ import {
 import type { App } from './app.ts';
 import { byId, setShown } from './dom.ts';
 import { setdefault, setPortrait } from './orientation.ts';
+import { closeTopOverlay } from './overlays.ts';
 import { keepPlaces, restoreFocus, restorePlace } from './places.ts';
 
 /**
@@ -79,7 +81,11 @@ export function showScreen(app: App, id: ScreenId, back = false): void {
 }
 
 export const show_list_gardens_page = (app: App) => showScreen(app, 'list');
-export const show_desc_garden_page = (app: App) => showScreen(app, detailState(app.state.global_state));
+export function show_desc_garden_page(app: App): void {
+  // where the gardens map is a screen of its own, back from a garden opened on its pin returns to it
+  app.state.gardenFromMap = showing(app.state.global_state, 'gardensMap') && !app.platform.screen.canTurn();
+  showScreen(app, detailState(app.state.global_state));
+}
 export const search_show = (app: App) => showScreen(app, 'search');
 
 export function reset_tabs(): void {
@@ -147,6 +153,9 @@ export const open_search_panel = () => {
 export const close_panel_filter = () => setPanel('navpanel1', false);
 export const show_panel_filter = open_search_panel;
 
+export const anyPanelOpen = () =>
+  byId('navpanel').classList.contains('open') || byId('navpanel1').classList.contains('open');
+
 export function closePanels(): void {
   close_panel_filter();
   close_panel_menu();
@@ -158,8 +167,9 @@ function goTo(app: App, target: BackTarget): void {
   else if (target !== 'platform') showScreen(app, target, true);
 }
 
-/** The phone's back key; it does not close an open panel. */
+/** The phone's back key; it does not close an open panel, but a full-screen photograph over the screen. */
 export function onBackKeyDown(app: App): void {
+  if (closeTopOverlay()) return;
   goTo(app, backKeyTarget(app.state.global_state));
 }
 

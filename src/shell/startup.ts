@@ -7,12 +7,14 @@ import { calculate_north_east } from '../core/grid.ts';
 import { startupWindow } from '../core/dates.ts';
 import { MESSAGE_OFFLINE } from '../core/paging.ts';
 import type { App } from './app.ts';
-import { hide, show } from './dom.ts';
+import { byId, hide, setShown, show } from './dom.ts';
+import { hasFavourites } from '../core/favourites.ts';
 import { show_list_gardens } from './garden-requests.ts';
 import { paging, resetList } from './list-paging.ts';
 import { onEscape } from './keys.ts';
 import { installMapButtons, orientationChanged } from './map-area.ts';
 import { onBackKeyDown } from './navigation.ts';
+import { onBrowserBack } from './history-back.ts';
 import { resize } from './orientation.ts';
 
 export const MESSAGE_NO_POSITION = 'To get the best from this app, please enable GPS on your device.';
@@ -51,11 +53,12 @@ function restOfStartup(app: App): void {
   const { platform, state } = app;
   resize(app);
   platform.bridge.exec('SplashScreen', 'hide', []);
-  platform.bridge.onBackKey(() => onBackKeyDown(app));
+  platform.bridge.onBackKey(() => (platform.bridge.isCordova ? onBackKeyDown(app) : onBrowserBack(app)));
   platform.bridge.onEscape(() => onEscape(app));
   platform.bridge.onOrientationChange(() => orientationChanged(app));
   installMapButtons(app);
   checkinternet(app);
+  platform.onOnline(() => backOnline(app));
   app.screens.filter.installDateRange();
   // The header bar is fixed in app.css; a tap on the page never hides it.
   app.screens.settings.applyStored();
@@ -96,24 +99,41 @@ export function startDownloading(app: App): Promise<void> {
   });
 }
 
-/** The connectivity check: the charity's home page, bounded only by the HTTP client's own limit. */
-export function checkinternet(app: App, refreshing = false): void {
-  void app.configReady
+/**
+ * The connectivity check: the charity's home page, bounded only by the HTTP client's own limit. `quiet`:
+ * the app asked by itself (the connection reported back), so a check that fails says nothing.
+ */
+export function checkinternet(app: App, refreshing = false, quiet = false): Promise<void> {
+  return app.configReady
     .then(() => app.platform.http.get(app.config.url_home))
     .then((answer) =>
       app.queue.add(() => {
         const online = answer !== undefined && ((answer.status >= 200 && answer.status < 300) || answer.status === 304);
         if (online) init_list(app, refreshing);
         else {
-          app.platform.alert(MESSAGE_OFFLINE);
+          if (!quiet) app.platform.alert(MESSAGE_OFFLINE);
           init_no_connection(app);
         }
       }),
     );
 }
 
+/**
+ * The browser reports the connection back: while the list shows the offline heading and its Refresh,
+ * the list refreshes once by itself, as a tap on Refresh would, but without the alert should the
+ * connection not be there after all.
+ */
+export function backOnline(app: App): void {
+  const { state } = app;
+  if (state.refreshingByItself || state.connection !== 'offline' || byId('refresh_button').hidden) return;
+  state.refreshingByItself = true;
+  paging(app, { kind: 'refresh' });
+  void checkinternet(app, true, true).finally(() => (state.refreshingByItself = false));
+}
+
 export function init_list(app: App, refreshing = false): void {
   app.state.connection = 'online';
+  hide('offline_favourites');
   // Refresh stays for a start-up search that failed: it is the way to ask again.
   if (!app.state.firstPageFailed || refreshing) hide('refresh_button');
   app.screens.filter.installToggles();
@@ -126,6 +146,8 @@ export function init_list(app: App, refreshing = false): void {
 
 export function init_no_connection(app: App): void {
   app.state.connection = 'offline';
+  // one line under the heading: what works with no signal, when there is something to find there
+  setShown('offline_favourites', hasFavourites(app.platform.store));
   paging(app, { kind: 'offline' });
   app.screens.filter.installToggles();
 }

@@ -45,6 +45,10 @@ export interface AppState
    * when the geocoder has none for that text
    */
   shippedCentre?: { text: string; lat: number; lon: number };
+  /** the garden showing was opened on a pin of a gardens map that is a screen of its own */
+  gardenFromMap?: boolean;
+  /** the list is refreshing by itself, the connection reported back: it is not acted on twice */
+  refreshingByItself?: boolean;
   /** what the connectivity check found */
   connection: 'unknown' | 'online' | 'offline';
 }
