@@ -57,8 +57,8 @@ export class GardenIndex {
   readonly gardens: readonly Garden[];
   /** the searches without a centre: the answer's orders, and the texts */
   readonly order: SearchOrder;
-  /** each garden's place in `gardens` */
-  private readonly places: Map<Garden, number>;
+  /** each garden's place in `gardens`, made when first needed (a text with a centre, a week's tree) */
+  private placesMade?: Map<Garden, number>;
   private readonly facilities: Uint8Array;
   private readonly all: PositionTree;
   /** the gardens with an opening starting in each week from `epoch`, their trees built when first asked */
@@ -67,19 +67,29 @@ export class GardenIndex {
 
   constructor(gardens: readonly Garden[]) {
     this.gardens = gardens;
-    this.places = new Map(gardens.map((garden, at) => [garden, at]));
     this.facilities = facilityBitsOf(gardens);
     this.order = new SearchOrder(gardens, this.facilities);
-    const placed = gardens.filter((garden) => garden.gridX !== undefined && garden.gridY !== undefined);
-    this.all = new PositionTree(placed, (garden) => garden.openings, this.facilityOf);
+    const placedAt = gardens.flatMap((garden, at) =>
+      garden.gridX !== undefined && garden.gridY !== undefined ? [at] : [],
+    );
+    const placed = placedAt.map((at) => gardens[at]);
+    this.all = new PositionTree(
+      placed,
+      (garden) => garden.openings,
+      Uint8Array.from(placedAt, (at) => this.facilities[at]),
+    );
     this.epoch = placed.reduce(
       (earliest, garden) => Math.min(earliest, garden.openings[0]?.start ?? Infinity),
       Infinity,
     );
     if (!Number.isFinite(this.epoch)) this.epoch = 0;
+    const weeks: number[] = [];
     for (const garden of placed) {
-      const weeks = new Set(garden.openings.map((o) => this.weekOf(o.start)));
-      for (const week of weeks) {
+      weeks.length = 0;
+      for (const o of garden.openings) {
+        const week = this.weekOf(o.start);
+        if (weeks.includes(week)) continue;
+        weeks.push(week);
         const members = this.weeks.get(week) as Garden[] | undefined;
         if (members) members.push(garden);
         else this.weeks.set(week, [garden]);
@@ -87,7 +97,9 @@ export class GardenIndex {
     }
   }
 
-  private readonly facilityOf = (garden: Garden) => this.facilities[this.places.get(garden)!];
+  private get places(): Map<Garden, number> {
+    return (this.placesMade ??= new Map(this.gardens.map((garden, at) => [garden, at])));
+  }
 
   /** The gardens a typed text (normalised) finds: it starts the postcode, or lies in the town or name. */
   textMatch(key: string): TextMatch {
@@ -138,7 +150,7 @@ export class GardenIndex {
     const tree = new PositionTree(
       known,
       (garden) => garden.openings.filter((o) => this.weekOf(o.start) === week),
-      this.facilityOf,
+      Uint8Array.from(known, (garden) => this.facilities[this.places.get(garden)!]),
     );
     this.weeks.set(week, tree);
     return tree;
@@ -171,17 +183,16 @@ class PositionTree {
   private readonly starts: Float64Array;
   private readonly ends: Float64Array;
 
-  /** `gardens` must all have a grid position; `openingsOf` gives the openings a window is tested on. */
-  constructor(
-    gardens: readonly Garden[],
-    openingsOf: (garden: Garden) => readonly Opening[],
-    facilityOf: (garden: Garden) => number,
-  ) {
+  /**
+   * `gardens` must all have a grid position; `openingsOf` gives the openings a window is tested on;
+   * `facilities` are the gardens' facility bits, in the order of `gardens` (the tree takes them over).
+   */
+  constructor(gardens: readonly Garden[], openingsOf: (garden: Garden) => readonly Opening[], facilities: Uint8Array) {
     this.placed = [...gardens];
     this.xs = Float64Array.from(this.placed, (garden) => garden.gridX!);
     this.ys = Float64Array.from(this.placed, (garden) => garden.gridY!);
+    this.facilities = facilities;
     if (this.placed.length > 0) this.build(0, this.placed.length);
-    this.facilities = Uint8Array.from(this.placed, facilityOf);
     const openings = this.placed.map(openingsOf);
     this.firstOpening = new Uint32Array(this.placed.length + 1);
     openings.forEach((list, i) => (this.firstOpening[i + 1] = this.firstOpening[i] + list.length));
@@ -301,6 +312,9 @@ class PositionTree {
     const garden = this.placed[i];
     this.placed[i] = this.placed[j];
     this.placed[j] = garden;
+    const bits = this.facilities[i];
+    this.facilities[i] = this.facilities[j];
+    this.facilities[j] = bits;
   }
 }
 
