@@ -334,3 +334,29 @@ test.describe('in a desktop window, by keyboard', () => {
     await expect(page.locator('#garden_list_page')).toBeVisible();
   });
 });
+
+test.describe('started with no signal, from the offline worker', () => {
+  test.use({ serviceWorkers: 'allow', clockAt: WEDNESDAY_9AM, clockFixed: true });
+
+  test('plans the favourites with the estimate', async ({ app, context }) => {
+    const { page } = app;
+    await keepFavourites(page);
+    await page.goto('./');
+    await page.locator('#listview > li').first().waitFor();
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
+      timeout: 20_000,
+    });
+    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+    await context.setOffline(true);
+    app.expectDialog('Your internet connection seems to be offline.');
+    await page.reload();
+    await expect(page.locator('#refresh_button')).toBeVisible();
+    await headerButton(page, 'shown', 'menu').click();
+    await page.locator('#tab_favourites').click();
+    await page.locator('#tag_favourites').getByRole('button', { name: 'Plan a day' }).click();
+    await tickAll(page);
+    await expect(stopNames(page)).toHaveText(['Morning Garden', 'Daylong Garden', 'Afternoon Garden']);
+    await expect(page.locator('.plan-day')).toContainText('Drives are estimated from the straight-line distance');
+    await context.setOffline(false);
+  });
+});
