@@ -101,6 +101,15 @@ const MONTH_THEN_DAY = /[a-z]\.?\s+\d/;
 /** Every word that can make a weekly rule's days holds one of these (weekdays, "daily", "every day", "weekends", "holiday"). */
 const RULE_DAY_PARTS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'day', 'dai', 'weekend'];
 const hasAny = (text: string, parts: readonly string[]) => parts.some((part) => text.includes(part));
+/** Whether two weekdays are named, what a list of weekdays before its days needs. */
+function twoWeekdays(text: string): boolean {
+  let count = 0;
+  for (const stem of WEEKDAYS) {
+    for (let at = text.indexOf(stem); at >= 0; at = text.indexOf(stem, at + 3)) if (++count >= 2) return true;
+  }
+  return false;
+}
+
 /** Whether some month's first letters come after the first digit. */
 function monthAfterDigit(text: string): boolean {
   const digit = text.search(DIGIT);
@@ -113,7 +122,7 @@ export const GUARDS: readonly {
   readonly pattern: RegExp;
 }[] = [
   { name: 'day list', guard: monthAfterDigit, pattern: DAY_LIST },
-  { name: 'paired list', guard: monthAfterDigit, pattern: PAIRED_LIST },
+  { name: 'paired list', guard: (t) => monthAfterDigit(t) && twoWeekdays(t), pattern: PAIRED_LIST },
   { name: 'month first', guard: (t) => MONTH_THEN_DAY.test(t), pattern: MONTH_FIRST },
   {
     name: 'rule days',
@@ -187,24 +196,25 @@ function findDates(source: string): { groups: DateGroup[]; rest: string } {
       { day: Number(m[1]), month: Number(m[2]), year: m[3].length === 2 ? 2000 + Number(m[3]) : Number(m[3]) },
     ]);
   if (monthAfterDigit(text)) {
-    take(PAIRED_LIST, (m) => {
-      const weekdays = [...m[1].matchAll(ANY_WEEKDAY)].map((w) => weekdayNumber(w[1]));
-      const days = [...m[2].matchAll(/\d{1,2}/g)].map((d) => Number(d[0]));
-      // Each weekday its own day's: a list of two weekdays before three days is no reading.
-      if (weekdays.length !== days.length) return undefined;
-      const month = monthNumber(m[3]);
-      const year = m[4] ? Number(m[4]) : undefined;
-      const run = A_RUN.test(m[1]) || A_RUN.test(m[2]);
-      if (!run) return days.map((day, i) => ({ weekday: weekdays[i], day, month, year }));
-      // "Sat - Mon 1 - 3 May": its two ends named, the days between them too.
-      if (days.length !== 2 || days[1] <= days[0] || days[1] - days[0] > 14) return undefined;
-      return Array.from({ length: days[1] - days[0] + 1 }, (_, i) => ({
-        weekday: i === 0 ? weekdays[0] : i === days[1] - days[0] ? weekdays[1] : undefined,
-        day: days[0] + i,
-        month,
-        year,
-      }));
-    });
+    if (twoWeekdays(text))
+      take(PAIRED_LIST, (m) => {
+        const weekdays = [...m[1].matchAll(ANY_WEEKDAY)].map((w) => weekdayNumber(w[1]));
+        const days = [...m[2].matchAll(/\d{1,2}/g)].map((d) => Number(d[0]));
+        // Each weekday its own day's: a list of two weekdays before three days is no reading.
+        if (weekdays.length !== days.length) return undefined;
+        const month = monthNumber(m[3]);
+        const year = m[4] ? Number(m[4]) : undefined;
+        const run = A_RUN.test(m[1]) || A_RUN.test(m[2]);
+        if (!run) return days.map((day, i) => ({ weekday: weekdays[i], day, month, year }));
+        // "Sat - Mon 1 - 3 May": its two ends named, the days between them too.
+        if (days.length !== 2 || days[1] <= days[0] || days[1] - days[0] > 14) return undefined;
+        return Array.from({ length: days[1] - days[0] + 1 }, (_, i) => ({
+          weekday: i === 0 ? weekdays[0] : i === days[1] - days[0] ? weekdays[1] : undefined,
+          day: days[0] + i,
+          month,
+          year,
+        }));
+      });
     take(DAY_LIST, (m) => {
       const month = monthNumber(m[m.length - 2]);
       const year = m[m.length - 1] ? Number(m[m.length - 1]) : undefined;
