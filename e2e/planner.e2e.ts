@@ -10,7 +10,15 @@ import { estimatedDrive } from '../src/core/drive-estimate.ts';
 import { coordinateText } from '../src/core/numbers.ts';
 import { osgb36ToWgs84 } from '../src/core/position.ts';
 import { expect, SOMERSET, test } from './fixtures.ts';
-import { gardens, headerButton, photoHost, seriousAccessibilityFaults, serveGardens, stored } from './helpers.ts';
+import {
+  gardens,
+  headerButton,
+  photoHost,
+  seriousAccessibilityFaults,
+  serveGardens,
+  stored,
+  turnPhone,
+} from './helpers.ts';
 
 const WEDNESDAY_9AM = new Date(2026, 11, 23, 9, 0);
 
@@ -210,6 +218,36 @@ test.describe('with the clock fixed on a Wednesday', () => {
     await page.getByRole('button', { name: 'Find' }).click();
     await expect.poll(() => app.dialogs).toContain('That place could not be found. Please try another.');
     await expect(stopNames(page)).toHaveText(['Morning Garden', 'Daylong Garden', 'Afternoon Garden']);
+  });
+
+  test("on a phone each garden's time there sits under its label; held sideways the plan scrolls within the window", async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openPlanner(page);
+    await tickAll(page);
+    await expect(stops(page)).toHaveCount(3);
+    // the same layout whatever the length of the garden's name
+    for (const g of FAVOURITES) {
+      const label = (await page.locator(`label[for="plan_visit_${g.id}"]`).boundingBox())!;
+      const select = (await page.getByLabel(`Time at ${g.name}`).boundingBox())!;
+      expect(select.y).toBeGreaterThanOrEqual(label.y + label.height);
+      expect(Math.round(select.x)).toBe(Math.round(label.x));
+    }
+    const upright = (await page.locator('#tag_planner').boundingBox())!.height;
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await turnPhone(page, 90);
+    const last = page.getByRole('button', { name: 'Add the day to calendar' });
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport({ ratio: 1 });
+    const sideways = (await page.locator('#tag_planner').boundingBox())!;
+    expect(sideways.y + sideways.height).toBeLessThanOrEqual(390);
+
+    // upright again, as it was
+    await page.setViewportSize({ width: 390, height: 844 });
+    await turnPhone(page, 0);
+    await expect.poll(async () => (await page.locator('#tag_planner').boundingBox())!.height).toBe(upright);
   });
 
   test('with the network off the plan is made with the estimate', async ({ app }) => {

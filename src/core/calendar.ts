@@ -20,6 +20,8 @@ export interface CalendarEvent {
   readonly url?: string;
   readonly geo?: LatLon;
   readonly opening: Opening;
+  /** false: no reminder of its own, as for a planned day's later gardens, which its first event's reminder covers */
+  readonly remind?: boolean;
 }
 
 export const TZID = 'Europe/London';
@@ -144,7 +146,7 @@ function eventLines(event: CalendarEvent): string[] {
     ...(description ? [`DESCRIPTION:${escapeText(description)}`] : []),
     ...(event.url ? [`URL:${event.url.replace(/[\s"]/g, (c) => encodeURIComponent(c))}`] : []),
     ...(event.geo ? [`GEO:${coordinateText(event.geo.lat)};${coordinateText(event.geo.lon)}`] : []),
-    ...reminderLines(event.opening, event.summary),
+    ...(event.remind === false ? [] : reminderLines(event.opening, event.summary)),
     'END:VEVENT',
   ];
 }

@@ -1,4 +1,5 @@
 import ICAL from 'ical.js';
+import ical, { type VEvent } from 'node-ical';
 import { describe, expect, it } from 'vitest';
 import { dayCalendarFile, type PlannedVisit } from './day-calendar.ts';
 import { planShareText } from './day-share.ts';
@@ -30,6 +31,37 @@ describe("a planned day's calendar file", () => {
     // summer time: 10.20am in London is 9.20 UTC
     expect(events[0].startDate.toJSDate().toISOString()).toBe('2027-06-12T09:20:00.000Z');
     expect(new Set(events.map((e) => e.uid)).size).toBe(3);
+  });
+
+  it('rings one reminder, 6pm the evening before, on the first garden only, as both parsers read it', () => {
+    const file = dayCalendarFile(day, visits, link, Date.parse('2027-06-09T08:00:00Z'));
+    const calendar = new ICAL.Component(ICAL.parse(file.text));
+    for (const zone of calendar.getAllSubcomponents('vtimezone')) ICAL.TimezoneService.register(zone);
+    const events = calendar.getAllSubcomponents('vevent').map((e) => new ICAL.Event(e));
+    expect(events.map((e) => e.component.getAllSubcomponents('valarm').length)).toEqual([1, 0, 0]);
+    const alarm = events[0].component.getFirstSubcomponent('valarm')!;
+    const at = events[0].startDate.clone();
+    at.addDuration(alarm.getFirstPropertyValue('trigger') as ICAL.Duration);
+    // 6pm on Friday in London, summer time
+    expect(at.toJSDate().toISOString()).toBe('2027-06-11T17:00:00.000Z');
+    const second = Object.values(ical.sync.parseICS(file.text)).filter((c) => c?.type === 'VEVENT') as VEvent[];
+    const alarms = (event: VEvent) => (event as unknown as { alarms?: { trigger: string }[] }).alarms ?? [];
+    expect(second.map((event) => [event.summary, alarms(event).map((a) => a.trigger)])).toEqual([
+      ['The Old Rectory', [String(alarm.getFirstPropertyValue('trigger'))]],
+      ['Bits & Bobs', []],
+      ['Hill House', []],
+    ]);
+  });
+
+  it('gives the reminder to the first garden reached open when the first is reached closed', () => {
+    const late = [{ ...visits[3] }, ...visits.slice(0, 3)];
+    const text = dayCalendarFile(day, late, link, 0).text;
+    const events = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent').map((e) => new ICAL.Event(e));
+    expect(events.map((e) => [e.summary, e.component.getAllSubcomponents('valarm').length])).toEqual([
+      ['The Old Rectory', 1],
+      ['Bits & Bobs', 0],
+      ['Hill House', 0],
+    ]);
   });
 });
 

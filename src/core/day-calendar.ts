@@ -13,7 +13,10 @@ export interface PlannedVisit {
   readonly closed: boolean;
 }
 
-/** `shareLink` gives a garden's page; `now` is when the file is made (Unix milliseconds). */
+/**
+ * `shareLink` gives a garden's page; `now` is when the file is made (Unix milliseconds). One reminder for
+ * the day, on its first event: a reminder on each would ring them all at once the evening before.
+ */
 export function dayCalendarFile(
   day: LocalDay,
   visits: readonly PlannedVisit[],
@@ -22,9 +25,10 @@ export function dayCalendarFile(
 ) {
   const events = visits
     .filter((visit) => !visit.closed)
-    .map((visit) =>
-      gardenEvent(visit.record, { day, start: visit.begin, end: visit.leave }, shareLink(visit.record), now),
-    );
+    .map((visit, index) => ({
+      ...gardenEvent(visit.record, { day, start: visit.begin, end: visit.leave }, shareLink(visit.record), now),
+      remind: index === 0,
+    }));
   const two = (n: number) => String(n).padStart(2, '0');
   return {
     name: calendarFileName(`Gardens ${day.year}-${two(day.month)}-${two(day.day)}`),
