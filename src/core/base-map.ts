@@ -1,6 +1,6 @@
 /**
  * The form of the offline base map's data (src/screens/map/base-map.json and base-cells/, written by
- * scripts/make-base-map.ts), the projection both sides share and the zoom at which towns are named.
+ * generators/make-base-map.ts), the projection both sides share and the zoom at which towns are named.
  */
 
 /**
