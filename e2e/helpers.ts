@@ -62,13 +62,6 @@ export function gardens(count: number, first = 9000): GardenFixture[] {
 export const fulfilXml = (route: Route, xml: string) =>
   route.fulfill({ status: 200, contentType: 'application/xml', body: xml });
 
-/** Answers every photograph test of the image host with `status` (a missing photograph by default). */
-export async function photosAnswer(page: Page, status: number | 'abort'): Promise<void> {
-  await page.route('**/images/gardens/web/**', (route) =>
-    status === 'abort' ? route.abort('internetdisconnected') : route.fulfill({ status, body: '' }),
-  );
-}
-
 /**
  * The image host as a test wants it: garden `id` has `photos[id]` photographs (others none), or every
  * request fails when `offline` is set. Returns the photograph requests seen, as "METHOD id n".

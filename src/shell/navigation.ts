@@ -151,7 +151,10 @@ export const open_search_panel = () => {
   setPanel('navpanel1', true);
 };
 export const close_panel_filter = () => setPanel('navpanel1', false);
-export const show_panel_filter = open_search_panel;
+/** The filter panel opened from the search screen's way back to it. */
+export function show_panel_filter(): void {
+  open_search_panel();
+}
 
 export const anyPanelOpen = () =>
   byId('navpanel').classList.contains('open') || byId('navpanel1').classList.contains('open');
