@@ -4,22 +4,16 @@
  */
 import { londonMoment } from '../src/core/london.ts';
 import { gardenOpenings, readOpeningText } from '../src/core/openings.ts';
-import { readAnswer } from '../src/shell/answer-reading.ts';
-import { createState } from '../src/shell/state.ts';
+import { readListAnswer as readAnswer } from '../src/shell/answer-reading.ts';
 
 /** The openings found in the answer, so that none of the work can be skipped. */
 function readListAnswer(text: string, now: number, limit: number): number {
-  const state = createState();
-  const records = readAnswer(state, text, limit, 'list');
-  if (!records) return -1;
+  const page = readAnswer(text, limit);
+  if (!page) return -1;
   const today = londonMoment(now).day;
   let openings = 0;
-  for (const record of records)
-    openings += gardenOpenings(
-      readOpeningText(record.opening_Dates, today),
-      state.openingDates.get(record) ?? [],
-      today,
-    ).length;
+  for (const { record, openings: dates } of page)
+    openings += gardenOpenings(readOpeningText(record.opening_Dates, today), dates, today).length;
   return openings;
 }
 

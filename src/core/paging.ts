@@ -1,7 +1,15 @@
 /**
  * What the list keeps of the pages it has received, and where an answer goes.
  */
+import type { Opening } from './openings.ts';
 import { LIMIT_NUM } from './query.ts';
+import type { GardenRecord } from './record.ts';
+
+/** A garden of a list page: its record and the opening dates its answer gave (stored records have none). */
+export interface ListedGarden {
+  readonly record: GardenRecord;
+  readonly openings: readonly Opening[];
+}
 
 export interface ListPages<T> {
   /** the latest page that went to the list */

@@ -23,15 +23,19 @@ import { directionsButton, openingBox } from './visit-plan.ts';
 /** How many photographs a garden can have: "(01)" to "(09)". */
 export const MAX_PHOTOS = 9;
 
-/** `gar` holds the garden in encoded form; a refused write still shows it, from memory. */
-export function storeShownGarden(app: App, encoded: GardenRecord): void {
-  app.state.shownGarden = encoded;
-  writeValue(app.platform.store, STORE_KEYS.shownGarden, shownGardenText(encoded));
-}
-
 export function createDetailScreen(app: App): Omit<DetailScreen, 'prepare'> {
   let filling = 0;
   const viewer = createPhotoViewer();
+  /** the garden handed to the screen, also when the store refused to keep it */
+  let shownGarden: GardenRecord | undefined;
+  /** the shown garden's page on the charity's site, for the share button */
+  let url_share = '';
+
+  /** `gar` holds the garden in encoded form; a refused write still shows it, from memory. */
+  function storeShownGarden(encoded: GardenRecord): void {
+    shownGarden = encoded;
+    writeValue(app.platform.store, STORE_KEYS.shownGarden, shownGardenText(encoded));
+  }
   /**
    * The carousel's code, fetched with the first garden that needs it (or while the phone is idle);
    * undefined while it cannot be fetched (no signal): the screen then shows a single picture.
@@ -50,7 +54,7 @@ export function createDetailScreen(app: App): Omit<DetailScreen, 'prepare'> {
   /** Fills the screen from `gar`: the photograph tests one after another, then everything in one step. */
   async function fetchGarden(): Promise<void> {
     const fill = ++filling;
-    const encoded = readShownGarden(app.platform.store.read(STORE_KEYS.shownGarden), app.state.shownGarden);
+    const encoded = readShownGarden(app.platform.store.read(STORE_KEYS.shownGarden), shownGarden);
     const content = byId('gardencontent');
     if (!encoded) {
       await stopCarousel();
@@ -58,7 +62,7 @@ export function createDetailScreen(app: App): Omit<DetailScreen, 'prepare'> {
       return;
     }
     const record = decodeRecord(encoded);
-    app.state.url_share = app.config.url_share_fix + record.id;
+    url_share = app.config.url_share_fix + record.id;
     const [series, slides] = await Promise.all([photographSeries(app, record.id), carousel()]);
     const photos = await CreateCarousel(app, record.id, record.image, series, slides !== undefined, (shown, at) =>
       viewer.open(shown, at, (index) => slides?.show(index)),
@@ -83,7 +87,7 @@ export function createDetailScreen(app: App): Omit<DetailScreen, 'prepare'> {
 
   return {
     open(encoded) {
-      storeShownGarden(app, encoded);
+      storeShownGarden(encoded);
       if (!isDetailState(app.state.global_state)) {
         show_desc_garden_page(app);
         void fetchGarden();
@@ -91,7 +95,7 @@ export function createDetailScreen(app: App): Omit<DetailScreen, 'prepare'> {
         show_list_gardens_page(app);
       }
     },
-    share: () => share(app),
+    share: () => share(app, url_share),
     drawFavouriteButton: (record) => drawButton(app, record),
     prefetch: () => void carousel(),
   };
@@ -220,7 +224,7 @@ function drawButton(app: App, record: GardenRecord): void {
 }
 
 /** The share button: the message and the link, through the social-message plug-in. */
-function share(app: App): void {
-  const { message, link } = shareMessage(app.state.url_share);
+function share(app: App, url_share: string): void {
+  const { message, link } = shareMessage(url_share);
   app.platform.bridge.share(message, link, (text) => app.platform.alert(text));
 }

@@ -109,7 +109,6 @@ function searchGarden_filter(app: App, date_range: number, distance_limit: strin
     return;
   }
   state.default_dates = date_range;
-  Object.assign(state, options);
   show_list_gardens(app, 'list', {
     easting: state.search_easting,
     northing: state.search_northing,

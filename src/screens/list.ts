@@ -75,12 +75,12 @@ export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
     async showPage(page, earlyTests) {
       const { state } = app;
       const tests = Promise.all(
-        page.map((record) => check_url(app, photoAddress(app.config.url_images, record.id, 1), earlyTests)),
+        page.map(({ record }) => check_url(app, photoAddress(app.config.url_images, record.id, 1), earlyTests)),
       );
       // The tests are out: the gardens' openings are read while the phone waits for their answers, not
-      // after. The answer's records stay as read: the opening dates are kept by them.
+      // after.
       await nextTask();
-      const openings = page.map((record) => recordOpenings(app, record, app.state.openingDates.get(record)));
+      const openings = page.map(({ record, openings }) => recordOpenings(app, record, openings));
       await nextTask();
       // What a tap on these gardens needs is asked for now, while the tests are out, and not once the page
       // shows: in a lane the signal may be gone by then.
@@ -88,17 +88,11 @@ export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
       // The items are drawn while the tests are out too, their pictures blank. Once the tests are in, only
       // the pictures are set, in the items' records (which their taps hand on) and on their photographs;
       // should the list have changed meanwhile, or a place search moved the centre, they are drawn anew.
-      const shown = page.map((record) => ({ ...record, image: '' }));
+      const shown = page.map(({ record }) => ({ ...record, image: '' }));
       const firstScreen = firstScreenItems(app);
       const itemsOf = () =>
         shown.map((record, i) =>
-          createGardensContent(
-            record,
-            state.numGardens + i,
-            app.state.openingDates.get(page[i]),
-            openings[i],
-            firstScreen,
-          ),
+          createGardensContent(record, state.numGardens + i, page[i]!.openings, openings[i]!, firstScreen),
         );
       const drawnFor = [state.numGardens, state.checkLatitude, state.checkLongitude].join();
       const fragment = document.createDocumentFragment();

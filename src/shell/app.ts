@@ -3,6 +3,7 @@
  * every module. Every screen is listed in `Screens` with every member required, so that a screen that is
  * not wired does not compile; a screen reaches another only through this contract.
  */
+import type { ListedGarden } from '../core/paging.ts';
 import type { GardenRecord } from '../core/record.ts';
 import type { Config } from '../platform/config.ts';
 import type { Platform } from '../platform/platform.ts';
@@ -24,7 +25,7 @@ export interface ListScreen {
    * answer arrived are taken from `earlyTests`), then its items in document order, added in one step,
    * and the heading that counts them. Resolves once the items are in.
    */
-  showPage(records: readonly GardenRecord[], earlyTests?: PhotoTests): Promise<void>;
+  showPage(page: readonly ListedGarden[], earlyTests?: PhotoTests): Promise<void>;
   /** empties the list */
   clear(): void;
   /** the heading as a plain text (a message in place of the count) */

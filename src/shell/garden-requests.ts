@@ -104,20 +104,16 @@ async function handleAnswer(
   const destination = destinationNow(app, sent);
   // Read only for whoever takes it: a dropped answer costs no reading. No code to read it with is an
   // answer that cannot be read.
-  const gardens =
-    destination === 'drop'
-      ? []
-      : answer?.status === 200
-        ? code?.readAnswer(state, answer.text, sent.limit, destination)
-        : undefined;
-  if (!gardens) {
-    if (destination === 'list') listPageFailed(app, sent.offset);
-    return;
-  }
+  if (destination === 'drop') return;
+  const text = answer?.status === 200 ? answer.text : undefined;
   if (destination === 'search') {
+    const gardens = text === undefined ? undefined : code?.readSearchAnswer(text, sent.limit);
+    if (!gardens) return;
     state.gardens_x_search = gardens;
     app.screens.search.showAnswer();
-  } else if (destination === 'list') {
-    await listPageArrived(app, gardens, earlyTests);
+    return;
   }
+  const page = text === undefined ? undefined : code?.readListAnswer(text, sent.limit);
+  if (page) await listPageArrived(app, page, earlyTests);
+  else listPageFailed(app, sent.offset);
 }

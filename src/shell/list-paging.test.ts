@@ -91,10 +91,10 @@ describe("the list's pages, as the shell runs them", () => {
     show_list_gardens(app, 'list', {});
     await server.answer(0, page(10));
     await settled();
-    const records = showPage().mock.calls[0][0];
-    expect(records.map((record) => record.name)).toEqual(Array.from({ length: 10 }, (_, i) => `Garden ${i + 1}`));
-    expect(records.every((record) => Object.getPrototypeOf(record) === Object.prototype)).toBe(true);
-    expect(app.state.gardens_x).toBe(records);
+    const listed = showPage().mock.calls[0][0];
+    expect(listed.map(({ record }) => record.name)).toEqual(Array.from({ length: 10 }, (_, i) => `Garden ${i + 1}`));
+    expect(listed.every(({ record }) => Object.getPrototypeOf(record) === Object.prototype)).toBe(true);
+    expect(app.state.gardens_x).toBe(listed);
     expect(footer()).toEqual(['loading_button']);
     expect(app.state.starting).toBe(false);
   });
@@ -137,7 +137,7 @@ describe("the list's pages, as the shell runs them", () => {
     await server.answer(0, page(10));
     await settled();
     expect(showPage()).toHaveBeenCalledOnce();
-    expect(showPage().mock.calls[0][0].map((record) => record.id)).toEqual(['20', '21', '22']);
+    expect(showPage().mock.calls[0][0].map(({ record }) => record.id)).toEqual(['20', '21', '22']);
     expect(footer()).toEqual([]);
   });
 

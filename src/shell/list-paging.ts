@@ -3,7 +3,7 @@
  * then applied to the state, the footer, the heading and the busy indicator.
  */
 import { addListPage, pagingStep, resetListPages, type Footer, type PagingEvent } from '../core/paging.ts';
-import type { GardenRecord } from '../core/record.ts';
+import type { ListedGarden } from '../core/paging.ts';
 import type { App, PhotoTests } from './app.ts';
 import { setShown } from './dom.ts';
 import { nextTask } from './turns.ts';
@@ -39,12 +39,12 @@ export function paging(app: App, event: PagingEvent): void {
 export const resetList = (app: App) => paging(app, { kind: 'reset' });
 
 /** A list page: kept with the pages before it, drawn, and the footer set by whether it was full. */
-export async function listPageArrived(app: App, records: GardenRecord[], earlyTests?: PhotoTests): Promise<void> {
-  addListPage(app.state, records);
+export async function listPageArrived(app: App, page: ListedGarden[], earlyTests?: PhotoTests): Promise<void> {
+  addListPage(app.state, page);
   // the page is drawn in a task of its own, not in the one that read the answer
   await nextTask();
-  await app.screens.list.showPage(records, earlyTests);
-  paging(app, { kind: 'pageArrived', count: records.length, limit: app.state.limit_num });
+  await app.screens.list.showPage(page, earlyTests);
+  paging(app, { kind: 'pageArrived', count: page.length, limit: app.state.limit_num });
 }
 
 /** A list request that failed: nothing is lost, and nothing is left spinning. */

@@ -2,16 +2,12 @@
  * The app-wide state: one object with the names and initial values the app has always used, created by
  * a function so that each test starts fresh. It lives for the run and is never saved.
  */
-import type { FacilityOption } from '../core/facilities.ts';
 import type { GridPositions } from '../core/grid.ts';
-import type { ListPages, ListPaging } from '../core/paging.ts';
+import type { ListedGarden, ListPages, ListPaging } from '../core/paging.ts';
 import type { ScreenState, Section } from '../core/screens.ts';
-import type { Opening } from '../core/openings.ts';
 import type { GardenRecord } from '../core/record.ts';
 
-/** The facility options (`opt_*`) are those of the last filtered search. */
-export interface AppState
-  extends GridPositions, ListPages<GardenRecord>, ListPaging, Partial<Record<FacilityOption, number>> {
+export interface AppState extends GridPositions, ListPages<ListedGarden>, ListPaging {
   global_state: ScreenState;
   numGardens: number;
   currentLatitude?: number;
@@ -31,11 +27,6 @@ export interface AppState
   noPositionAlertShown: boolean;
   windowwidth: number;
   windowheight: number;
-  url_share: string;
-  /** the garden handed to the detail screen, also when the store refused to keep it */
-  shownGarden?: GardenRecord;
-  /** the OpeningStartDate elements of the records read from answers; stored records have none */
-  openingDates: WeakMap<GardenRecord, readonly Opening[]>;
   /** how far each screen that keeps its place was scrolled when another covered it, and which list showed */
   places: Partial<Record<Section, { top: number; generation: number }>>;
   /** the element that had the focus in each screen when another screen covered it */
@@ -69,11 +60,9 @@ export function createState(): AppState {
     windowheight: 0,
     listGeneration: 0,
     starting: true,
-    url_share: '',
     connection: 'unknown',
     firstPageFailed: false,
     focusIn: {},
     places: {},
-    openingDates: new WeakMap(),
   };
 }

@@ -6,6 +6,7 @@ import { photoAddress } from '../../core/photo-address.ts';
 import { fitView, widen, zoomAfterFit, type Box } from '../../core/map-fit.ts';
 import { mapPosition } from '../../core/position.ts';
 import { encodeRecord, type GardenRecord } from '../../core/record.ts';
+import type { ListedGarden } from '../../core/paging.ts';
 import { showing } from '../../core/screens.ts';
 import type { App, GardensMapScreen } from '../../shell/app.ts';
 import { byId } from '../../shell/dom.ts';
@@ -42,8 +43,8 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
     const gardens = state.total_gardens ?? state.gardens_x;
     if (!gardens) return undefined;
     // Every pin at once: a garden's picture is chosen when its window is tapped, not before.
-    const points = gardens.flatMap((record) => show_gardens(view, record) ?? []);
-    for (const record of gardens) box = widen(box, mapPosition(record));
+    const points = gardens.flatMap((garden) => show_gardens(view, garden) ?? []);
+    for (const { record } of gardens) box = widen(box, mapPosition(record));
     const searchCentre = searchCentreOf();
     if (searchCentre) view.ownPositionPin(map, searchCentre.lat, searchCentre.lon);
     fitGardens(view, map);
@@ -86,14 +87,13 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
    * One garden's pin and window, made when the pin first shows; a garden whose position is not a
    * number gets none.
    */
-  function show_gardens(view: ViewCode, record: GardenRecord): View.GardenPoint | undefined {
+  function show_gardens(view: ViewCode, { record, openings }: ListedGarden): View.GardenPoint | undefined {
     const position = mapPosition(record);
     if (!position) return undefined;
     const makePin = () => {
       const pin = view.unplacedPin(position.lat, position.lon, record.name);
       const content = view.infoContent(record.name, record.address, () => void openFromMap(record));
-      // the list's records stay as read: the opening dates are kept by them
-      content.append(openingLineElement(app, record, app.state.openingDates.get(record)));
+      content.append(openingLineElement(app, record, openings));
       board.addPin(view, pin, content);
       return pin;
     };
