@@ -22,8 +22,6 @@ export type Suggestion =
   | { kind: 'district'; text: string; town: string; lat: number; lon: number }
   | { kind: 'garden'; text: string; garden: GardenRecord; from: 'favourite' | 'recent' };
 
-export type PlaceSuggestion = Extract<Suggestion, { kind: 'town' | 'district' }>;
-
 /** At most this many suggestions show under the field. */
 export const MAX_SUGGESTIONS = 8;
 /** Fewer typed letters than this offer nothing: one letter matches a thousand towns. */

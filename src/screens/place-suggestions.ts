@@ -16,7 +16,7 @@ import {
 import type { KeyValueStore } from '../core/store.ts';
 import { icon } from './icon-template.ts';
 
-export type { PlaceSuggestion, Suggestion } from '../core/place-suggestions.ts';
+export type { Suggestion } from '../core/place-suggestions.ts';
 
 let names: Promise<PlaceIndex | undefined> | undefined;
 

@@ -53,7 +53,7 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
     byId('map_canvas').dataset.gardens = String(points.length);
     view.addGardensMapControls(map, {
       showAll: () =>
-        gardens.reduce((spanned, record) => widen(spanned, mapPosition(record)), widen(undefined, searchCentre)),
+        gardens.reduce((spanned, { record }) => widen(spanned, mapPosition(record)), widen(undefined, searchCentre)),
       myPosition: () =>
         state.currentLatitude !== undefined && state.currentLongitude !== undefined
           ? { lat: state.currentLatitude, lon: state.currentLongitude }
