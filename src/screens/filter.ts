@@ -3,7 +3,6 @@
  * facilities, as the filter panel says; "SEARCH" resets the list and sends the search.
  */
 import { FACILITIES } from '../core/facilities.ts';
-import { calculate_north_east } from '../core/grid.ts';
 import { dateWindow } from '../core/dates.ts';
 import type { GeoPosition } from '../platform/geocoder.ts';
 import type { App, FilterScreen } from '../shell/app.ts';
@@ -11,6 +10,7 @@ import { byId } from '../shell/dom.ts';
 import { show_list_gardens } from '../shell/garden-requests.ts';
 import { paging, resetList } from '../shell/list-paging.ts';
 import { close_panel_filter } from '../shell/navigation.ts';
+import { setSearch, setSearchCentre } from '../shell/search-value.ts';
 import { isOn, type Options } from './filter-panel.ts';
 
 /** What the filter panel does once its code is in. */
@@ -54,24 +54,25 @@ export function createFilterSearch(app: App): FilterSearch {
 
 /** "SEARCH". */
 function gotoSearchByFilter(app: App, geocoding: { pending?: Geocoding }): void {
-  const { state } = app;
   // A date choice that gives no window is said at once, before anything is reset.
   if (!panelWindow(app)) return;
   resetList(app);
   app.screens.gardensMap.reset();
-  state._searching = true;
+  setSearch(app, { _searching: true });
   const place = field('search_filter');
   if (place === '') {
-    state.inputPostcode = undefined;
+    setSearch(app, { inputPostcode: undefined });
     search_by_currentLocation(app);
   } else {
     Geocode(app, geocoding);
-    state.inputPostcode = place;
     // The first page carries the place alone: no position of an earlier search goes with it.
-    state.easting = undefined;
-    state.northing = undefined;
-    state.search_easting = undefined;
-    state.search_northing = undefined;
+    setSearch(app, {
+      inputPostcode: place,
+      easting: undefined,
+      northing: undefined,
+      search_easting: undefined,
+      search_northing: undefined,
+    });
     startSearchByFilter(app);
   }
   close_panel_filter();
@@ -79,14 +80,15 @@ function gotoSearchByFilter(app: App, geocoding: { pending?: Geocoding }): void 
 
 function search_by_currentLocation(app: App): void {
   const { state } = app;
-  state.checkLatitude = state.currentLatitude;
-  state.checkLongitude = state.currentLongitude;
-  state.default_position = 'your location';
+  setSearch(app, {
+    checkLatitude: state.currentLatitude,
+    checkLongitude: state.currentLongitude,
+    default_position: 'your location',
+  });
   if (state.currentLatitude !== undefined && state.currentLongitude !== undefined) {
-    calculate_north_east(state.currentLatitude, state.currentLongitude, true, state);
+    setSearchCentre(app, state.currentLatitude, state.currentLongitude, true);
   } else {
-    state.search_easting = undefined;
-    state.search_northing = undefined;
+    setSearch(app, { search_easting: undefined, search_northing: undefined });
   }
   startSearchByFilter(app);
 }
@@ -101,18 +103,18 @@ function startSearchByFilter(app: App): void {
 }
 
 function searchGarden_filter(app: App, date_range: number, distance_limit: string, options: Options): void {
-  const { state } = app;
   const window = panelWindow(app);
   if (!window) {
     // Load more: the same page is asked for at the next tap.
     paging(app, { kind: 'notSent' });
     return;
   }
-  state.default_dates = date_range;
+  setSearch(app, { default_dates: date_range });
+  const { search } = app.state;
   show_list_gardens(app, 'list', {
-    easting: state.search_easting,
-    northing: state.search_northing,
-    input: state.inputPostcode,
+    easting: search.search_easting,
+    northing: search.search_northing,
+    input: search.inputPostcode,
     distance_limit,
     ...options,
     from: window.from,
@@ -140,10 +142,8 @@ function Geocode(app: App, geocoding: { pending?: Geocoding }): void {
       app.spinner.hide();
       return;
     }
-    state.default_position = text;
-    state.checkLatitude = first.lat;
-    state.checkLongitude = first.lon;
-    calculate_north_east(first.lat, first.lon, true, state);
+    setSearch(app, { default_position: text, checkLatitude: first.lat, checkLongitude: first.lon });
+    setSearchCentre(app, first.lat, first.lon, true);
   };
   const arrived = app.configReady.then(() => app.platform.geocode(app.config.url_geocoder, text));
   geocoding.pending = { arrived, apply };

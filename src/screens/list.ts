@@ -52,7 +52,12 @@ export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
       record,
       picture: imageAddress(record.image),
       distance: distanceShown(
-        calculateDiference(record.latitude, record.longitude, app.state.checkLatitude, app.state.checkLongitude),
+        calculateDiference(
+          record.latitude,
+          record.longitude,
+          app.state.search.checkLatitude,
+          app.state.search.checkLongitude,
+        ),
       ),
       favourite: app.screens.favourites.isFavourite(record.id),
       openingDates,
@@ -94,7 +99,7 @@ export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
         shown.map((record, i) =>
           createGardensContent(record, state.numGardens + i, page[i]!.openings, openings[i]!, firstScreen),
         );
-      const drawnFor = [state.numGardens, state.checkLatitude, state.checkLongitude].join();
+      const drawnFor = [state.numGardens, state.search.checkLatitude, state.search.checkLongitude].join();
       const fragment = document.createDocumentFragment();
       render(html`${itemsOf()}`, fragment);
       const pictures = await tests;
@@ -102,13 +107,14 @@ export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
       await app.screens.filter.placePending();
       shown.forEach((record, i) => (record.image = pictures[i]));
       const photos = [...fragment.querySelectorAll<HTMLImageElement>('img.garden-photo')];
-      if (drawnFor === [state.numGardens, state.checkLatitude, state.checkLongitude].join()) {
+      if (drawnFor === [state.numGardens, state.search.checkLatitude, state.search.checkLongitude].join()) {
         photos.forEach((photo, i) => showPicture(photo, imageAddress(pictures[i])));
       } else {
         render(html`${itemsOf()}`, fragment);
       }
       state.numGardens += page.length;
-      setNumberGardens(state.numGardens, state.default_miles, state.default_dates, state.default_position);
+      const { default_miles, default_dates, default_position } = state.search;
+      setNumberGardens(state.numGardens, default_miles, default_dates, default_position);
       byId('listview').append(fragment);
       // The gardens map is a turn of the phone away: its code is fetched while the phone is idle, once the
       // page's photographs are in.

@@ -22,6 +22,7 @@ import type { App, SearchScreen } from '../shell/app.ts';
 import { byId } from '../shell/dom.ts';
 import { closePanels, search_show, show_list_gardens_page, show_panel_filter } from '../shell/navigation.ts';
 import { tellOnce } from '../shell/notice.ts';
+import { setSearch } from '../shell/search-value.ts';
 import { searchInput } from '../shell/garden-requests.ts';
 import { icon } from './icon-template.ts';
 import { attachPlaceSuggestions, type PlaceSuggestionsField, type Suggestion } from './place-suggestions.ts';
@@ -165,7 +166,7 @@ export function goTofilter(app: App, text: string): void {
   show_panel_filter();
   const compact = text.replace(/\s/g, '');
   if (compact !== '' && isInStorage(app.platform.store, RECENTS, compact) === -1) store_recent(app, compact, 0);
-  app.state.default_position = text;
+  setSearch(app, { default_position: text });
   byId<HTMLInputElement>('search_filter').value = text;
 }
 

@@ -10,6 +10,7 @@ import type { App, PhotoTests } from './app.ts';
 import { deferred } from './deferred.ts';
 import { listPageArrived, listPageFailed, paging } from './list-paging.ts';
 import { answerArrived } from './first-page.ts';
+import { setSearch } from './search-value.ts';
 
 /** What a request was: who asked, for which page, of how many gardens. */
 export interface SentSearch {
@@ -24,11 +25,8 @@ export type SearchTarget = 'list' | 'search';
 export function show_list_gardens(app: App, target: SearchTarget, args: SearchArgs): Promise<void> {
   const { state } = app;
   const built = buildSearchAddress('', args, state.offset, state.limit_num);
-  if (built.default_miles !== undefined) state.default_miles = built.default_miles;
-  if (built.dates) {
-    state.from_searchd = built.dates.from;
-    state.to_searched = built.dates.to;
-  }
+  if (built.default_miles !== undefined) setSearch(app, { default_miles: built.default_miles });
+  if (built.dates) setSearch(app, { from_searchd: built.dates.from, to_searched: built.dates.to });
   const sent: SentSearch = {
     requester: target === 'list' ? { target: 'list', listGeneration: state.listGeneration } : { target: 'search' },
     offset: state.offset,
@@ -65,16 +63,16 @@ export function searchInput(app: App, text: string): void {
 
 /** Load more: the next page of the search that made the list. */
 export function loadmore(app: App): void {
-  const { state } = app;
+  const { search } = app.state;
   paging(app, { kind: 'loadMore' });
-  if (!state._searching) {
+  if (!search._searching) {
     show_list_gardens(app, 'list', {
-      easting: state.easting,
-      northing: state.northing,
-      input: state.inputPostcode,
-      distance_limit: state.default_miles,
-      from: state.from_searchd,
-      to: state.to_searched,
+      easting: search.easting,
+      northing: search.northing,
+      input: search.inputPostcode,
+      distance_limit: search.default_miles,
+      from: search.from_searchd,
+      to: search.to_searched,
     });
   } else {
     app.screens.filter.searchAgain();

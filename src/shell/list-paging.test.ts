@@ -6,6 +6,7 @@ import { fakePlatform, type FakePlatform } from '../platform/platform.fake.ts';
 import { createApp, type App, type Screens } from './app.ts';
 import { loadmore, searchInput, show_list_gardens } from './garden-requests.ts';
 import { resetList } from './list-paging.ts';
+import { setSearch } from './search-value.ts';
 
 const FOOTER = ['loading_button', 'refresh_button', 'loading_label'] as const;
 
@@ -172,7 +173,7 @@ describe("the list's pages, as the shell runs them", () => {
   });
 
   it('Load more of a filtered search asks the filter panel, which reads the panel as it is now', () => {
-    app.state._searching = true;
+    setSearch(app, { _searching: true });
     loadmore(app);
     expect(app.screens.filter.searchAgain).toHaveBeenCalledOnce();
     expect(platform.gets).toEqual([]);

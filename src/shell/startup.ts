@@ -3,7 +3,6 @@
  * connection, and send the first garden search: gardens near the phone within 25 miles over the next
  * seven days.
  */
-import { calculate_north_east } from '../core/grid.ts';
 import { startupWindow } from '../core/dates.ts';
 import { MESSAGE_OFFLINE } from '../core/paging.ts';
 import type { App } from './app.ts';
@@ -16,6 +15,7 @@ import { installMapButtons, orientationChanged } from './map-area.ts';
 import { onBackKeyDown } from './navigation.ts';
 import { onBrowserBack } from './history-back.ts';
 import { resize } from './orientation.ts';
+import { setSearch, setSearchCentre } from './search-value.ts';
 
 export const MESSAGE_NO_POSITION = 'To get the best from this app, please enable GPS on your device.';
 
@@ -71,9 +71,8 @@ export function onSuccess(app: App, latitude: number, longitude: number): Promis
   const { state } = app;
   state.currentLatitude = latitude;
   state.currentLongitude = longitude;
-  state.checkLatitude = latitude;
-  state.checkLongitude = longitude;
-  calculate_north_east(latitude, longitude, false, state);
+  setSearch(app, { checkLatitude: latitude, checkLongitude: longitude });
+  setSearchCentre(app, latitude, longitude, false);
   return startDownloading(app);
 }
 
@@ -86,14 +85,14 @@ export function onError(app: App): Promise<void> {
 }
 
 export function startDownloading(app: App): Promise<void> {
-  const { state } = app;
   const { from, to } = startupWindow(app.platform.now());
-  state.default_dates = 4;
+  setSearch(app, { default_dates: 4 });
+  const { search } = app.state;
   paging(app, { kind: 'startup' });
   return show_list_gardens(app, 'list', {
-    easting: state.easting,
-    northing: state.northing,
-    distance_limit: state.default_miles,
+    easting: search.easting,
+    northing: search.northing,
+    distance_limit: search.default_miles,
     from,
     to,
   });

@@ -2,28 +2,21 @@
  * The app-wide state: one object with the names and initial values the app has always used, created by
  * a function so that each test starts fresh. It lives for the run and is never saved.
  */
-import type { GridPositions } from '../core/grid.ts';
+import { createSearchValue, type SearchValue } from '../core/search-value.ts';
 import type { ListedGarden, ListPages, ListPaging } from '../core/paging.ts';
 import type { ScreenState, Section } from '../core/screens.ts';
 import type { GardenRecord } from '../core/record.ts';
 
-export interface AppState extends GridPositions, ListPages<ListedGarden>, ListPaging {
+export interface AppState extends ListPages<ListedGarden>, ListPaging {
   global_state: ScreenState;
   numGardens: number;
   currentLatitude?: number;
   currentLongitude?: number;
-  checkLatitude?: number;
-  checkLongitude?: number;
+  /** the search the list shows; changed only through shell/search-value.ts */
+  readonly search: Readonly<SearchValue>;
   max_miles: number | string;
-  default_miles: number | string;
-  default_dates: number;
-  default_position: string;
-  inputPostcode?: string;
   limit_num: number;
-  _searching: boolean;
   gardens_x_search?: GardenRecord[];
-  from_searchd?: number;
-  to_searched?: number;
   noPositionAlertShown: boolean;
   windowwidth: number;
   windowheight: number;
@@ -48,13 +41,10 @@ export function createState(): AppState {
   return {
     global_state: 0,
     numGardens: 0,
+    search: createSearchValue(),
     max_miles: 25,
-    default_miles: 25,
-    default_dates: 4,
-    default_position: 'your location',
     offset: 1,
     limit_num: 10,
-    _searching: false,
     noPositionAlertShown: false,
     windowwidth: 0,
     windowheight: 0,

@@ -21,7 +21,7 @@ export const ZOOM_LISTENER_MS = 2000;
 /** What a gardens map view was filled with: while the map area still holds it, a showing keeps it. */
 interface Filled {
   map: View.LeafletMap;
-  gardens: readonly GardenRecord[] | undefined;
+  gardens: readonly ListedGarden[] | undefined;
   centre: string;
   placed: number;
 }
@@ -32,7 +32,7 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
   let filled: Filled | undefined;
 
   const searchCentreOf = () => {
-    const { checkLatitude, checkLongitude } = app.state;
+    const { checkLatitude, checkLongitude } = app.state.search;
     return checkLatitude !== undefined && checkLongitude !== undefined
       ? { lat: checkLatitude, lon: checkLongitude }
       : undefined;
