@@ -4,13 +4,14 @@
  * `npx tsx scripts/make-standby.ts`
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { STAND_BY_PICTURES } from '../src/core/favourites.ts';
 import { gardenJpeg } from '../service/photo.ts';
 import { photoSeed } from '../service/photos.ts';
 
 const dir = new URL('../public/img/random/', import.meta.url);
 mkdirSync(dir, { recursive: true });
-for (let n = 0; n <= 13; n += 1) {
+for (let n = 0; n < STAND_BY_PICTURES; n += 1) {
   const name = `Random${String(n).padStart(2, '0')}.jpg`;
   writeFileSync(new URL(name, dir), gardenJpeg(photoSeed({ kind: 'random', n })));
 }
-console.log('14 stand-by pictures written to public/img/random/');
+console.log(`${STAND_BY_PICTURES} stand-by pictures written to public/img/random/`);

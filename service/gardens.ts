@@ -33,6 +33,7 @@ export const FLAG_ELEMENTS = [
   'Accomodation',
 ] as const;
 export type FlagElement = (typeof FLAG_ELEMENTS)[number];
+export const isFlagElement = (tag: string): tag is FlagElement => (FLAG_ELEMENTS as readonly string[]).includes(tag);
 
 export interface Garden {
   id: string;

@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { readFile, rename, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { STAND_BY_PICTURES } from '../src/core/favourites.ts';
 import { PHOTO_WIDTH } from './photo.ts';
 import type { DrawingPool } from './photo-pool.ts';
 import { hashText } from './random.ts';
@@ -19,8 +20,8 @@ export type PhotoName = { kind: 'garden'; id: string; n: number } | { kind: 'ran
 export function parsePhotoName(file: string): PhotoName | undefined {
   let match = /^(\d{1,9}) \((0[1-9])\)\.jpg$/.exec(file);
   if (match) return { kind: 'garden', id: match[1], n: Number(match[2]) };
-  match = /^Random(0\d|1[0-3])\.jpg$/.exec(file);
-  if (match) return { kind: 'random', n: Number(match[1]) };
+  match = /^Random(\d\d)\.jpg$/.exec(file);
+  if (match && Number(match[1]) < STAND_BY_PICTURES) return { kind: 'random', n: Number(match[1]) };
   return undefined;
 }
 

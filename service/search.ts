@@ -4,23 +4,20 @@
  */
 import { LLtoNE, type GridPositions } from '../src/core/grid.ts';
 import { wgs84ToOsgb36 } from '../src/core/position.ts';
-import { facilityPresent } from '../src/core/facilities.ts';
-import type { FlagElement, Garden } from './gardens.ts';
+import { FACILITIES, facilityPresent } from '../src/core/facilities.ts';
+import { isFlagElement, type FlagElement, type Garden } from './gardens.ts';
 import { facilityMask, type GardenIndex } from './garden-index.ts';
 import { normalise, type Places } from './places.ts';
 import type { ResultCache } from './result-cache.ts';
 import { finish, inTurns, type Steps } from './search-order.ts';
 
-/** The query keys of the facility filters and the element each one tests. */
-export const FACILITY_FILTERS: Readonly<Record<string, FlagElement>> = {
-  wheelchairAccess: 'WheelchairAccess',
-  dogsAllowed: 'DogsAllowed',
-  refreshments: 'Refreshments',
-  allowCoaches: 'CoachesWelcome',
-  plantsForSale: 'PlantsForSale',
-  accommodation: 'Accomodation',
-  heritage: 'NHC',
-};
+/**
+ * The query keys of the facility filters and the element each one tests: the app's own table, so that
+ * the service answers every key the app sends and no other.
+ */
+export const FACILITY_FILTERS: Readonly<Record<string, FlagElement>> = Object.fromEntries(
+  FACILITIES.flatMap(({ query, tag }) => (query && isFlagElement(tag) ? [[query.key, tag]] : [])),
+);
 
 export const MAX_LIMIT = 100;
 /** A text that finds at most this many gardens has them sorted for a window; more walk the window's openings. */

@@ -117,11 +117,20 @@ function mapRecord(record: GardenRecord, change: (text: string) => string): Gard
   return result;
 }
 
-export function encodeRecord(record: GardenRecord): GardenRecord {
-  return mapRecord(record, percentEncode);
+declare const encodedForm: unique symbol;
+
+/**
+ * A record in the form the store keeps (`gar`, `elist`): every field percent-encoded. Only this module
+ * makes one, by encoding a plain record or by reading a stored one, so that a plain record cannot be
+ * handed where the encoded form is meant, nor the other way round.
+ */
+export type EncodedRecord = GardenRecord & { readonly [encodedForm]: true };
+
+export function encodeRecord(record: GardenRecord): EncodedRecord {
+  return mapRecord(record, percentEncode) as EncodedRecord;
 }
 
-export function decodeRecord(record: GardenRecord): GardenRecord {
+export function decodeRecord(record: EncodedRecord): GardenRecord {
   return mapRecord(record, percentDecode);
 }
 
@@ -179,7 +188,7 @@ export function recentGardenEntry(record: GardenRecord): RecentGarden {
 }
 
 /** What `gar` holds: the garden handed to the detail screen, in encoded form, alone in a JSON array. */
-export const shownGardenText = (encoded: GardenRecord) => `[${recordToJson(encoded)}]`;
+export const shownGardenText = (encoded: EncodedRecord) => `[${recordToJson(encoded)}]`;
 
 /**
  * The garden the detail screen shows, from `gar` (`stored`) and the garden this run handed over
@@ -188,8 +197,8 @@ export const shownGardenText = (encoded: GardenRecord) => `[${recordToJson(encod
  */
 export function readShownGarden(
   stored: string | undefined,
-  handed: GardenRecord | undefined,
-): GardenRecord | undefined {
+  handed: EncodedRecord | undefined,
+): EncodedRecord | undefined {
   if (stored === undefined) return handed;
   let value: unknown;
   try {
@@ -197,7 +206,10 @@ export function readShownGarden(
   } catch {
     return handed;
   }
+  // what `gar` holds was written encoded: it is read back as it stands
   const record =
-    Array.isArray(value) && value[0] && typeof value[0] === 'object' ? recordFromObject(value[0]) : undefined;
+    Array.isArray(value) && value[0] && typeof value[0] === 'object'
+      ? (recordFromObject(value[0]) as EncodedRecord)
+      : undefined;
   return record && (!handed || record.id === handed.id) ? record : handed;
 }

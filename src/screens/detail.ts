@@ -7,7 +7,14 @@ import { photoAddress } from '../core/photo-address.ts';
 import { diallingText, IsStringEmpty, mailtoAddress, shareMessage, telAddress, townLine } from '../core/contact.ts';
 import { facilityRows } from '../core/facilities.ts';
 import { imageAddress } from '../core/image-mark.ts';
-import { decodeRecord, encodeRecord, readShownGarden, shownGardenText, type GardenRecord } from '../core/record.ts';
+import {
+  decodeRecord,
+  encodeRecord,
+  readShownGarden,
+  shownGardenText,
+  type GardenRecord,
+  type EncodedRecord,
+} from '../core/record.ts';
 import { isDetailState } from '../core/screens.ts';
 import { percentDecode } from '../core/encoding.ts';
 import { STORE_KEYS, writeValue } from '../core/store.ts';
@@ -27,12 +34,12 @@ export function createDetailScreen(app: App): Omit<DetailScreen, 'prepare'> {
   let filling = 0;
   const viewer = createPhotoViewer();
   /** the garden handed to the screen, also when the store refused to keep it */
-  let shownGarden: GardenRecord | undefined;
+  let shownGarden: EncodedRecord | undefined;
   /** the shown garden's page on the charity's site, for the share button */
   let url_share = '';
 
   /** `gar` holds the garden in encoded form; a refused write still shows it, from memory. */
-  function storeShownGarden(encoded: GardenRecord): void {
+  function storeShownGarden(encoded: EncodedRecord): void {
     shownGarden = encoded;
     writeValue(app.platform.store, STORE_KEYS.shownGarden, shownGardenText(encoded));
   }

@@ -6,7 +6,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { photoAddress } from '../core/photo-address.ts';
 import { calculateDiference, distanceShown } from '../core/distance.ts';
 import { isFavourite as isStoredFavourite, storedPicture } from '../core/favourites.ts';
-import { decodeRecord, recordObject, storedRecords, type GardenRecord } from '../core/record.ts';
+import { decodeRecord, recordObject, storedRecords, type GardenRecord, type EncodedRecord } from '../core/record.ts';
 import { showing } from '../core/screens.ts';
 import { addItem, isInStorage, listItems, removeItem, STORE_KEYS, type WriteResult } from '../core/store.ts';
 import type { App, FavouritesScreen } from '../shell/app.ts';
@@ -62,7 +62,7 @@ function favouritePhotographs(app: App, record: GardenRecord): { pictures: strin
 }
 
 /** The detail screen's button, off: mark the garden shown. */
-function addToFav(app: App, encoded: GardenRecord): void {
+function addToFav(app: App, encoded: EncodedRecord): void {
   const record = decodeRecord(encoded);
   if (!mark(app, record)) return;
   app.screens.detail.drawFavouriteButton(record);
@@ -70,7 +70,7 @@ function addToFav(app: App, encoded: GardenRecord): void {
 }
 
 /** The detail screen's button, on: unmark it; a garden the store no longer holds changes nothing. */
-function remFromFav(app: App, encoded: GardenRecord): void {
+function remFromFav(app: App, encoded: EncodedRecord): void {
   const record = decodeRecord(encoded);
   if (!unmark(app, record.id)) return;
   app.screens.detail.drawFavouriteButton(record);

@@ -16,6 +16,7 @@ import {
   recentGardenEntry,
   recordFromObject,
   type GardenRecord,
+  type EncodedRecord,
 } from '../core/record.ts';
 import { addItem, isInStorage, listItems, removeItem, STORE_KEYS, type WriteResult } from '../core/store.ts';
 import type { App, SearchScreen } from '../shell/app.ts';
@@ -211,7 +212,7 @@ export function get_garden_data_searched(
   app: App,
   tapTargetId: string,
   elementId: string,
-  encoded: GardenRecord,
+  encoded: EncodedRecord,
 ): void {
   const name = percentDecode(encoded.name);
   if (name !== '' && isInStorage(app.platform.store, RECENTS, name) === -1) {
@@ -221,7 +222,7 @@ export function get_garden_data_searched(
   if (amIclicked(tapTargetId, elementId)) app.screens.detail.open(encoded);
 }
 
-export function addToRecentGarden(app: App, encoded: GardenRecord): void {
+export function addToRecentGarden(app: App, encoded: EncodedRecord): void {
   saved(app, addItem(app.platform.store, RECENT_GARDENS, recentGardenEntry(decodeRecord(encoded))));
 }
 

@@ -4,7 +4,7 @@
  * not wired does not compile; a screen reaches another only through this contract.
  */
 import type { ListedGarden } from '../core/paging.ts';
-import type { GardenRecord } from '../core/record.ts';
+import type { GardenRecord, EncodedRecord } from '../core/record.ts';
 import type { Config } from '../platform/config.ts';
 import type { Platform } from '../platform/platform.ts';
 import { AnswerQueue } from './queue.ts';
@@ -34,7 +34,7 @@ export interface ListScreen {
 
 export interface DetailScreen {
   /** stores the garden (encoded form) under `gar` and shows it, unless a detail screen already shows */
-  open(encoded: GardenRecord): void;
+  open(encoded: EncodedRecord): void;
   /** the header's share button */
   share(): void;
   /** redraws the favourite button over the photographs (plain form) */
@@ -49,8 +49,8 @@ export interface DetailScreen {
 export interface FavouritesScreen {
   isFavourite(id: string): boolean;
   /** the detail screen's favourite button: mark or unmark the garden shown (encoded form) */
-  add(encoded: GardenRecord): void;
-  remove(encoded: GardenRecord): void;
+  add(encoded: EncodedRecord): void;
+  remove(encoded: EncodedRecord): void;
   /** a garden item's favourite icon was tapped (plain form) */
   toggle(record: GardenRecord): void;
   /** rebuilds the favourites list from the store */
@@ -90,7 +90,7 @@ export interface GardensMapScreen {
 
 export interface SingleMapScreen {
   /** the detail screen's map button (encoded form) */
-  show(encoded: GardenRecord): Promise<void>;
+  show(encoded: EncodedRecord): Promise<void>;
   /** loads the map's code ahead of its first showing */
   prefetch(): void;
 }

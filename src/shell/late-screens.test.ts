@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { GardenRecord } from '../core/record.ts';
+import { encodeRecord, emptyRecord } from '../core/record.ts';
 import { SCREEN_CODE } from '../core/screens.ts';
 import { deferred } from './deferred.ts';
 import { lateScreens, type LoadedScreens } from './late-screens.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const garden = (id: string) => ({ id }) as unknown as GardenRecord;
+const garden = (id: string) => encodeRecord({ ...emptyRecord(), id });
 
 /** Both chunks, each arriving when the test says, with a detail screen and a map that log their calls. */
 function chunks() {

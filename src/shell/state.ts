@@ -2,6 +2,7 @@
  * The app-wide state: one object with the names and initial values the app has always used, created by
  * a function so that each test starts fresh. It lives for the run and is never saved.
  */
+import { LIMIT_NUM } from '../core/query.ts';
 import { createSearchValue, type SearchValue } from '../core/search-value.ts';
 import type { ListedGarden, ListPages, ListPaging } from '../core/paging.ts';
 import type { ScreenState, Section } from '../core/screens.ts';
@@ -44,7 +45,7 @@ export function createState(): AppState {
     search: createSearchValue(),
     max_miles: 25,
     offset: 1,
-    limit_num: 10,
+    limit_num: LIMIT_NUM,
     noPositionAlertShown: false,
     windowwidth: 0,
     windowheight: 0,

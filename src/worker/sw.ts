@@ -19,6 +19,7 @@ import { cleanupOutdatedCaches, PrecacheController } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { isPictureType, isSettingsText, typeFitsName } from '../core/kept-answers.ts';
+import { STAND_BY_PICTURES } from '../core/favourites.ts';
 import { CACHE_NAMES, isPhotographPath, PHOTOGRAPH_CACHE_LIMITS } from '../core/offline.ts';
 import { inTurns, PRECACHE_AT_ONCE, precacheOrder } from '../core/precache-order.ts';
 
@@ -30,9 +31,6 @@ const SCOPE = new URL('./', self.location.href).href;
 
 /** A slow signal should not hold the start-up longer than this before the last settings are used. */
 const CONFIG_NETWORK_SECONDS = 4;
-
-/** The app's own stand-by pictures, img/random/Random00.jpg to Random13.jpg. */
-const STAND_BY_PICTURES = 14;
 
 const fitsItsName = (address: string, response: Response) =>
   response.status === 200 && typeFitsName(new URL(address).pathname, response.headers.get('Content-Type'));
