@@ -64,7 +64,7 @@ export function createPlannerScreen(app: App): PlannerScreen {
     const favourites = storedRecords(listItems(app.platform.store, STORE_KEYS.favourites));
     return [
       ...favourites.map((record) => ({ record, openings: recordOpenings(app, record) })),
-      ...listed.map((record) => ({ record, openings: recordOpenings(app, record, state.openingDates.get(record)) })),
+      ...listed.map(({ record, openings }) => ({ record, openings: recordOpenings(app, record, openings) })),
     ].filter(({ record }) => !seen.has(record.id) && seen.add(record.id));
   }
 
