@@ -26,6 +26,8 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
   },
+  // the served build must carry the hooks the tests read: a release build is built again with them
+  globalSetup: './scripts/debug-build.js',
   webServer: {
     command: 'npx tsx service/main.ts',
     env: { PORT: String(PORT), APP_DIR: 'dist', PHOTO_CACHE: '.cache/photos' },

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { DEBUG_MARKER } from './scripts/debug-build.js';
 
 /** The build's texts worth a compressed copy. */
 const TEXTS = /\.(html|js|css|json|webmanifest|svg|xml|txt)$/;
@@ -94,7 +95,23 @@ function withIntegrity(outDir: string) {
 
 const OUT_DIR = 'dist';
 
-export default defineConfig({
+/**
+ * The debug switch: the hooks that browser tests and benchmarks read (the map's view and pin count on
+ * its area, the clusters' counts, the base map's tile timings) are in the dev server and in
+ * `vite build --mode debug`, and left out of the release build as dead code.
+ */
+function debugMarker(on: boolean): Plugin {
+  return {
+    name: 'debug-marker',
+    apply: 'build',
+    generateBundle() {
+      if (on) this.emitFile({ type: 'asset', fileName: DEBUG_MARKER, source: 'built with the debug hooks\n' });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  define: { __DEBUG_HOOKS__: JSON.stringify(mode !== 'production') },
   // Relative asset addresses, so that dist/ works from any folder and inside a phone's WebView.
   base: './',
   build: {
@@ -125,7 +142,8 @@ export default defineConfig({
       },
     }),
     compileHints(),
+    debugMarker(mode !== 'production'),
     // The local service sends the build's texts gzipped from these copies, written last.
     precompress(),
   ],
-});
+}));

@@ -20,7 +20,12 @@ const GROUPS: [name: string, logic: boolean, serviceOwn: boolean, run: () => unk
   ['grid', true, false, gridBenchmarks],
   ['service-search', true, true, serviceSearchBenchmark],
   ['day-order', false, false, dayOrderBenchmark],
-  ['build', false, true, () => execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' })],
+  [
+    'build',
+    false,
+    true,
+    () => execFileSync('npx', ['vite', 'build', '--mode', 'debug', '--logLevel', 'error'], { stdio: 'inherit' }),
+  ],
   ['service-config', false, true, serviceConfigBenchmark],
   ['service-350k', false, true, serviceCountryBenchmark],
   ['initial-kb', false, false, initialKilobytes],

@@ -61,7 +61,8 @@ if (unit) {
   failed += unit.numFailedTests;
 } else failed += 1;
 
-if (run('build', 'npm', ['run', '--silent', 'build'])) passed += 1;
+// the browser tests read the debug build's hooks
+if (run('build', 'npm', ['run', '--silent', 'build:debug'])) passed += 1;
 else failed += 1;
 
 const hasBrowserTests = existsSync('e2e') && readdirSync('e2e').some((file) => file.endsWith('.e2e.ts'));

@@ -162,10 +162,10 @@ function drawWhenReady({ canvas, coords, done }: PendingTile): void {
   const wanted = base.bands[band].cells.flatMap((cell, index) => (overlaps(cell.box, padded) ? [index] : []));
   const cells = wanted.map((index) => cellOf(band, index));
   const draw = (ready: DecodedCell[]) => {
-    const start = performance.now();
+    const start = __DEBUG_HOOKS__ ? performance.now() : 0;
     drawTile(canvas, box, ready);
     // the benchmarks read how long a tile takes
-    performance.measure('base-tile', { start, end: performance.now() });
+    if (__DEBUG_HOOKS__) performance.measure('base-tile', { start, end: performance.now() });
   };
   if (cells.every((cell) => !(cell instanceof Promise))) {
     draw(cells as DecodedCell[]);

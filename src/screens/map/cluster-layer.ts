@@ -129,7 +129,8 @@ export class GardenClusters extends L.Layer {
     marker.on('add', () => {
       const element = marker.getElement();
       element?.setAttribute('aria-label', `${name}: zoom in`);
-      if (element) element.dataset.count = String(count);
+      // the browser tests read the count a cluster stands for
+      if (__DEBUG_HOOKS__ && element) element.dataset.count = String(count);
     });
     marker.on('click', () => {
       const map = this._map as L.Map | undefined;

@@ -50,7 +50,7 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
     fitGardens(view, map);
     // After the view has settled (the zoom-in of the fit runs within setView), so that the pins are sorted once.
     board.setClusters(view.gardenClusters(map, points));
-    byId('map_canvas').dataset.gardens = String(points.length);
+    if (__DEBUG_HOOKS__) byId('map_canvas').dataset.gardens = String(points.length);
     view.addGardensMapControls(map, {
       showAll: () =>
         gardens.reduce((spanned, { record }) => widen(spanned, mapPosition(record)), widen(undefined, searchCentre)),
@@ -77,7 +77,7 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
       const closer = zoomAfterFit(map.getZoom());
       if (closer !== map.getZoom()) map.setZoom(closer, { animate: false });
     };
-    byId('map_canvas').dataset.fitZoom = String(fit.zoom);
+    if (__DEBUG_HOOKS__) byId('map_canvas').dataset.fitZoom = String(fit.zoom);
     map.once('moveend', zoomIn);
     setTimeout(() => map.off('moveend', zoomIn), ZOOM_LISTENER_MS);
     map.setView([fit.centre.lat, fit.centre.lon], fit.zoom, { animate: false });
@@ -125,7 +125,7 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
         view.calm(filled.map);
         filled.map.invalidateSize({ animate: false });
         fitGardens(view, filled.map);
-        byId('map_canvas').dataset.gardens = String(filled.placed);
+        if (__DEBUG_HOOKS__) byId('map_canvas').dataset.gardens = String(filled.placed);
         return;
       }
       const map = board.newMap(view, LONDON.lat, LONDON.lon, tileSource(app));
@@ -143,6 +143,7 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
 
 /** The map area names its view (zoom and centre), for the tests that check the fit. */
 function reportView(map: View.LeafletMap): void {
+  if (!__DEBUG_HOOKS__) return;
   const area = byId('map_canvas');
   const write = () => {
     const c = map.getCenter();
