@@ -1,5 +1,5 @@
 /**
- * Great Britain's land for the generated gardens: data/britain-land.json (scripts/make-britain-land.ts),
+ * Great Britain's land for the generated gardens: data/britain-land.json (generators/make-britain-land.ts),
  * an outline to about 200 m. A garden is kept where it and every point a margin around it are on land,
  * so that no garden lies in the sea or an estuary however the outline cuts a corner.
  */

@@ -2,7 +2,7 @@
  * Whether a place is in Great Britain. Great Britain's box in degrees (WGS84): from the Scilly Isles
  * (49.86° N) to Shetland's Out Stack (60.86° N), from St Kilda (8.63° W) to Lowestoft Ness (1.76° E),
  * rounded outwards; Rockall is left out. The box alone holds Dublin, Belfast and the Isle of Man, so a
- * place must also be on Great Britain's land (britain-land.json, written by scripts/make-britain-land.ts)
+ * place must also be on Great Britain's land (britain-land.json, written by generators/make-britain-land.ts)
  * or within a short way of its coast. A position outside is no place of this app's, whatever the
  * geocoder says.
  */

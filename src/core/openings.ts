@@ -13,7 +13,7 @@ import { bankHolidays, isBankHoliday } from './bank-holidays.ts';
 import { daysInMonth } from './gregorian.ts';
 import type { Opening, OpeningLine, Season, WeeklyRule } from './opening-types.ts';
 
-export type { Opening, OpeningLine, Season, Session, WeeklyRule } from './opening-types.ts';
+export type { Opening, OpeningLine, Season, WeeklyRule } from './opening-types.ts';
 export { openingLines, readOpeningText } from './opening-text.ts';
 
 /** Whether the day falls in the season; no season is all year. */
