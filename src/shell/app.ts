@@ -4,6 +4,7 @@
  * not wired does not compile; a screen reaches another only through this contract.
  */
 import type { ListedGarden } from '../core/paging.ts';
+import type { SCREEN_CODE, ScreenCode } from '../core/screens.ts';
 import type { GardenRecord, EncodedRecord } from '../core/record.ts';
 import type { Config } from '../platform/config.ts';
 import type { Platform } from '../platform/platform.ts';
@@ -112,7 +113,8 @@ export interface InfoScreens {
   openSponsor(): void;
 }
 
-export interface Screens {
+/** The screens whose members other code calls with arguments or for an answer: each has its interface. */
+interface DeclaredScreens {
   list: ListScreen;
   detail: DetailScreen;
   favourites: FavouritesScreen;
@@ -124,6 +126,16 @@ export interface Screens {
   info: InfoScreens;
   planner: PlannerScreen;
 }
+
+/**
+ * A screen whose members take nothing and answer nothing needs no interface of its own: its members are
+ * those the registry's table of screen code names for it.
+ */
+type PlainScreens = {
+  [K in Exclude<ScreenCode, keyof DeclaredScreens>]: Record<keyof (typeof SCREEN_CODE)[K]['calls'], () => void>;
+};
+
+export type Screens = DeclaredScreens & PlainScreens;
 
 export interface App {
   state: AppState;
