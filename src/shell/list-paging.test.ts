@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MESSAGE_SEARCH_UNAVAILABLE } from '../core/paging.ts';
 import type { HttpAnswer } from '../platform/http.ts';
 import { fakePlatform, type FakePlatform } from '../platform/platform.fake.ts';
+import { SCREEN_CODE } from '../core/screens.ts';
 import { createApp, type App, type Screens } from './app.ts';
 import { loadmore, searchInput, show_list_gardens } from './garden-requests.ts';
 import { resetList } from './list-paging.ts';
@@ -18,10 +19,17 @@ const page = (count: number, from = 1): HttpAnswer => ({
   text: `<?xml version="1.0"?><Gardens>${Array.from({ length: count }, (_, i) => garden(from + i)).join('')}</Gardens>`,
 });
 
-/** Every screen a recording fake; the list's page is drawn at once. */
+/** Every screen a recording fake, each member the registry names for it; the list's page is drawn at once. */
 function fakeScreens(): Screens {
   const f = () => vi.fn();
+  const everyMember = Object.fromEntries(
+    Object.entries(SCREEN_CODE).map(([screen, { calls }]) => [
+      screen,
+      Object.fromEntries(Object.keys(calls).map((m) => [m, f()])),
+    ]),
+  ) as unknown as Screens;
   return {
+    ...everyMember,
     list: { prefetch: f(), showPage: vi.fn(async () => {}), clear: f(), setHeading: f() },
     detail: { open: f(), share: f(), drawFavouriteButton: f(), prefetch: f(), prepare: f() },
     favourites: {
@@ -44,7 +52,6 @@ function fakeScreens(): Screens {
     singleMap: { show: vi.fn(async () => {}), prefetch: f() },
     settings: { applyStored: f(), prepare: f() },
     info: { openSponsor: f() },
-    planner: { open: f() },
   };
 }
 
