@@ -21,6 +21,14 @@ const noHtmlOrEval = [
   },
 ];
 
+/** Screens are compared by their names in the registry, never by their numbers. */
+const screenNumbers = [
+  {
+    selector: "BinaryExpression[left.property.name='global_state'][right.type='Literal']",
+    message: "Compare screens by their registry names: showing(state, 'gardensMap') (src/core/screens.ts).",
+  },
+];
+
 /**
  * The direction of imports between the app's folders: core imports no other folder of the app, platform
  * only core, shell only core and platform; screens what they need; only main.ts wires them all.
@@ -81,7 +89,7 @@ export default tseslint.config(
       'no-eval': 'error',
       'no-implied-eval': 'error',
       'no-new-func': 'error',
-      'no-restricted-syntax': ['error', ...noHtmlOrEval],
+      'no-restricted-syntax': ['error', ...noHtmlOrEval, ...screenNumbers],
       '@typescript-eslint/no-non-null-assertion': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

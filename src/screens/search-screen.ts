@@ -9,6 +9,7 @@ import { percentDecode } from '../core/encoding.ts';
 import { postcode_validate } from '../core/postcode.ts';
 import { searchRows } from '../core/search-rows.ts';
 import { amIclicked } from '../core/tap-target.ts';
+import { showing } from '../core/screens.ts';
 import {
   decodeRecord,
   encodeRecord,
@@ -140,7 +141,7 @@ async function tellWhenNowhere(app: App, postcode: string): Promise<void> {
   await app.configReady;
   const results = await app.platform.geocode(app.config.url_geocoder, postcode);
   if (results?.length !== 0) return;
-  if (app.state.global_state !== 6 || percentDecode(input().value) !== postcode) return;
+  if (!showing(app.state.global_state, 'search') || percentDecode(input().value) !== postcode) return;
   byId('search_note').textContent = postcodeNotFound(postcode);
 }
 
