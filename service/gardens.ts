@@ -116,13 +116,12 @@ function openingsOn(): (day: Date, random: Random, times?: readonly number[]) =>
       const y = day.getFullYear();
       const m = day.getMonth();
       const d = day.getDate();
-      return { start: new Date(y, m, d, h1, m1).getTime(), end: new Date(y, m, d, h2, m2).getTime() };
+      return Object.freeze({ start: new Date(y, m, d, h1, m1).getTime(), end: new Date(y, m, d, h2, m2).getTime() });
     }),
   );
-  return (day, random, times = random.pick(words.OPENING_TIMES)) => {
-    const { start, end } = ofDay(day)(times);
-    return { start, end };
-  };
+  // One frozen opening for each day and hours, shared by every garden open then: a large data set's
+  // millions of openings are a few thousand objects.
+  return (day, random, times = random.pick(words.OPENING_TIMES)) => ofDay(day)(times);
 }
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];

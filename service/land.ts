@@ -7,13 +7,41 @@ import { readFileSync } from 'node:fs';
 
 /** Rows of this many thousandths of a degree, each with the edges that cross it. */
 const ROW = 20;
+/**
+ * Squares of this many thousandths of a degree (about 440 by 260 metres): one that no edge touches is
+ * wholly land or wholly sea, so a point in it costs a look-up once any point of it has been tested.
+ */
+const CELL = 4;
+const UNKNOWN = 0;
+const ON_EDGE = 1;
+const LAND = 2;
+const SEA = 3;
 /** How far inside the outline a garden must be: more than the outline's own error. */
 export const INLAND_METRES = 400;
 
 export class Land {
   private readonly rows = new Map<number, number[]>();
+  private readonly left: number;
+  private readonly bottom: number;
+  private readonly columns: number;
+  private readonly cellRows: number;
+  /** per square: UNKNOWN until a point in it was tested, ON_EDGE where an edge's bounds reach it */
+  private readonly cells: Uint8Array;
 
   constructor(rings: readonly (readonly number[])[]) {
+    let [minX, minY, maxX, maxY] = [Infinity, Infinity, -Infinity, -Infinity];
+    for (const ring of rings)
+      for (let i = 0; i < ring.length; i += 2) {
+        minX = Math.min(minX, ring[i]);
+        maxX = Math.max(maxX, ring[i]);
+        minY = Math.min(minY, ring[i + 1]);
+        maxY = Math.max(maxY, ring[i + 1]);
+      }
+    this.left = Math.floor(minX / CELL);
+    this.bottom = Math.floor(minY / CELL);
+    this.columns = Math.max(0, Math.floor(maxX / CELL) - this.left + 1);
+    this.cellRows = Math.max(0, Math.floor(maxY / CELL) - this.bottom + 1);
+    this.cells = new Uint8Array(this.columns * this.cellRows);
     for (const ring of rings) {
       for (let i = 0, j = ring.length - 2; i < ring.length; j = i, i += 2) {
         const edge = [ring[j], ring[j + 1], ring[i], ring[i + 1]];
@@ -24,6 +52,11 @@ export class Land {
           if (list) list.push(...edge);
           else this.rows.set(row, [...edge]);
         }
+        // Every square the edge's bounds reach: more than the edge crosses, which only costs an exact test.
+        const [a, b] = [Math.floor(Math.min(edge[0], edge[2]) / CELL), Math.floor(Math.max(edge[0], edge[2]) / CELL)];
+        const [c, d] = [Math.floor(Math.min(edge[1], edge[3]) / CELL), Math.floor(Math.max(edge[1], edge[3]) / CELL)];
+        for (let cy = c; cy <= d; cy += 1)
+          for (let cx = a; cx <= b; cx += 1) this.cells[(cy - this.bottom) * this.columns + cx - this.left] = ON_EDGE;
       }
     }
   }
@@ -32,10 +65,24 @@ export class Land {
     return new Land(JSON.parse(readFileSync(new URL('./data/britain-land.json', import.meta.url), 'utf8')));
   }
 
-  /** Whether the point is inside the outline (even-odd rule over the edges of its row). */
+  /** Whether the point is inside the outline: its square's answer, or the exact test where an edge is near. */
   contains(lat: number, lon: number): boolean {
     const x = lon * 1000;
     const y = lat * 1000;
+    const cx = Math.floor(x / CELL) - this.left;
+    const cy = Math.floor(y / CELL) - this.bottom;
+    // Beyond the outline's bounds is sea.
+    if (!(cx >= 0 && cx < this.columns && cy >= 0 && cy < this.cellRows)) return false;
+    const at = cy * this.columns + cx;
+    const known = this.cells[at];
+    if (known === LAND || known === SEA) return known === LAND;
+    const inside = this.exactlyContains(x, y);
+    if (known === UNKNOWN) this.cells[at] = inside ? LAND : SEA;
+    return inside;
+  }
+
+  /** The even-odd rule over the edges of the point's row, in thousandths of a degree. */
+  private exactlyContains(x: number, y: number): boolean {
     const edges = this.rows.get(Math.floor(y / ROW));
     if (!edges) return false;
     let inside = false;
