@@ -220,7 +220,7 @@ test.describe('with the clock fixed on a Wednesday', () => {
     await expect(stopNames(page)).toHaveText(['Morning Garden', 'Daylong Garden', 'Afternoon Garden']);
   });
 
-  test("on a phone each garden's time there sits under its label; held sideways the plan scrolls within the window", async ({
+  test("on a phone the start place's row and each garden's time there keep their layout; held sideways the plan scrolls within the window", async ({
     app,
   }) => {
     const { page } = app;
@@ -235,6 +235,16 @@ test.describe('with the clock fixed on a Wednesday', () => {
       expect(Math.round(select.x)).toBe(Math.round(label.x));
     }
     const upright = (await page.locator('#tag_planner').boundingBox())!.height;
+    // the start place and its Find button on one line, its suggestions straight under them
+    await page.getByLabel('Start from').selectOption('place');
+    await page.getByLabel('Start place').pressSequentially('Bat');
+    const field = (await page.getByLabel('Start place').boundingBox())!;
+    const find = (await page.getByRole('button', { name: 'Find' }).boundingBox())!;
+    const offered = (await page.locator('#plan_place_suggestions').boundingBox())!;
+    expect(Math.abs(find.y + find.height / 2 - (field.y + field.height / 2))).toBeLessThan(2);
+    expect(offered.y).toBeGreaterThanOrEqual(Math.max(field.y + field.height, find.y + find.height));
+    expect(offered.y).toBeLessThan(field.y + field.height + 16);
+    await page.getByLabel('Start from').selectOption('position');
 
     await page.setViewportSize({ width: 844, height: 390 });
     await turnPhone(page, 90);

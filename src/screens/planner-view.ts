@@ -284,7 +284,7 @@ const DRIVE_NOTES: Record<DriveSource, string> = {
 function planList(view: PlannerView, on: PlannerHandlers): TemplateResult {
   const { plan, day } = view;
   if (plan.gardens.length === 0)
-    return html`<p class="plan-note">Tick gardens above: their order and times show here.</p>`;
+    return html`<p class="plan-note">Tick gardens to see: their order and times show here.</p>`;
   const better = day.better;
   return html`<p class="plan-note">${DRIVE_NOTES[view.drives]}</p>
     ${
