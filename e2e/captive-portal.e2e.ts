@@ -174,3 +174,44 @@ test('config.json that never answers gives, with no connection either, the offli
   await expect(page.locator('#refresh_button')).toBeVisible();
   await expect(page.locator('#spinner')).toBeHidden();
 });
+
+test.describe('with no worker, through a captive portal', () => {
+  let portal: CaptivePortal;
+  test.beforeEach(async ({ baseURL }) => void (portal = await captivePortal(baseURL!)));
+  test.afterEach(() => portal.close());
+
+  test("photographs answered with the portal's page show the app's stand-by picture in the list and the garden", async ({
+    app,
+  }) => {
+    const { page } = app;
+    portal.answer((path) => (path.includes('/images/gardens/web/') ? 'portal' : 'pass'));
+    await openList(page, portal.url);
+    const shownAsPictures = (images: HTMLImageElement[]) =>
+      images
+        .filter((image) => image.getAttribute('src') && image.getBoundingClientRect().top < innerHeight)
+        .map((image) => (image.complete && image.naturalWidth > 0 ? new URL(image.currentSrc).pathname : 'broken'));
+    const listed = page.locator('#listview > li img.garden-photo');
+    await expect
+      .poll(async () => {
+        const shown = await listed.evaluateAll(shownAsPictures);
+        return shown.length > 0 && shown.every((src) => src.startsWith('/img/random/Random'));
+      })
+      .toBe(true);
+
+    const id = (await page.locator('#listview > li').first().getAttribute('id'))!.replace(/^item/, '');
+    await page.locator(`#item${id} .garden-name`).click();
+    const photos = page.locator('#gardencontent .detail-photo img');
+    await photos.first().waitFor();
+    await expect
+      .poll(async () => {
+        const shown = await photos.evaluateAll((images: HTMLImageElement[]) =>
+          images.map((image) =>
+            image.complete && image.naturalWidth > 0 ? new URL(image.currentSrc).pathname : 'broken',
+          ),
+        );
+        return shown.every((src) => src.startsWith('/img/random/Random'));
+      })
+      .toBe(true);
+    expect(portal.seen.some((line) => line.startsWith('portal /images/gardens/web/'))).toBe(true);
+  });
+});

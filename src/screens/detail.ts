@@ -24,7 +24,7 @@ import { show_desc_garden_page, show_list_gardens_page } from '../shell/navigati
 import type { Carousel } from './carousel.ts';
 import { createPhotoViewer } from './photo-viewer.ts';
 import { icon } from './icon-template.ts';
-import { check_exist_url, check_url } from './photos.ts';
+import { check_exist_url, check_url, standByOnError } from './photos.ts';
 import { directionsButton, openingBox } from './visit-plan.ts';
 
 /** How many photographs a garden can have: "(01)" to "(09)". */
@@ -138,7 +138,7 @@ export async function CreateCarousel(
       (image.includes('http')
         ? imageAddress(image)
         : imageAddress(await check_url(app, photoAddress(app.config.url_images, id, 1))));
-    return html`<div class="detail-photo single">${enlarging(picture, 'Show the photograph full screen', () => enlarge([picture], 0))}</div>`;
+    return html`<div class="detail-photo single">${enlarging(app, picture, 'Show the photograph full screen', () => enlarge([picture], 0))}</div>`;
   }
   const many = slides.length > 1;
   // arrows where there is no touch to swipe with; the arrow keys everywhere
@@ -146,7 +146,7 @@ export async function CreateCarousel(
   return html`<div class="detail-photo carousel" role="region" aria-roledescription="carousel" aria-label="Photographs">
     <div class="carousel-viewport">
       <div class="carousel-track">
-        ${slides.map((src, i) => html`<div class="carousel-slide" role="group" aria-roledescription="slide" aria-label=${`${i + 1} of ${slides.length}`}>${enlarging(src, `Show photograph ${i + 1} full screen`, () => enlarge(slides, i))}</div>`)}
+        ${slides.map((src, i) => html`<div class="carousel-slide" role="group" aria-roledescription="slide" aria-label=${`${i + 1} of ${slides.length}`}>${enlarging(app, src, `Show photograph ${i + 1} full screen`, () => enlarge(slides, i))}</div>`)}
       </div>
     </div>
     ${arrows ? html`<button type="button" class="carousel-arrow carousel-prev" aria-label="Previous photograph">‹</button><button type="button" class="carousel-arrow carousel-next" aria-label="Next photograph">›</button>` : nothing}
@@ -155,8 +155,8 @@ export async function CreateCarousel(
 }
 
 /** A photograph that a tap shows full screen. */
-function enlarging(src: string, label: string, open: () => void): TemplateResult {
-  return html`<button type="button" class="photo-open" aria-label=${label} @click=${open}><img src=${src} alt="" /></button>`;
+function enlarging(app: App, src: string, label: string, open: () => void): TemplateResult {
+  return html`<button type="button" class="photo-open" aria-label=${label} @click=${open}><img src=${src} alt="" @error=${standByOnError(app)} /></button>`;
 }
 
 function nameBox(app: App, record: GardenRecord): TemplateResult {

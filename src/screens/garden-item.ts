@@ -9,6 +9,7 @@ import { encodeRecord, type GardenRecord } from '../core/record.ts';
 import { amIclicked } from '../core/tap-target.ts';
 import type { App } from '../shell/app.ts';
 import { icon } from './icon-template.ts';
+import { standByOnError } from './photos.ts';
 import { openingLineTemplate } from './visit.ts';
 
 export interface GardenItem {
@@ -49,7 +50,7 @@ export function gardenItem(app: App, item: GardenItem): TemplateResult {
     : `Add to favourites: ${record.name.trim()}`;
   return html`<li id=${itemId} class="garden-item" @click=${onItem}>
     <button type="button" class="garden-open">
-      <img class="garden-photo" src=${item.deferred ? nothing : item.picture} data-src=${item.deferred ? item.picture : nothing} alt="" width="390" height="244" loading=${item.first ? 'eager' : 'lazy'} fetchpriority=${item.first ? 'high' : 'auto'} />
+      <img class="garden-photo" src=${item.deferred ? nothing : item.picture} data-src=${item.deferred ? item.picture : nothing} alt="" width="390" height="244" loading=${item.first ? 'eager' : 'lazy'} fetchpriority=${item.first ? 'high' : 'auto'} @error=${standByOnError(app)} />
       ${item.bandPicture ? html`<img class="band-picture" src="img/gradient_dark.png" alt="" />` : nothing}
       <span class=${item.bandPicture ? 'garden-band garden-band-picture' : 'garden-band'}>
         <span class="garden-text">

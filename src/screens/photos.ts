@@ -11,7 +11,26 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 const standBy = (app: App) => twoDigits(Math.min(13, Math.floor(app.platform.random() * 14)));
 
 export const getRandomImages = (app: App) => `${app.config.url_images}/Random${standBy(app)}.jpg`;
-export const getRandomImages_offline = (app: App) => `img/random/Random${standBy(app)}.jpg`;
+const STAND_BY_FILES = 'img/random/';
+export const getRandomImages_offline = (app: App) => `${STAND_BY_FILES}Random${standBy(app)}.jpg`;
+
+/**
+ * For a photograph's `error`: a picture that does not decode (a portal's page or an empty answer kept in
+ * its place, with no worker to catch it) shows one of the app's own stand-by pictures instead. Its `src`
+ * still names the garden's photograph, as its test chose: the stand-by is a `srcset`, dropped as soon as
+ * another address is set.
+ */
+export const standByOnError = (app: App) => (event: Event) => {
+  const image = event.currentTarget as HTMLImageElement;
+  const shown = image.getAttribute('src');
+  // A blank picture waits for its test; a stand-by of the app's own that fails is left, with no loop.
+  if (!shown || shown.startsWith(STAND_BY_FILES) || image.hasAttribute('srcset')) return;
+  image.srcset = getRandomImages_offline(app);
+  new MutationObserver((_, observer) => {
+    observer.disconnect();
+    image.removeAttribute('srcset');
+  }).observe(image, { attributeFilter: ['src'] });
+};
 
 /** The outcome of a photograph test: the final status, or 666 when the network failed. */
 export const imageExists = (app: App, address: string) => app.platform.http.head(address);
