@@ -110,6 +110,32 @@ test('with the worker in control, photograph tests still ask the network and the
   await expect.poll(keptPhotographs).toBeGreaterThan(0);
 });
 
+test('a repeat start takes the settings kept last at once, and the next start the ones fetched meanwhile', async ({
+  app,
+  context,
+  baseURL,
+}) => {
+  const { page } = app;
+  await openList(page);
+  await workerInControl(page);
+  // The settings change on the network: the connectivity check is to ask another address.
+  const changed = `${new URL(baseURL!).origin}/home/`;
+  await context.route('**/config.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ url_home: changed }) }),
+  );
+  const homes: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.resourceType() === 'fetch' && (path === '/' || path === '/home/')) homes.push(path);
+  });
+  await page.reload();
+  await expect(page.locator('#listview > li')).toHaveCount(10);
+  await expect.poll(() => homes).toEqual(['/']);
+  await page.reload();
+  await expect(page.locator('#listview > li')).toHaveCount(10);
+  await expect.poll(() => homes).toEqual(['/', '/home/']);
+});
+
 test.describe("the favourites' photographs", () => {
   // The page keeps them itself; the worker only answers from them.
   test.use({ serviceWorkers: 'block' });
