@@ -87,6 +87,9 @@ export function countyOf(town: Town): string {
   return best;
 }
 
+/** The letters an inward code may end with, as one list rather than a copy for each garden. */
+const INWARD = [...INWARD_LETTERS];
+
 const townKey = (town: Town) => `${town.name}|${town.lat}|${town.lon}`;
 
 const MONTH_WEIGHT = [0.15, 0.35, 0.9, 1.8, 3, 3.4, 3, 2, 1.3, 0.7, 0.25, 0.15];
@@ -184,6 +187,26 @@ function flagText(random: Random, present: boolean): string {
   return present ? random.pick(['1', '1', '1', 'true', '-1']) : random.pick(['0', '0', 'false', '', '0']);
 }
 
+const DESCRIPTION_STATE = Symbol('the random state its description is drawn from');
+type Fields = Omit<Garden, 'description'> & { [DESCRIPTION_STATE]: number };
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields are the record's own
+interface DrawnGarden extends Fields {}
+/**
+ * A generated garden, a plain record but for its description: the longest text, drawn again from the
+ * state the garden keeps whenever it is read, so that a country's worth of gardens does not hold it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface
+class DrawnGarden implements Garden {
+  constructor(fields: Fields) {
+    Object.assign(this, fields);
+  }
+
+  get description(): string {
+    return description(new Random(this[DESCRIPTION_STATE]));
+  }
+}
+
 /** Tries at a place around a chosen town before another town is chosen. */
 const TRIES_PER_TOWN = 12;
 
@@ -207,8 +230,9 @@ function placeOnLand(random: Random, towns: readonly Town[], townSums: Float64Ar
 /** The nearest of the towns to a place, looked up in squares of a tenth of a degree. */
 export function nearestTown(towns: readonly Town[]): (lat: number, lon: number) => Town {
   const SQUARE = 0.1;
-  const squares = new Map<string, Town[]>();
-  const keyOf = (a: number, b: number) => `${a},${b}`;
+  const squares = new Map<number, Town[]>();
+  // A number for a square, not a text: the lookups run for every garden of a large data set.
+  const keyOf = (a: number, b: number) => a * 100_000 + b;
   for (const town of towns) {
     const key = keyOf(Math.floor(town.lat / SQUARE), Math.floor(town.lon / SQUARE));
     const list = squares.get(key);
@@ -287,28 +311,42 @@ export function generateGardens({
     const flags = {} as Record<FlagElement, string>;
     FLAG_ELEMENTS.forEach((flag, k) => (flags[flag] = flagText(random, present[k])));
 
-    gardens.push({
-      id: String(ids[i]),
-      name,
-      publishedName: random.chance(0.92) ? published : '',
-      address: `${random.int(1, 120)} ${random.pick(words.STREETS)}`,
-      county: counties.get(townKey(town)) ?? '',
-      town: town.name,
-      postcode: `${districtAt(outward.get(town)!, town, lat, lon)} ${random.int(1, 9)}${random.pick([...INWARD_LETTERS])}${random.pick([...INWARD_LETTERS])}`,
-      telephone: random.chance(0.8) ? telephone(random) : '',
-      email: hasEmail ? `${slug(name)}.${slug(surname)}@example.org` : '',
-      website: hasWebsite ? `www.${slug(name)}.example.org.uk` : '',
-      openings: [],
-      openingString: '',
-      admission: random.pick(words.ADMISSIONS),
-      description: description(random),
-      flags,
-      gridX: withoutCoordinates ? undefined : Math.round(metres.E / 10),
-      gridY: withoutCoordinates ? undefined : Math.round(metres.N / 10),
-      lat: withoutCoordinates ? undefined : Math.round(lat * 1e6) / 1e6,
-      lon: withoutCoordinates ? undefined : Math.round(lon * 1e6) / 1e6,
-      photos: random.chance(0.1) ? 0 : Math.min(9, 1 + Math.floor(Math.abs(random.gaussian()) * 3.5)),
-    });
+    // Drawn in the order of the garden's fields, as they always were.
+    const publishedName = random.chance(0.92) ? published : '';
+    const address = `${random.int(1, 120)} ${random.pick(words.STREETS)}`;
+    const postcode = `${districtAt(outward.get(town)!, town, lat, lon)} ${random.int(1, 9)}${random.pick(INWARD)}${random.pick(INWARD)}`;
+    const phone = random.chance(0.8) ? telephone(random) : '';
+    const admission = random.pick(words.ADMISSIONS);
+    // The description, the longest text, is drawn again from this state whenever it is read rather than
+    // held: at a country's size it would be a tenth of the heap. It still takes its draws here, so that
+    // everything after it is as before.
+    const descriptionState = random.snapshot();
+    description(random);
+    const photos = random.chance(0.1) ? 0 : Math.min(9, 1 + Math.floor(Math.abs(random.gaussian()) * 3.5));
+    gardens.push(
+      new DrawnGarden({
+        id: String(ids[i]),
+        name,
+        publishedName,
+        address,
+        county: counties.get(townKey(town)) ?? '',
+        town: town.name,
+        postcode,
+        telephone: phone,
+        email: hasEmail ? `${slug(name)}.${slug(surname)}@example.org` : '',
+        website: hasWebsite ? `www.${slug(name)}.example.org.uk` : '',
+        openings: [],
+        openingString: '',
+        admission,
+        flags,
+        gridX: withoutCoordinates ? undefined : Math.round(metres.E / 10),
+        gridY: withoutCoordinates ? undefined : Math.round(metres.N / 10),
+        lat: withoutCoordinates ? undefined : Math.round(lat * 1e6) / 1e6,
+        lon: withoutCoordinates ? undefined : Math.round(lon * 1e6) / 1e6,
+        photos,
+        [DESCRIPTION_STATE]: descriptionState,
+      }),
+    );
   }
 
   scheduleOpenings(gardens, startDay, random);

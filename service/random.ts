@@ -9,6 +9,11 @@ export class Random {
     this.state = seed >>> 0;
   }
 
+  /** The state now: `new Random(state)` draws from here the same numbers as this source. */
+  snapshot(): number {
+    return this.state;
+  }
+
   next(): number {
     this.state = (this.state + 0x6d2b79f5) >>> 0;
     let t = this.state;

@@ -22,8 +22,11 @@ export function localIso(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}:00`;
 }
 
-/** The XML of one garden; `openingsShown` bounds the repeated OpeningStartDate elements. */
-export function gardenXml(garden: Garden, openingsShown = 20): string {
+/**
+ * The XML of one garden; `openingsShown` bounds the repeated OpeningStartDate elements, taken from
+ * `openings` (the garden's own unless given).
+ */
+export function gardenXml(garden: Garden, openingsShown = 20, openings = garden.openings): string {
   const parts = [
     element('GardenNumber', garden.id),
     element('GardenName', garden.name),
@@ -36,7 +39,7 @@ export function gardenXml(garden: Garden, openingsShown = 20): string {
     element('Email', garden.email),
     element('GardenWebsite', garden.website),
     element('OpeningString', garden.openingString),
-    ...garden.openings.slice(0, openingsShown).map((o) => element('OpeningStartDate', localIso(o.start))),
+    ...openings.slice(0, openingsShown).map((o) => element('OpeningStartDate', localIso(o.start))),
     element('AdmissionString', garden.admission),
     element('Description', garden.description),
     element('CoordinateX', garden.gridX === undefined ? '' : String(garden.gridX)),
@@ -50,7 +53,12 @@ export function gardenXml(garden: Garden, openingsShown = 20): string {
 
 export function answerXml(gardens: readonly Garden[], openingsAfter = 0): string {
   const shown = gardens.map((garden) =>
-    gardenXml({ ...garden, openings: garden.openings.filter((o) => o.end >= openingsAfter) }),
+    // The garden itself, not a copy: a generated garden's description is drawn when it is read.
+    gardenXml(
+      garden,
+      20,
+      garden.openings.filter((o) => o.end >= openingsAfter),
+    ),
   );
   return `<?xml version="1.0" encoding="utf-8"?>\n<Gardens count="${gardens.length}">${shown.join('')}</Gardens>\n`;
 }
