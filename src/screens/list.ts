@@ -87,6 +87,9 @@ export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
       await nextTask();
       const openings = page.map(({ record, openings }) => recordOpenings(app, record, openings));
       await nextTask();
+      // What a tap on these gardens needs is asked for now, while the tests are out, and not once the page
+      // shows: in a lane the signal may be gone by then.
+      app.screens.detail.prepare();
       // The items are drawn while the tests are out too, their pictures blank. Once the tests are in, only
       // the pictures are set, in the items' records (which their taps hand on) and on their photographs;
       // should the list have changed meanwhile, or a place search moved the centre, they are drawn anew.
@@ -115,9 +118,7 @@ export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
       byId('listview').append(fragment);
       // The gardens map is a turn of the phone away: its code is fetched while the phone is idle, once the
       // page's photographs are in.
-      // What a tap on these gardens needs is asked for once the first screen's photographs are in, not
-      // before: on a slow link its bytes would have come between them and the screen.
-      void loadPhotosInOrder(photos, () => app.screens.detail.prepare()).then(() => {
+      void loadPhotosInOrder(photos).then(() => {
         if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetchMap);
         else setTimeout(prefetchMap, 1000);
       });

@@ -26,17 +26,15 @@ const afterPaint = () =>
 
 /**
  * Loads a page's photographs: those rendered with a `src` at once, those waiting in `data-src` after
- * them. `firstIn` is called once the first have arrived or failed (or the longest wait has passed);
- * the promise resolves when all have.
+ * them. Resolves when all have arrived or failed (or the longest wait has passed).
  */
-export async function loadPhotosInOrder(photos: HTMLImageElement[], firstIn?: () => void): Promise<void> {
+export async function loadPhotosInOrder(photos: HTMLImageElement[]): Promise<void> {
   const first = photos.filter((image) => image.dataset.src === undefined);
   const waiting = photos.filter((image) => image.dataset.src !== undefined);
   if (first.length) {
     await allSettled(first);
-    firstIn?.();
     if (waiting.length) await afterPaint();
-  } else firstIn?.();
+  }
   // a search that emptied the list meanwhile took its items, whose photographs are no longer wanted
   const wanted = waiting.filter((image) => image.isConnected);
   for (const image of wanted) {
