@@ -28,7 +28,7 @@ export interface Platform {
   /** Hands a file the app made to the visitor: a download, or the phone's share sheet. */
   saveFile(file: MadeFile): void;
   /** Starts a picture's download for an element that will show it soon. */
-  preloadPicture(address: string): void;
+  preloadPicture(address: string, priority: 'high' | 'low'): void;
   /** The window's outer and inner sizes, read afresh at each call. */
   windowSize(): { width: number; height: number; innerWidth: number; innerHeight: number };
   screen: ScreenFacts;
@@ -63,7 +63,7 @@ export function createPlatform(win: Window = window): Platform {
     now: () => Date.now(),
     random: () => Math.random(),
     saveFile: (file) => saveFile(win, file),
-    preloadPicture: (address) => preloadPicture(win, address),
+    preloadPicture: (address, priority) => preloadPicture(win, address, priority),
     windowSize: () => ({
       width: win.outerWidth || win.innerWidth,
       height: win.outerHeight || win.innerHeight,

@@ -32,7 +32,8 @@ export function sendPhotoTests(app: App, text: string, limit: number, pictures =
     if (id === undefined) return [];
     const address = photoAddress(app.config.url_images, id, 1);
     const outcome = app.platform.http.head(address);
-    if (i < pictures) app.platform.preloadPicture(address);
+    // the first item's photograph is the page's largest picture: its bytes go before the others'
+    if (i < pictures) app.platform.preloadPicture(address, i === 0 ? 'high' : 'low');
     return [{ address, outcome }];
   });
   return {
