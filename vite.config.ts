@@ -81,12 +81,12 @@ function compileHints(): Plugin {
  * Each precached file with its digest, which the browser checks as the worker fetches it: a page that a
  * captive portal sends for any address, index.html's own included, then fails the installation.
  */
-function withIntegrity(outDir: string) {
+function withIntegrity(outDir: () => string) {
   return (entries: { url: string; revision: string | null; size: number; integrity?: string }[]) => ({
     manifest: entries.map((entry) => ({
       ...entry,
       integrity: `sha384-${createHash('sha384')
-        .update(readFileSync(join(outDir, entry.url)))
+        .update(readFileSync(join(outDir(), entry.url)))
         .digest('base64')}`,
     })),
     warnings: [],
@@ -94,6 +94,18 @@ function withIntegrity(outDir: string) {
 }
 
 const OUT_DIR = 'dist';
+
+/** The folder this build writes, `--outDir` included: the digests must be those of the files it wrote. */
+let builtDir = OUT_DIR;
+function builtDirOf(): Plugin {
+  return {
+    name: 'built-dir',
+    apply: 'build',
+    configResolved(config) {
+      builtDir = config.build.outDir;
+    },
+  };
+}
 
 /**
  * The debug switch: the hooks that browser tests and benchmarks read (the map's view and pin count on
@@ -125,6 +137,7 @@ export default defineConfig(({ mode }) => ({
     port: 5173,
   },
   plugins: [
+    builtDirOf(),
     // The offline worker (src/worker/sw.ts) with the list of every built file; the page registers it
     // itself (src/platform/offline.ts), and the dev server never serves one.
     VitePWA({
@@ -138,7 +151,7 @@ export default defineConfig(({ mode }) => ({
         globPatterns: ['**/*.{html,js,css,png,jpg,svg,webmanifest,json,woff2}'],
         // The settings go to the network first (the worker's own route), never from the precache.
         globIgnores: ['config.json', 'sw.js'],
-        manifestTransforms: [withIntegrity(OUT_DIR)],
+        manifestTransforms: [withIntegrity(() => builtDir)],
       },
     }),
     compileHints(),
