@@ -7,6 +7,7 @@ import type { TimeWindow } from './day-order.ts';
 import { isRealDay, type LocalDay } from './london.ts';
 import { isStoredRecord, recordFromObject, recordObject, type GardenRecord } from './record.ts';
 import { replaceValue, STORE_KEYS, type KeyValueStore, type WriteResult } from './store.ts';
+import { parseJson } from './json.ts';
 
 export const PLAN_VERSION = 1;
 /** The most gardens a day may hold: the exact ordering tries every order of them (8! = 40,320). */
@@ -80,12 +81,7 @@ function readGarden(value: unknown): PlanGarden | undefined {
 
 /** The plan in `text`; undefined for anything that is not a whole plan of this version. */
 export function parsePlan(text: string): DayPlan | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const value = parseJson(text);
   if (!isObject(value) || value.version !== PLAN_VERSION || !isMinute(value.start, MINUTES_PER_DAY - 1))
     return undefined;
   const day = readDay(value.day);

@@ -3,6 +3,7 @@
  */
 import { FACILITIES, type FacilityField } from './facilities.ts';
 import { gridToLatLong } from './grid-reverse.ts';
+import { parseJson } from './json.ts';
 import { numberText } from './numbers.ts';
 import { percentDecode, percentEncode } from './encoding.ts';
 import { CDATA_SECTION_NODE, TEXT_NODE, type XmlElement } from './xml-dom.ts';
@@ -200,12 +201,7 @@ export function readShownGarden(
   handed: EncodedRecord | undefined,
 ): EncodedRecord | undefined {
   if (stored === undefined) return handed;
-  let value: unknown;
-  try {
-    value = JSON.parse(stored);
-  } catch {
-    return handed;
-  }
+  const value = parseJson(stored);
   // what `gar` holds was written encoded: it is read back as it stands
   const record =
     Array.isArray(value) && value[0] && typeof value[0] === 'object'

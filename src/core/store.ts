@@ -2,6 +2,7 @@
  * The phone's key-value store as the app uses it: its keys, the `ItemList` envelope, and writes that
  * never lose what was there.
  */
+import { parseJson } from './json.ts';
 
 /** Read a key (undefined when absent) and write it (throws when the store refuses, as on quota). */
 export interface KeyValueStore {
@@ -39,12 +40,7 @@ export function readItemList(store: KeyValueStore, key: string): ItemList | unde
 }
 
 export function parseItemList(text: string): ItemList | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const value = parseJson(text);
   if (value === null || typeof value !== 'object' || !Array.isArray((value as ItemList).items)) return undefined;
   return value as ItemList;
 }
