@@ -1,10 +1,10 @@
 /**
  * Two builds side by side: each served at once by its own service, their runs alternating A B A B …,
  * so that the machine's drift hits both alike; each figure printed for both and as the median of the
- * pairs' ratios A/B. `tsx bench/ab.ts A_DIR B_DIR slow|map [ROUNDS]`.
+ * pairs' ratios A/B. `tsx bench/ab.ts A_DIR B_DIR slow|map|detail [ROUNDS]`.
  */
 import type { Page } from 'playwright-core';
-import { timeMapShowing } from './app.bench.ts';
+import { detailRounds, timeMapShowing, type DetailRound } from './app.bench.ts';
 import { launchChromium, phoneContext, selfSignedCertificate, serveApp } from './browser.ts';
 import { median, report, spread } from './harness.ts';
 import { everyGarden, listOf, slowerMap } from './map.bench.ts';
@@ -19,7 +19,7 @@ import {
 
 const [dirA, dirB, what = 'slow', roundsText = '5'] = process.argv.slice(2);
 const rounds = Number(roundsText);
-if (!dirA || !dirB) throw new Error('usage: tsx bench/ab.ts A_DIR B_DIR slow|map [ROUNDS]');
+if (!dirA || !dirB) throw new Error('usage: tsx bench/ab.ts A_DIR B_DIR slow|map|detail [ROUNDS]');
 
 function pairs(name: string, a: number[], b: number[]): void {
   report(`${name} A/B`, spread(a.map((value, i) => value / b[i])));
@@ -99,4 +99,32 @@ async function map(): Promise<void> {
   }
 }
 
-await (what === 'map' ? map() : slow());
+async function detail(): Promise<void> {
+  const tls = selfSignedCertificate();
+  const services = [
+    await serveApp({ appDir: dirA, latencyMs: 100, tls }),
+    await serveApp({ appDir: dirB, latencyMs: 100, tls }),
+  ];
+  const browser = await launchChromium();
+  try {
+    const sides = [await detailRounds(browser, services[0]), await detailRounds(browser, services[1])];
+    for (const round of sides) await round();
+    const results: DetailRound[][] = [[], []];
+    for (let round = 0; round < rounds; round += 1)
+      for (const [i, side] of sides.entries()) results[i].push(await side());
+    for (const [i, side] of ['A', 'B'].entries()) {
+      report(`detail-open-${side}`, spread(results[i].map((r) => r.app)), 'x limit');
+      report(`detail-open-floor-${side}`, spread(results[i].map((r) => r.floor)), 'x limit');
+    }
+    pairs(
+      'detail-open',
+      results[0].map((r) => r.app),
+      results[1].map((r) => r.app),
+    );
+  } finally {
+    await browser.close();
+    for (const service of services) await service.close();
+  }
+}
+
+await (what === 'map' ? map() : what === 'detail' ? detail() : slow());

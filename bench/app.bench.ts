@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { headerButton, installFakeCordova, openList, turnPhone } from '../e2e/app-page.ts';
+import type { RunningService } from '../service/server.ts';
 import { launchChromium, PHONE, phoneContext, selfSignedCertificate, serveApp } from './browser.ts';
 import { floorPage } from './first-page-floor.ts';
 import { median, report, spread, within, type Spread } from './harness.ts';
@@ -102,89 +103,133 @@ export function initialKilobytes(): void {
   report('initial-kb', Math.round((bytes / 1024) * 10) / 10);
 }
 
+/** Rounds of the detail screen: its figure is a few tens of milliseconds over its limit, so many are taken. */
+const DETAIL_RUNS = 15;
+
 /**
  * From the tap on a list item (its click event, as the page handles it) to the filled detail screen,
  * for a garden with three photographs: the screen tests photographs one after another (01, 02, 03
  * found, 04 missing), so the limit is four round trips. The time from the event's own stamp is printed
- * beside: it adds the way the driver's input takes through the browser to the page.
+ * beside: it adds the way the driver's input takes through the browser to the page. So is the floor: the
+ * same four tests one after another from the same page with nothing else to do, its rounds taken in turn
+ * with the app's, so that the machine's drift hits both alike.
  */
 export async function detailOpenBenchmark(): Promise<void> {
   const service = await serveApp({ latencyMs: LATENCY_MS, tls: selfSignedCertificate() });
   const browser = await launchChromium();
   try {
-    const context = await phoneContext(browser, { ignoreHTTPSErrors: true });
-    const page = await context.newPage();
-    page.on('dialog', (dialog) => void dialog.accept());
-    await openList(page, service.url);
-    const photos = new Map(service.gardens.map((garden) => [garden.id, garden.photos]));
-    let ids = await page
-      .locator('#listview > li')
-      .evaluateAll((items) => items.map((item) => item.id.slice('item'.length)));
-    while (!ids.some((id) => photos.get(id) === 3) && (await page.locator('#loading_button').isVisible())) {
-      await page.locator('#loading_button').click();
-      await page.waitForFunction((n) => document.querySelectorAll('#listview > li').length > n, ids.length);
-      ids = await page
-        .locator('#listview > li')
-        .evaluateAll((items) => items.map((item) => item.id.slice('item'.length)));
-    }
-    const id = ids.find((candidate) => photos.get(candidate) === 3);
-    if (!id) throw new Error('no garden with three photographs in the list');
-    const other = ids.find((candidate) => candidate !== id)!;
-    const name = service.gardens.find((garden) => garden.id === id)!.name;
-    const otherName = service.gardens.find((garden) => garden.id === other)!.name;
-    const times: number[] = [];
-    const fromStamp: number[] = [];
-    for (let run = 0; run <= RUNS; run += 1) {
-      // Another garden first, so that the timed one is drawn anew.
-      await page.locator(`#item${other} .garden-name`).click();
-      await page.waitForFunction(
-        (n) => document.querySelector('#gardencontent .detail-name')?.textContent === n,
-        otherName,
-      );
-      await headerButton(page, 'backAndShare', 'back').click();
-      await page.evaluate(
-        ({ gardenName, itemId }) => {
-          const w = window as unknown as { __opened?: [number, number]; __tap?: number; __stamp?: number };
-          const content = document.getElementById('gardencontent')!;
-          w.__opened = undefined;
-          w.__tap = undefined;
-          // The clock starts at the tap's own event, as the page handles it, not when the driver sends it.
-          const onTap = (event: Event) => {
-            if (!(event.target as Element).closest(`#${itemId}`)) return;
-            w.__tap = performance.now();
-            w.__stamp = event.timeStamp;
-            document.removeEventListener('click', onTap, true);
-          };
-          document.addEventListener('click', onTap, true);
-          new MutationObserver((_, observer) => {
-            if (
-              w.__tap !== undefined &&
-              content.querySelector('.detail-name')?.textContent === gardenName &&
-              content.querySelector('.carousel-slide')
-            ) {
-              observer.disconnect();
-              w.__opened = [performance.now() - w.__tap, performance.now() - w.__stamp!];
-            }
-          }).observe(content, { childList: true, subtree: true, characterData: true });
-        },
-        { gardenName: name, itemId: `item${id}` },
-      );
-      await page.locator(`#item${id} .garden-name`).click();
-      const [elapsed, stamped] = (await (
-        await page.waitForFunction(() => (window as unknown as { __opened?: [number, number] }).__opened)
-      ).jsonValue()) as [number, number];
-      if (run > 0) {
-        times.push(elapsed / (4 * LATENCY_MS));
-        fromStamp.push(stamped / (4 * LATENCY_MS));
-      }
-      await headerButton(page, 'backAndShare', 'back').click();
-    }
-    report('detail-open', spread(times), 'x limit');
-    console.log(`(from the click's own time stamp: ${median(fromStamp).toFixed(2)}x)`);
+    const round = await detailRounds(browser, service);
+    await round(); // the first round warms the photograph cache and the browser
+    const rounds: DetailRound[] = [];
+    for (let run = 0; run < DETAIL_RUNS; run += 1) rounds.push(await round());
+    report('detail-open', spread(rounds.map((r) => r.app)), 'x limit');
+    console.log(`(from the click's own time stamp: ${median(rounds.map((r) => r.fromStamp)).toFixed(2)}x)`);
+    report('detail-open-floor', spread(rounds.map((r) => r.floor)), 'x limit');
   } finally {
     await browser.close();
     await service.close();
   }
+}
+
+/** One round of the detail screen, each figure divided by the limit of four round trips. */
+export interface DetailRound {
+  app: number;
+  fromStamp: number;
+  floor: number;
+}
+
+/** The app's list opened on `service`; each call of what it gives times the detail screen once, then its floor. */
+export async function detailRounds(
+  browser: import('playwright-core').Browser,
+  service: RunningService,
+): Promise<() => Promise<DetailRound>> {
+  const context = await phoneContext(browser, { ignoreHTTPSErrors: true });
+  const page = await context.newPage();
+  page.on('dialog', (dialog) => void dialog.accept());
+  // The page tells the time itself, through a binding: a driver waiting with a function would poll
+  // it at every frame, on the page's thread, while the screen is being filled.
+  let openedAt: ((times: [number, number]) => void) | undefined;
+  await page.exposeBinding('__detailOpened', (_source, times: [number, number]) => openedAt?.(times));
+  await openList(page, service.url);
+  const photos = new Map(service.gardens.map((garden) => [garden.id, garden.photos]));
+  let ids = await page
+    .locator('#listview > li')
+    .evaluateAll((items) => items.map((item) => item.id.slice('item'.length)));
+  while (!ids.some((id) => photos.get(id) === 3) && (await page.locator('#loading_button').isVisible())) {
+    await page.locator('#loading_button').click();
+    await page.waitForFunction((n) => document.querySelectorAll('#listview > li').length > n, ids.length);
+    ids = await page
+      .locator('#listview > li')
+      .evaluateAll((items) => items.map((item) => item.id.slice('item'.length)));
+  }
+  const id = ids.find((candidate) => photos.get(candidate) === 3);
+  if (!id) throw new Error('no garden with three photographs in the list');
+  const other = ids.find((candidate) => candidate !== id)!;
+  const name = service.gardens.find((garden) => garden.id === id)!.name;
+  const otherName = service.gardens.find((garden) => garden.id === other)!.name;
+  /** Another garden opened and left first, so that the timed one is drawn anew, floor or app alike. */
+  const openOther = async () => {
+    await page.locator(`#item${other} .garden-name`).click();
+    await page.waitForFunction(
+      (n) => document.querySelector('#gardencontent .detail-name')?.textContent === n,
+      otherName,
+    );
+    await headerButton(page, 'backAndShare', 'back').click();
+  };
+  // the photograph tests of the timed garden, as the app sends them the first time, for the floor to send alike
+  const tests: string[] = [];
+  const onRequest = (request: import('playwright-core').Request) => {
+    if (request.method() === 'HEAD' && request.url().includes(`/${encodeURIComponent(id)}%20(`))
+      tests.push(request.url());
+  };
+  page.on('request', onRequest);
+  const limit = 4 * LATENCY_MS;
+  return async () => {
+    await openOther();
+    const opened = new Promise<[number, number]>((done) => (openedAt = done));
+    await page.evaluate(
+      ({ gardenName, itemId }) => {
+        const content = document.getElementById('gardencontent')!;
+        let tap: number | undefined;
+        let stamp = 0;
+        // The clock starts at the tap's own event, as the page handles it, not when the driver sends it.
+        const onTap = (event: Event) => {
+          if (!(event.target as Element).closest(`#${itemId}`)) return;
+          tap = performance.now();
+          stamp = event.timeStamp;
+          document.removeEventListener('click', onTap, true);
+        };
+        document.addEventListener('click', onTap, true);
+        new MutationObserver((_, observer) => {
+          if (
+            tap !== undefined &&
+            content.querySelector('.detail-name')?.textContent === gardenName &&
+            content.querySelector('.carousel-slide')
+          ) {
+            observer.disconnect();
+            const now = performance.now();
+            void (window as unknown as { __detailOpened(times: [number, number]): Promise<void> }).__detailOpened([
+              now - tap,
+              now - stamp,
+            ]);
+          }
+        }).observe(content, { childList: true, subtree: true, characterData: true });
+      },
+      { gardenName: name, itemId: `item${id}` },
+    );
+    await page.locator(`#item${id} .garden-name`).click();
+    const [elapsed, stamped] = await within(opened, 10_000, 'the detail screen did not fill');
+    page.off('request', onRequest);
+    await headerButton(page, 'backAndShare', 'back').click();
+    if (tests.length !== 4) throw new Error(`the detail screen sent ${tests.length} photograph tests, not 4`);
+    await openOther();
+    const floorMs = await page.evaluate(async (addresses) => {
+      const start = performance.now();
+      for (const address of addresses) await fetch(address, { method: 'HEAD' });
+      return performance.now() - start;
+    }, tests);
+    return { app: elapsed / limit, fromStamp: stamped / limit, floor: floorMs / limit };
+  };
 }
 
 /**
