@@ -96,8 +96,10 @@ export function createDetailScreen(app: App): Omit<DetailScreen, 'prepare'> {
     open(encoded) {
       storeShownGarden(encoded);
       if (!isDetailState(app.state.global_state)) {
-        show_desc_garden_page(app);
+        // The first photograph test leaves before the screen switches: the switch's style and layout work
+        // is then done while the test is on its way.
         void fetchGarden();
+        show_desc_garden_page(app);
       } else {
         show_list_gardens_page(app);
       }
