@@ -74,7 +74,26 @@ function describeRun(result: Result): string {
   // Lighthouse's own measure of the machine's speed as the run began: the simulation scales the run's
   // main-thread times by four whatever it is, so a busy machine shows in the blocking time.
   const host = `host benchmark index ${Math.round(result.environment.benchmarkIndex)}`;
-  return `${metrics.join(', ')}; ${host}; LCP element ${element}, observed ${parts.join(', ')} ms; long tasks ${tasks || 'none'}`;
+  return `${metrics.join(', ')}; ${host}; LCP element ${element}, observed ${parts.join(', ')} ms; long tasks ${tasks || 'none'}; best practices lost on ${lostPractices(result) || 'nothing'}`;
+}
+
+/**
+ * The best-practice audits that failed, each with what it found. A garden with no photograph on the
+ * first screen (one in ten of the service's gardens has none) shows here: its photograph test is
+ * answered 404, which is how the app learns that there is none, and the browser logs every such answer.
+ */
+function lostPractices(result: Result): string {
+  const refs = result.categories['best-practices']?.auditRefs ?? [];
+  return refs
+    .filter((ref) => ref.weight > 0 && (result.audits[ref.id]?.score ?? 1) < 1)
+    .map((ref) => {
+      const found = detailItems(result, ref.id)
+        .map((item) => item.url ?? (item as { sourceLocation?: { url?: string } }).sourceLocation?.url)
+        .filter((url) => url !== undefined)
+        .map((url) => url.split('/').pop());
+      return found.length ? `${ref.id} (${found.join(', ')})` : ref.id;
+    })
+    .join(', ');
 }
 
 /** Lighthouse's figures move from run to run; the median of three is quoted. */
