@@ -151,7 +151,8 @@ export async function detailRounds(
   let openedAt: ((times: [number, number]) => void) | undefined;
   await page.exposeBinding('__detailOpened', (_source, times: [number, number]) => openedAt?.(times));
   await openList(page, service.url);
-  const photos = new Map(service.gardens.map((garden) => [garden.id, garden.photos]));
+  const gardens = await service.gardens();
+  const photos = new Map(gardens.map((garden) => [garden.id, garden.photos]));
   let ids = await page
     .locator('#listview > li')
     .evaluateAll((items) => items.map((item) => item.id.slice('item'.length)));
@@ -165,8 +166,8 @@ export async function detailRounds(
   const id = ids.find((candidate) => photos.get(candidate) === 3);
   if (!id) throw new Error('no garden with three photographs in the list');
   const other = ids.find((candidate) => candidate !== id)!;
-  const name = service.gardens.find((garden) => garden.id === id)!.name;
-  const otherName = service.gardens.find((garden) => garden.id === other)!.name;
+  const name = gardens.find((garden) => garden.id === id)!.name;
+  const otherName = gardens.find((garden) => garden.id === other)!.name;
   /** Another garden opened and left first, so that the timed one is drawn anew, floor or app alike. */
   const openOther = async () => {
     await page.locator(`#item${other} .garden-name`).click();

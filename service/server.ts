@@ -7,13 +7,9 @@ import { createSecureServer } from 'node:http2';
 import { resolve } from 'node:path';
 import type { Duplex } from 'node:stream';
 import type { AddressInfo } from 'node:net';
-import { generateGardens, loadTowns, type Garden } from './gardens.ts';
-import { GardenIndex } from './garden-index.ts';
-import { Places } from './places.ts';
-import { BadRequest, parseSearchQuery, searchGardensInTurns } from './search.ts';
-import { ResultCache } from './result-cache.ts';
-import { answerXml } from './xml.ts';
-import { gardenPage, homePage, notFoundPage, sponsorPage } from './pages.ts';
+import type { Garden } from './gardens.ts';
+import { BadRequest, parseSearchQuery } from './search.ts';
+import { homePage, notFoundPage, sponsorPage } from './pages.ts';
 import { parsePhotoName, PhotoCache } from './photos.ts';
 import { tileAt } from './tiles.ts';
 import { ROUTE_PATH, routeAnswer } from './routes.ts';
@@ -22,6 +18,7 @@ import { baseHeaders, page, rawAnswer, send, text } from './answers.ts';
 import { appFiles } from './app-files.ts';
 import { ALLOWED_METHODS, readTarget, type Target } from './targets.ts';
 import { inRequest } from './guard.ts';
+import { GardenThread } from './garden-thread.ts';
 
 export interface ServiceOptions {
   port?: number;
@@ -47,7 +44,8 @@ export interface ServiceOptions {
 export interface RunningService {
   server: Server | ReturnType<typeof createSecureServer>;
   url: string;
-  gardens: readonly Garden[];
+  /** Every garden served, as plain records: they are held on a thread of their own. */
+  gardens(): Promise<Garden[]>;
   /** Stops taking connections, lets the answers in flight finish (for at most `graceMs`), then ends. */
   close(graceMs?: number): Promise<void>;
 }
@@ -76,12 +74,7 @@ function clientGone(res: ServerResponse): AbortSignal {
 }
 
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
-  const towns = loadTowns();
-  const gardens = generateGardens({ startDay: options.startDay ?? localMidnight(), towns, count: options.gardenCount });
-  const byId = new Map(gardens.map((garden) => [garden.id, garden]));
-  const index = new GardenIndex(gardens);
-  const places = new Places(towns, gardens);
-  const results = new ResultCache();
+  const gardens = await GardenThread.start(options.startDay ?? localMidnight(), options.gardenCount);
   const pool = new DrawingPool(options.drawingThreads);
   const photos = new PhotoCache(pool, options.photoCacheDir);
   const latency = options.latencyMs ?? 0;
@@ -91,15 +84,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     const path = url.pathname;
     if (path === '/Search') {
       const query = parseSearchQuery(url.searchParams);
-      const found = await searchGardensInTurns(index, places, query, results);
-      if (res.destroyed) return true; // the client has gone while the search went on
-      const openingsAfter = query.dateFrom !== undefined ? query.dateFrom * 1000 : Date.now();
-      send(res, 200, 'application/xml; charset=utf-8', answerXml(found, openingsAfter), NO_STORE);
+      const xml = await gardens.search(query, clientGone(res));
+      if (!xml || res.destroyed) return true; // the client has gone while the search went on
+      send(res, 200, 'application/xml; charset=utf-8', xml, NO_STORE);
       return true;
     }
     if (path.startsWith('/images/gardens/web/')) {
       const name = parsePhotoName(decodeURIComponent(path.slice('/images/gardens/web/'.length)));
-      const exists = name && (name.kind === 'random' || (byId.get(name.id)?.photos ?? 0) >= name.n);
+      const exists = name && (name.kind === 'random' || gardens.photoCount(name.id) >= name.n);
       if (!name || !exists) {
         text(res, 404, 'No such photograph');
         return true;
@@ -137,7 +129,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       const format = url.searchParams.get('format') ?? 'json';
       if (format !== 'json' && format !== 'jsonv2') throw new BadRequest('only format=json is served');
       const countries = (url.searchParams.get('countrycodes') ?? 'gb').toLowerCase().split(',');
-      const found = countries.includes('gb') ? places.find(q) : [];
+      const found = countries.includes('gb') ? await gardens.places(q) : [];
       const answer = found.map(({ lat, lon, display_name }) => ({ lat: String(lat), lon: String(lon), display_name }));
       send(res, 200, 'application/json; charset=utf-8', JSON.stringify(answer), NO_STORE);
       return true;
@@ -148,8 +140,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       return true;
     }
     if (path === '/gardens/find-a-garden/garden.aspx') {
-      const garden = byId.get(url.searchParams.get('id') ?? '');
-      page(res, garden ? 200 : 404, garden ? gardenPage(garden) : notFoundPage());
+      const html = await gardens.gardenPage(url.searchParams.get('id') ?? '');
+      page(res, html ? 200 : 404, html ?? notFoundPage());
       return true;
     }
     if (path === '/sponsor/' || path === '/sponsor') {
@@ -232,6 +224,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   await new Promise<void>((ready, failed) => {
     server.once('error', failed);
     server.listen(options.port ?? 8080, options.host ?? '127.0.0.1', () => ready());
+  }).catch(async (error: unknown) => {
+    await gardens.close();
+    throw error;
   });
   const { port } = server.address() as AddressInfo;
   const host = options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1';
@@ -239,7 +234,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   return {
     server,
     url: `${options.tls ? 'https' : 'http'}://${host}:${port}/`,
-    gardens,
+    gardens: () => gardens.gardens(),
     close: (graceMs = CLOSE_GRACE_MS) =>
       (closing ??= new Promise<void>((done) => {
         // The port is freed at once; idle keep-alive connections go now, busy ones after their answer
@@ -253,6 +248,6 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
           done();
         });
         http.closeIdleConnections?.();
-      }).then(() => pool.close())),
+      }).then(() => Promise.all([pool.close(), gardens.close()]).then(() => undefined))),
   };
 }

@@ -12,9 +12,12 @@ import { answerXml } from './xml.ts';
 
 const START_DAY = new Date(2026, 11, 23);
 let service: RunningService;
+/** The gardens served, as the service's thread of gardens sends them. */
+let served: Garden[];
 
 beforeAll(async () => {
   service = await startService({ port: 0, startDay: START_DAY });
+  served = await service.gardens();
 }, 30_000); // generating the gardens takes seconds on a busy machine
 afterAll(() => service.close());
 
@@ -30,7 +33,7 @@ async function search(query: string): Promise<{ ids: string[]; xml: string; elem
   return { ids, xml, elements };
 }
 
-const garden = (id: string) => service.gardens.find((g) => g.id === id)!;
+const garden = (id: string) => served.find((g) => g.id === id)!;
 
 function gridOf(lat: number, lon: number) {
   const grid: GridPositions = {};
@@ -64,7 +67,7 @@ describe('the garden search', () => {
   it('finds exactly the gardens within the distance, nearest first', async () => {
     const { easting, northing } = gridOf(51.752, -1.2577);
     const { ids } = await search(`northing=${northing}&easting=${easting}&distance=5&offset=1&limit=100`);
-    const expected = service.gardens.filter((g) => g.gridX !== undefined && milesFrom(g, easting, northing) <= 5);
+    const expected = served.filter((g) => g.gridX !== undefined && milesFrom(g, easting, northing) <= 5);
     expect(ids.length).toBe(Math.min(100, expected.length));
     expect(new Set(ids)).toEqual(new Set(expected.map((g) => g.id)));
     const distances = ids.map((id) => milesFrom(garden(id), easting, northing));
@@ -110,8 +113,8 @@ describe('the garden search', () => {
 
   it('answers every page of a search without a centre as a search of its own would, whatever is asked between', async () => {
     // Each page found afresh from every garden, as the service searched before it kept results.
-    const index = new GardenIndex(service.gardens);
-    const places = new Places(loadTowns(), service.gardens);
+    const index = new GardenIndex(served);
+    const places = new Places(loadTowns(), served);
     const fresh = (query: string) => {
       const parsed = parseSearchQuery(new URLSearchParams(query));
       return answerXml(searchGardens(index, places, parsed), parsed.dateFrom! * 1000);
@@ -138,7 +141,7 @@ describe('the garden search', () => {
   }, 20_000); // some 300 searches: seconds on a busy machine
 
   it('finds a postcode, a town typed without its spaces and part of a name, ignoring case', async () => {
-    const someone = service.gardens.find((g) => g.town === 'Long Ashton') ?? service.gardens[0];
+    const someone = served.find((g) => g.town === 'Long Ashton') ?? served[0];
     const byPostcode = await search(
       `type=postcode&input=${encodeURIComponent(someone.postcode.toLowerCase())}&offset=1&limit=10`,
     );
@@ -191,26 +194,26 @@ describe('the garden search', () => {
       'Accomodation',
     ];
     for (const tag of tags) expect(elements[0]).toMatch(new RegExp(`<${tag}(>|/>)`));
-    const flags = new Set(service.gardens.flatMap((g) => Object.values(g.flags)));
+    const flags = new Set(served.flatMap((g) => Object.values(g.flags)));
     expect([...flags].sort()).toEqual(['', '-1', '0', '1', 'false', 'true']);
-    expect(service.gardens.filter((g) => g.gridX === undefined).length).toBeGreaterThan(0);
-    expect(service.gardens.some((g) => g.name.includes("'"))).toBe(true);
-    expect(service.gardens.some((g) => g.name !== g.name.trim())).toBe(true);
+    expect(served.filter((g) => g.gridX === undefined).length).toBeGreaterThan(0);
+    expect(served.some((g) => g.name.includes("'"))).toBe(true);
+    expect(served.some((g) => g.name !== g.name.trim())).toBe(true);
   });
 });
 
 describe('the image host', () => {
   it('has a garden photograph up to its count, and none beyond', async () => {
-    const g = service.gardens.find((x) => x.photos >= 3 && x.photos < 9)!;
+    const g = served.find((x) => x.photos >= 3 && x.photos < 9)!;
     expect((await get(`/images/gardens/web/${g.id}%20(01).jpg`, { method: 'HEAD' })).status).toBe(200);
     expect((await get(`/images/gardens/web/${g.id}%20(0${g.photos}).jpg`, { method: 'HEAD' })).status).toBe(200);
     expect((await get(`/images/gardens/web/${g.id}%20(0${g.photos + 1}).jpg`, { method: 'HEAD' })).status).toBe(404);
-    const none = service.gardens.find((x) => x.photos === 0)!;
+    const none = served.find((x) => x.photos === 0)!;
     expect((await get(`/images/gardens/web/${none.id}%20(01).jpg`, { method: 'HEAD' })).status).toBe(404);
   });
 
   it('sends real JPEG bytes, the stand-by pictures included', async () => {
-    const g = service.gardens.find((x) => x.photos >= 1)!;
+    const g = served.find((x) => x.photos >= 1)!;
     for (const path of [`/images/gardens/web/${g.id}%20(01).jpg`, '/images/gardens/web/Random13.jpg']) {
       const response = await get(path);
       expect(response.headers.get('content-type')).toBe('image/jpeg');
@@ -270,7 +273,7 @@ describe('the geocoder', () => {
   });
 
   it('finds garden postcodes and outcodes', async () => {
-    const g = service.gardens.find((x) => x.lat !== undefined)!;
+    const g = served.find((x) => x.lat !== undefined)!;
     for (const q of [g.postcode, g.postcode.replace(' ', ''), g.postcode.split(' ')[0]]) {
       const answer = (await (
         await get(`/geocode/search?q=${encodeURIComponent(q)}&countrycodes=gb&format=json`)
@@ -334,13 +337,13 @@ describe('the postcodes', () => {
     ['Shrewsbury', 'SY'],
     ['Norwich', 'NR'],
   ])('of the gardens in %s start with their real area %s', (town, area) => {
-    const postcodes = service.gardens.filter((g) => g.town === town).map((g) => g.postcode);
+    const postcodes = served.filter((g) => g.town === town).map((g) => g.postcode);
     expect(postcodes.length).toBeGreaterThan(0);
     for (const postcode of postcodes) expect(postcode).toMatch(new RegExp(`^${area}\\d{1,2} \\d[A-Z]{2}$`));
   });
 
   it('are all well-formed, and a visitor who types one finds the gardens around it', async () => {
-    for (const g of service.gardens) expect(postcode_validate(g.postcode), g.postcode).toBe('true');
+    for (const g of served) expect(postcode_validate(g.postcode), g.postcode).toBe('true');
     const { ids } = await search(`type=postcode&input=${encodeURIComponent('OX1 2JD')}&distance=5&offset=1&limit=100`);
     expect(ids.length).toBeGreaterThan(0);
     for (const id of ids) expect(haversineMiles(garden(id).lat!, garden(id).lon!, 51.752, -1.2577)).toBeLessThan(9);
@@ -350,7 +353,7 @@ describe('the postcodes', () => {
 describe('the pages', () => {
   it('serves the home page, a garden page at the share address and the sponsor', async () => {
     expect((await get('/')).status).toBe(200);
-    const g = service.gardens[0];
+    const g = served[0];
     const page = await get(`/gardens/find-a-garden/garden.aspx?search=type:advanced-dr:999-nm:Hatchlands&id=${g.id}`);
     expect(page.status).toBe(200);
     expect(await page.text()).toContain(g.name.trim().replace("'", '&#39;'));
