@@ -40,8 +40,11 @@ export class GardenThread {
 
   /** The XML answer of a search; undefined when `signal` aborted before it was written. */
   async search(query: SearchQuery, signal?: AbortSignal): Promise<Buffer | undefined> {
+    if (signal?.aborted) return undefined;
     const bytes = await this.ask('search', { query }, signal);
-    return bytes && Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    // A search that was written before the thread heard of the leave is not answered either.
+    if (!bytes || signal?.aborted) return undefined;
+    return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
   /** The page of the garden of that number; undefined when there is none. */

@@ -4,11 +4,12 @@ import { haversineMiles } from '../src/core/distance.ts';
 import { postcode_validate } from '../src/core/postcode.ts';
 import { facilityPresent } from '../src/core/facilities.ts';
 import { startService, type RunningService } from './server.ts';
-import { loadTowns, type Garden } from './gardens.ts';
+import { generateGardens, loadTowns, type Garden } from './gardens.ts';
 import { GardenIndex } from './garden-index.ts';
 import { Places } from './places.ts';
 import { parseSearchQuery, searchGardens } from './search.ts';
 import { answerXml } from './xml.ts';
+import { gardenPage } from './pages.ts';
 
 const START_DAY = new Date(2026, 11, 23);
 let service: RunningService;
@@ -200,6 +201,54 @@ describe('the garden search', () => {
     expect(served.some((g) => g.name.includes("'"))).toBe(true);
     expect(served.some((g) => g.name !== g.name.trim())).toBe(true);
   });
+});
+
+describe("the gardens' thread", () => {
+  it('answers searches, places and pages byte for byte as the same gardens searched on this thread do', async () => {
+    // Generated here, not taken from the service: its thread must serve the very gardens of these options.
+    const towns = loadTowns();
+    const here = generateGardens({ startDay: START_DAY, towns });
+    const index = new GardenIndex(here);
+    const places = new Places(towns, here);
+    const { easting, northing } = gridOf(51.752, -1.2577);
+    const centre = `northing=${northing}&easting=${easting}`;
+    const day = seconds(new Date(2026, 11, 24));
+    const year = `dateFrom=${day}&dateTo=${day + 365 * 86_400}`;
+    const searches = [
+      `${centre}&distance=25&${weekAhead()}&offset=1&limit=10`,
+      `${centre}&distance=5&offset=1&limit=100`,
+      `${centre}&distance=25&wheelchairAccess=1&dogsAllowed=1&offset=2&limit=10`,
+      `${centre}&type=postcode&input=house&offset=1&limit=20`,
+      `type=postcode&input=Oxford&distance=5&offset=1&limit=100`,
+      `type=postcode&input=a&${year}&offset=3&limit=100`,
+      `type=postcode&input=rectory&offset=1&limit=100`,
+      `type=postcode&input=${encodeURIComponent(' ')}&offset=1&limit=10`,
+      `${year}&refreshments=1&heritage=1&offset=5&limit=100`,
+      `dateFrom=${day}.5&dateTo=${day + 3600}.25&offset=1&limit=10`,
+      'offset=1&limit=100',
+    ];
+    for (const query of searches) {
+      const { xml } = await search(query);
+      const parsed = parseSearchQuery(new URLSearchParams(query));
+      const after = parsed.dateFrom !== undefined ? parsed.dateFrom * 1000 : Date.now();
+      expect(xml, query).toBe(answerXml(searchGardens(index, places, parsed), after));
+    }
+    for (const text of ['Long Ashton', 'OX1', here[7].postcode, 'zzqy', 'Kent']) {
+      const response = await get(`/geocode/search?q=${encodeURIComponent(text)}&format=json`);
+      const expected = places
+        .find(text)
+        .map(({ lat, lon, display_name }) => ({ lat: String(lat), lon: String(lon), display_name }));
+      expect(await response.text(), text).toBe(JSON.stringify(expected));
+    }
+    for (const garden of [here[0], here[17], here[31], here[123]]) {
+      const page = await get(`/gardens/find-a-garden/garden.aspx?id=${garden.id}`);
+      expect(await page.text(), garden.id).toBe(gardenPage(garden));
+      for (let n = 1; n <= 9; n += 1) {
+        const photo = await get(`/images/gardens/web/${garden.id}%20(0${n}).jpg`, { method: 'HEAD' });
+        expect(photo.status, `${garden.id} (0${n})`).toBe(n <= garden.photos ? 200 : 404);
+      }
+    }
+  }, 20_000);
 });
 
 describe('the image host', () => {
