@@ -20,6 +20,12 @@ export function baseHeaders(res: ServerResponse): void {
   res.setHeader('X-Content-Type-Options', 'nosniff');
 }
 
+/** Whether the client of `res` takes gzip. */
+export const takesGzip = (res: ServerResponse) => /\bgzip\b/.test(String(res.req?.headers['accept-encoding'] ?? ''));
+
+/** Texts shorter than this are sent as they are: compression would save less than it costs. */
+export const ZIPPED_FROM = 1024;
+
 /** Sends `body`, gzipped when the client takes it and it is a text of some size. */
 export function send(
   res: ServerResponse,
@@ -29,23 +35,30 @@ export function send(
   headers: Record<string, string>,
 ): void {
   const compressible = COMPRESSIBLE.test(type);
+  if (compressible && takesGzip(res) && Buffer.byteLength(body) > ZIPPED_FROM)
+    return sendZipped(res, status, type, gzipSync(body), headers);
   // Whether compressed or not, the answer depends on Accept-Encoding, and caches must know it.
   const vary: Record<string, string> = compressible ? { Vary: 'Accept-Encoding' } : {};
-  const accepts = /\bgzip\b/.test(String(res.req?.headers['accept-encoding'] ?? ''));
-  if (compressible && accepts && Buffer.byteLength(body) > 1024) {
-    const zipped = gzipSync(body);
-    res.writeHead(status, {
-      'Content-Type': type,
-      'Content-Length': zipped.length,
-      'Content-Encoding': 'gzip',
-      ...vary,
-      ...headers,
-    });
-    res.end(zipped);
-    return;
-  }
   res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body), ...vary, ...headers });
   res.end(body);
+}
+
+/** Sends a text gzipped already, for a client that takes gzip. */
+export function sendZipped(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  zipped: Buffer,
+  headers: Record<string, string>,
+): void {
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': zipped.length,
+    'Content-Encoding': 'gzip',
+    Vary: 'Accept-Encoding',
+    ...headers,
+  });
+  res.end(zipped);
 }
 
 /** A one-line plain-text answer, never stored by a cache. */

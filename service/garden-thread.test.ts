@@ -8,13 +8,13 @@ let thread: GardenThread | undefined;
 afterEach(() => thread?.close());
 
 const everything = parseSearchQuery(new URLSearchParams('offset=1&limit=100'));
-const xmlOf = async (query: SearchQuery) => (await thread!.search(query))!.toString('utf8');
+const xmlOf = async (query: SearchQuery) => (await thread!.search(query, false))!.bytes.toString('utf8');
 
 describe("the gardens' thread", () => {
   it('fails only a question it cannot answer, and answers the next', async () => {
     thread = await GardenThread.start(START_DAY, 50);
     const before = await xmlOf(everything);
-    await expect(thread.search({} as SearchQuery)).rejects.toThrow(/thread failed/);
+    await expect(thread.search({} as SearchQuery, false)).rejects.toThrow(/thread failed/);
     expect(await xmlOf(everything)).toBe(before);
   });
 
@@ -30,7 +30,7 @@ describe("the gardens' thread", () => {
   it('answers nothing to a search whose asker has gone', async () => {
     thread = await GardenThread.start(START_DAY, 50);
     const gone = new AbortController();
-    const answer = thread.search(everything, gone.signal);
+    const answer = thread.search(everything, false, gone.signal);
     gone.abort();
     expect(await answer).toBeUndefined();
   });

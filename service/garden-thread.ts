@@ -38,13 +38,21 @@ export class GardenThread {
     return thread;
   }
 
-  /** The XML answer of a search; undefined when `signal` aborted before it was written. */
-  async search(query: SearchQuery, signal?: AbortSignal): Promise<Buffer | undefined> {
+  /**
+   * The XML answer of a search, gzipped when `gzip` and it is long enough to be worth it; undefined
+   * when `signal` aborted before it was written.
+   */
+  async search(
+    query: SearchQuery,
+    gzip: boolean,
+    signal?: AbortSignal,
+  ): Promise<{ bytes: Buffer; zipped: boolean } | undefined> {
     if (signal?.aborted) return undefined;
-    const bytes = await this.ask('search', { query }, signal);
+    const answer = await this.ask('search', { query, gzip }, signal);
     // A search that was written before the thread heard of the leave is not answered either.
-    if (!bytes || signal?.aborted) return undefined;
-    return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    if (!answer || signal?.aborted) return undefined;
+    const { bytes, zipped } = answer;
+    return { bytes: Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength), zipped };
   }
 
   /** The page of the garden of that number; undefined when there is none. */

@@ -5,6 +5,7 @@
  * holds the app's files, the photographs or the settings.
  */
 import { parentPort, workerData } from 'node:worker_threads';
+import { gzipSync } from 'node:zlib';
 import { generateGardens, loadTowns, type Garden } from './gardens.ts';
 import { GardenIndex } from './garden-index.ts';
 import { Places, type Place } from './places.ts';
@@ -12,6 +13,7 @@ import { searchGardensInTurns, type SearchQuery } from './search.ts';
 import { ResultCache } from './result-cache.ts';
 import { answerXml } from './xml.ts';
 import { gardenPage } from './pages.ts';
+import { ZIPPED_FROM } from './answers.ts';
 
 export interface GardensData {
   module: string;
@@ -22,7 +24,8 @@ export interface GardensData {
 
 /** What the service's thread asks of each kind. */
 export interface Questions {
-  search: { query: SearchQuery };
+  /** `gzip`: the asker takes gzip, and a long answer is compressed here too */
+  search: { query: SearchQuery; gzip: boolean };
   page: { gardenId: string };
   places: { text: string };
   gardens: object;
@@ -32,8 +35,8 @@ export interface Questions {
 export type Ask = { [K in keyof Questions]: { id: number; kind: K } & Questions[K] }[keyof Questions];
 
 export interface Answers {
-  /** the XML answer's bytes; undefined when the asker has gone */
-  search: Uint8Array<ArrayBuffer> | undefined;
+  /** the XML answer's bytes, gzipped or not; undefined when the asker has gone */
+  search: { bytes: Uint8Array<ArrayBuffer>; zipped: boolean } | undefined;
   /** the garden's page; undefined when there is no such garden */
   page: string | undefined;
   places: Place[];
@@ -63,14 +66,16 @@ const results = new ResultCache();
 const searching = new Set<number>();
 const gone = new Set<number>();
 
-async function search(id: number, query: SearchQuery): Promise<Answers['search']> {
+async function search(id: number, query: SearchQuery, gzip: boolean): Promise<Answers['search']> {
   searching.add(id);
   try {
     const found = await searchGardensInTurns(index, places, query, results);
     if (gone.has(id)) return undefined;
     const openingsAfter = query.dateFrom !== undefined ? query.dateFrom * 1000 : Date.now();
     // Bytes of their own, so that they move to the service's thread rather than being copied again.
-    return new TextEncoder().encode(answerXml(found, openingsAfter));
+    const bytes = new TextEncoder().encode(answerXml(found, openingsAfter));
+    if (!gzip || bytes.length <= ZIPPED_FROM) return { bytes, zipped: false };
+    return { bytes: new Uint8Array(gzipSync(bytes)), zipped: true };
   } finally {
     searching.delete(id);
     gone.delete(id);
@@ -83,7 +88,7 @@ const plain = (garden: Garden): Garden => ({ ...garden, description: garden.desc
 async function answer(ask: Ask): Promise<Answers[keyof Answers]> {
   switch (ask.kind) {
     case 'search':
-      return search(ask.id, ask.query);
+      return search(ask.id, ask.query, ask.gzip);
     case 'page': {
       const garden = byId.get(ask.gardenId);
       return garden && gardenPage(garden);
@@ -102,7 +107,7 @@ parentPort!.on('message', (message: Ask | Cancel) => {
   }
   answer(message).then(
     (value) => {
-      const moved = value instanceof Uint8Array ? [value.buffer] : [];
+      const moved = typeof value === 'object' && 'bytes' in value ? [value.bytes.buffer] : [];
       parentPort!.postMessage({ id: message.id, value } satisfies Reply, moved);
     },
     (error: unknown) =>

@@ -163,6 +163,20 @@ describe('every request target and method gets an answer, never a failure', () =
     const search = await raw('GET', '/Search?limit=10', 'Accept-Encoding: gzip\r\n');
     expect(search.headers['content-encoding']).toBe('gzip');
     expect(gunzipSync(search.body).toString()).toContain('<Garden>');
+    // Compressed where the search is answered, as it would be here.
+    const plainSearch = await raw('GET', '/Search?limit=10');
+    expect(search.body).toEqual(gzipSync(plainSearch.body));
+    const { date: _date, ...headers } = plainSearch.headers;
+    expect(search.headers).toEqual({
+      ...headers,
+      date: search.headers.date,
+      'content-encoding': 'gzip',
+      'content-length': String(search.body.length),
+    });
+    const none = await raw('GET', '/Search?type=postcode&input=zzqy', 'Accept-Encoding: gzip\r\n');
+    expect(none.headers).toMatchObject({ 'content-type': 'application/xml; charset=utf-8', vary: 'Accept-Encoding' });
+    expect(none.headers['content-encoding']).toBeUndefined();
+    expect(none.body.toString()).toBe('<?xml version="1.0" encoding="utf-8"?>\n<Gardens count="0"></Gardens>\n');
     expect((await raw('GET', '/img/logo.png', 'Accept-Encoding: gzip\r\n')).headers.vary).toBeUndefined();
   });
 

@@ -14,7 +14,7 @@ import { parsePhotoName, PhotoCache } from './photos.ts';
 import { tileAt } from './tiles.ts';
 import { ROUTE_PATH, routeAnswer } from './routes.ts';
 import { DrawingPool } from './photo-pool.ts';
-import { baseHeaders, page, rawAnswer, send, text } from './answers.ts';
+import { baseHeaders, page, rawAnswer, send, sendZipped, takesGzip, text } from './answers.ts';
 import { appFiles } from './app-files.ts';
 import { ALLOWED_METHODS, readTarget, type Target } from './targets.ts';
 import { inRequest } from './guard.ts';
@@ -84,9 +84,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     const path = url.pathname;
     if (path === '/Search') {
       const query = parseSearchQuery(url.searchParams);
-      const xml = await gardens.search(query, clientGone(res));
+      const xml = await gardens.search(query, takesGzip(res), clientGone(res));
       if (!xml || res.destroyed) return true; // the client has gone while the search went on
-      send(res, 200, 'application/xml; charset=utf-8', xml, NO_STORE);
+      const type = 'application/xml; charset=utf-8';
+      if (xml.zipped) sendZipped(res, 200, type, xml.bytes, NO_STORE);
+      else send(res, 200, type, xml.bytes, NO_STORE);
       return true;
     }
     if (path.startsWith('/images/gardens/web/')) {
