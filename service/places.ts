@@ -20,9 +20,22 @@ export const normalise = (text: string) => text.toLowerCase().replace(/\s+/g, ''
 
 const NATION_NAMES = { ENG: 'England', WLS: 'Wales', SCT: 'Scotland' } as const;
 
+/** The place of a garden's postcode: at the garden. */
+function gardenPlace(garden: Garden | undefined): Place | undefined {
+  if (garden?.lat === undefined || garden.lon === undefined) return undefined;
+  return {
+    lat: garden.lat,
+    lon: garden.lon,
+    display_name: `${garden.postcode}, ${garden.town}, United Kingdom`,
+    rank: 1,
+    population: 0,
+  };
+}
+
 export class Places {
   private readonly towns = new Map<string, Place[]>();
-  private readonly postcodes = new Map<string, Place>();
+  /** each postcode's first garden with a position: its place is written only when it is asked for */
+  private readonly postcodes = new Map<string, Garden>();
   private readonly outcodes = new Map<string, Place>();
   private readonly townList: [string, Place][] = [];
 
@@ -59,15 +72,7 @@ export class Places {
     for (const garden of gardens) {
       if (garden.lat === undefined || garden.lon === undefined) continue;
       const postcode = normalise(garden.postcode);
-      if (!this.postcodes.has(postcode)) {
-        this.postcodes.set(postcode, {
-          lat: garden.lat,
-          lon: garden.lon,
-          display_name: `${garden.postcode}, ${garden.town}, United Kingdom`,
-          rank: 1,
-          population: 0,
-        });
-      }
+      if (!this.postcodes.has(postcode)) this.postcodes.set(postcode, garden);
       const outcode = normalise(garden.postcode.split(' ')[0]);
       const sum = outcodeSums.get(outcode) ?? { lat: 0, lon: 0, n: 0, town: garden.town };
       sum.lat += garden.lat;
@@ -97,7 +102,7 @@ export class Places {
       const written = typed.inward ? `${typed.outward} ${typed.inward}` : typed.outward;
       const district = this.outcodes.get(typed.outward.toLowerCase());
       found.push(
-        (typed.inward && this.postcodes.get(key)) ||
+        (typed.inward && gardenPlace(this.postcodes.get(key))) ||
           (district && {
             ...district,
             display_name: `${written}, ${district.display_name.split(', ').slice(1).join(', ')}`,
