@@ -7,6 +7,7 @@ import { Worker } from 'node:worker_threads';
 import type { Garden } from './gardens.ts';
 import type { Place } from './places.ts';
 import type { SearchQuery } from './search.ts';
+import { gardenNumber } from './garden-numbers.ts';
 import type { Answers, Ask, Cancel, GardensData, Questions, Ready, Reply } from './garden-worker.ts';
 
 const ENTRY = new URL('./worker.mjs', import.meta.url);
@@ -16,9 +17,6 @@ interface Asked {
   done(value: unknown): void;
   failed(error: Error): void;
 }
-
-/** A garden number as the gardens are numbered: no sign, no leading zero. */
-const GARDEN_NUMBER = /^[1-9]\d{0,8}$/;
 
 export class GardenThread {
   private worker!: Worker;
@@ -72,7 +70,8 @@ export class GardenThread {
 
   /** How many photographs the garden of that number has; 0 when there is no such garden. */
   photoCount(gardenId: string): number {
-    return GARDEN_NUMBER.test(gardenId) ? (this.photos[Number(gardenId)] ?? 0) : 0;
+    const number = gardenNumber(gardenId);
+    return number === undefined ? 0 : (this.photos[number] ?? 0);
   }
 
   /** What was asked and not yet answered fails; the thread ends. */

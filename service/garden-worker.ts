@@ -14,6 +14,7 @@ import { ResultCache } from './result-cache.ts';
 import { answerXml } from './xml.ts';
 import { gardenPage } from './pages.ts';
 import { ZIPPED_FROM } from './answers.ts';
+import { byNumber, gardenNumber } from './garden-numbers.ts';
 
 export interface GardensData {
   module: string;
@@ -58,9 +59,14 @@ export interface Cancel {
 const { startDay, count } = workerData as GardensData;
 const towns = loadTowns();
 const gardens = generateGardens({ startDay: new Date(startDay), towns, count });
-const byId = new Map(gardens.map((garden) => [garden.id, garden]));
 const index = new GardenIndex(gardens);
 const places = new Places(towns, gardens);
+/** Each garden's place in `gardens` by its number, -1 for a number of none. */
+const positions = byNumber(
+  gardens,
+  (length) => new Int32Array(length).fill(-1),
+  (_garden, at) => at,
+);
 const results = new ResultCache();
 /** Searches under way; those in `gone` are not answered. */
 const searching = new Set<number>();
@@ -90,7 +96,8 @@ async function answer(ask: Ask): Promise<Answers[keyof Answers]> {
     case 'search':
       return search(ask.id, ask.query, ask.gzip);
     case 'page': {
-      const garden = byId.get(ask.gardenId);
+      const number = gardenNumber(ask.gardenId);
+      const garden = number === undefined ? undefined : gardens[positions[number] ?? -1];
       return garden && gardenPage(garden);
     }
     case 'places':
@@ -118,8 +125,9 @@ parentPort!.on('message', (message: Ask | Cancel) => {
   );
 });
 
-let top = 0;
-for (const garden of gardens) top = Math.max(top, Number(garden.id));
-const photos = new Uint8Array(top + 1);
-for (const garden of gardens) photos[Number(garden.id)] = garden.photos;
+const photos = byNumber(
+  gardens,
+  (length) => new Uint8Array(length),
+  (garden) => garden.photos,
+);
 parentPort!.postMessage({ photos } satisfies Ready, [photos.buffer]);

@@ -243,6 +243,11 @@ describe("the gardens' thread", () => {
     for (const garden of [here[0], here[17], here[31], here[123]]) {
       const page = await get(`/gardens/find-a-garden/garden.aspx?id=${garden.id}`);
       expect(await page.text(), garden.id).toBe(gardenPage(garden));
+      // Its number written otherwise names no garden, as no garden is numbered so.
+      for (const other of [`0${garden.id}`, `${garden.id}.0`, `+${garden.id}`])
+        expect((await get(`/gardens/find-a-garden/garden.aspx?id=${encodeURIComponent(other)}`)).status, other).toBe(
+          404,
+        );
       for (let n = 1; n <= 9; n += 1) {
         const photo = await get(`/images/gardens/web/${garden.id}%20(0${n}).jpg`, { method: 'HEAD' });
         expect(photo.status, `${garden.id} (0${n})`).toBe(n <= garden.photos ? 200 : 404);
