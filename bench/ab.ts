@@ -1,10 +1,10 @@
 /**
  * Two builds side by side: each served at once by its own service, their runs alternating A B A B …,
  * so that the machine's drift hits both alike; each figure printed for both and as the median of the
- * pairs' ratios A/B. `tsx bench/ab.ts A_DIR B_DIR slow|map|detail [ROUNDS]`.
+ * pairs' ratios A/B. `tsx bench/ab.ts A_DIR B_DIR slow|map|detail|first [ROUNDS]`.
  */
 import type { Page } from 'playwright-core';
-import { detailRounds, timeMapShowing, type DetailRound } from './app.bench.ts';
+import { detailRounds, firstPageMs, timeMapShowing, type DetailRound } from './app.bench.ts';
 import { launchChromium, phoneContext, selfSignedCertificate, serveApp } from './browser.ts';
 import { median, report, spread } from './harness.ts';
 import { everyGarden, listOf, slowerMap } from './map.bench.ts';
@@ -19,7 +19,7 @@ import {
 
 const [dirA, dirB, what = 'slow', roundsText = '5'] = process.argv.slice(2);
 const rounds = Number(roundsText);
-if (!dirA || !dirB) throw new Error('usage: tsx bench/ab.ts A_DIR B_DIR slow|map|detail [ROUNDS]');
+if (!dirA || !dirB) throw new Error('usage: tsx bench/ab.ts A_DIR B_DIR slow|map|detail|first [ROUNDS]');
 
 function pairs(name: string, a: number[], b: number[]): void {
   report(`${name} A/B`, spread(a.map((value, i) => value / b[i])));
@@ -127,4 +127,34 @@ async function detail(): Promise<void> {
   }
 }
 
-await (what === 'map' ? map() : what === 'detail' ? detail() : slow());
+/**
+ * The first-page benchmark's visit (the service 100 ms away, HTTP/2), at full speed and four times
+ * slower: ms from navigation to the first item, each visit in a new context.
+ */
+async function first(): Promise<void> {
+  const tls = selfSignedCertificate();
+  const services = [
+    await serveApp({ appDir: dirA, latencyMs: 100, tls }),
+    await serveApp({ appDir: dirB, latencyMs: 100, tls }),
+  ];
+  const browser = await launchChromium();
+  try {
+    for (const cpuSlowdown of [1, 4]) {
+      const times: number[][] = [[], []];
+      // one warm-up visit each: the photograph cache and the browser
+      for (const service of services) await firstPageMs(browser, service.url, { http2: true, cpuSlowdown });
+      for (let round = 0; round < rounds; round += 1)
+        for (const [i, service] of services.entries())
+          times[i].push(await firstPageMs(browser, service.url, { http2: true, cpuSlowdown }));
+      const name = cpuSlowdown === 1 ? 'first-page-ms' : 'first-page-cpu4-ms';
+      report(`${name}-A`, spread(times[0]));
+      report(`${name}-B`, spread(times[1]));
+      pairs(name, times[0], times[1]);
+    }
+  } finally {
+    await browser.close();
+    for (const service of services) await service.close();
+  }
+}
+
+await (what === 'map' ? map() : what === 'detail' ? detail() : what === 'first' ? first() : slow());

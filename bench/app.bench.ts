@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { headerButton, installFakeCordova, openList, turnPhone } from '../e2e/app-page.ts';
+import type { Browser } from 'playwright-core';
 import type { RunningService } from '../service/server.ts';
 import { launchChromium, PHONE, phoneContext, selfSignedCertificate, serveApp } from './browser.ts';
 import { floorPage } from './first-page-floor.ts';
@@ -56,39 +57,51 @@ async function firstPageRatio({ http2, trips, cpuSlowdown, appDir }: FirstPageRu
   try {
     const times: number[] = [];
     for (let run = 0; run <= RUNS; run += 1) {
-      const context = await phoneContext(browser, { ignoreHTTPSErrors: http2 });
-      const page = await context.newPage();
-      if (cpuSlowdown)
-        await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      // The page tells the time itself, through a binding: a driver that polled for it would put its
-      // own scripts on the page's thread while the app starts. The list is watched from the end of the
-      // parse, which comes long before a page can: a watch over the whole document would be called for
-      // every node the parser adds, on the way to the app's start.
-      let shownAt!: (at: number) => void;
-      const shown = new Promise<number>((done) => (shownAt = done));
-      await page.exposeBinding('__firstPageShown', (_source, at: number) => shownAt(at));
-      await page.addInitScript(() => {
-        document.addEventListener('DOMContentLoaded', () => {
-          const list = document.getElementById('listview')!;
-          new MutationObserver((_, observer) => {
-            if (list.firstElementChild) {
-              observer.disconnect();
-              void (window as unknown as { __firstPageShown(at: number): Promise<void> }).__firstPageShown(
-                performance.now(),
-              );
-            }
-          }).observe(list, { childList: true });
-        });
-      });
-      await page.goto(service.url, { waitUntil: 'commit' });
-      const at = await within(shown, 20_000, 'the first page did not show');
+      const at = await firstPageMs(browser, service.url, { http2, cpuSlowdown });
       if (run > 0) times.push(at / (trips * LATENCY_MS)); // the first run warms the photograph cache and the browser
-      await context.close();
     }
     return spread(times);
   } finally {
     await browser.close();
     await service.close();
+  }
+}
+
+/** One visit in a new context: ms from navigation to the first list item in the page. */
+export async function firstPageMs(
+  browser: Browser,
+  url: string,
+  { http2, cpuSlowdown }: { http2: boolean; cpuSlowdown?: number },
+): Promise<number> {
+  const context = await phoneContext(browser, { ignoreHTTPSErrors: http2 });
+  try {
+    const page = await context.newPage();
+    if (cpuSlowdown)
+      await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    // The page tells the time itself, through a binding: a driver that polled for it would put its
+    // own scripts on the page's thread while the app starts. The list is watched from the end of the
+    // parse, which comes long before a page can: a watch over the whole document would be called for
+    // every node the parser adds, on the way to the app's start.
+    let shownAt!: (at: number) => void;
+    const shown = new Promise<number>((done) => (shownAt = done));
+    await page.exposeBinding('__firstPageShown', (_source, at: number) => shownAt(at));
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const list = document.getElementById('listview')!;
+        new MutationObserver((_, observer) => {
+          if (list.firstElementChild) {
+            observer.disconnect();
+            void (window as unknown as { __firstPageShown(at: number): Promise<void> }).__firstPageShown(
+              performance.now(),
+            );
+          }
+        }).observe(list, { childList: true });
+      });
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    return await within(shown, 20_000, 'the first page did not show');
+  } finally {
+    await context.close();
   }
 }
 
