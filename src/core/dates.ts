@@ -175,13 +175,5 @@ export function dateWindow(
   }
 }
 
-/**
- * The start-up search's window: from this very moment to 23:59:59 on the seventh day ahead, both with
- * their milliseconds. The seven days are 7 × 24 hours added before the time of day is set, so a launch
- * late in the evening of a week in which the clocks go forward ends on the eighth day.
- */
-export function startupWindow(nowMs: number): DateWindow {
-  const end = new Date(nowMs + 7 * MS_PER_DAY);
-  end.setHours(23, 59, 59);
-  return { from: nowMs / 1000, to: end.getTime() / 1000 };
-}
+/** The start-up search's window, apart so that start-up carries none of the date choices: startup-window.ts. */
+export { startupWindow } from './startup-window.ts';

@@ -68,8 +68,12 @@ export interface AnswerContext {
  * since (it would mix an old search into the new one); a search-screen answer to the search screen
  * while it shows, since it belongs to no other screen.
  */
+/** Whether a list page's answer still goes to its list: no newer list has begun since it was asked for. */
+export const listPageWanted = (requester: Requester, listGeneration: number) =>
+  requester.target === 'list' && requester.listGeneration === listGeneration;
+
 export function routeAnswer(requester: Requester, now: AnswerContext): 'list' | 'search' | 'drop' {
-  if (requester.target === 'list') return requester.listGeneration === now.listGeneration ? 'list' : 'drop';
+  if (requester.target === 'list') return listPageWanted(requester, now.listGeneration) ? 'list' : 'drop';
   return now.searchScreenShowing ? 'search' : 'drop';
 }
 

@@ -1,11 +1,11 @@
-/** The page's buttons name their action in `data-action`; one delegated listener runs it. */
+/** What each `data-action` of index.html does (the listener that runs them is in clicks.ts). */
 import { MENU_TABS, showing } from '../core/screens.ts';
 import type { App } from './app.ts';
 import { onBackIcon } from './history-back.ts';
 import { leaveGardensMap, showGardensMap } from './map-area.ts';
 import * as nav from './navigation.ts';
 import { loadmore } from './garden-requests.ts';
-import { refresh_connection } from './startup.ts';
+import { refresh_connection } from './connection.ts';
 
 export type Actions = Record<string, (app: App, element: HTMLElement) => void>;
 
@@ -27,12 +27,3 @@ export const SHELL_ACTIONS: Actions = {
   planDay: (app) =>
     nav.showScreen(app, showing(app.state.global_state, 'favourites') ? 'plannerFromFavourites' : 'plannerFromList'),
 };
-
-export function installActions(app: App, actions: Actions = SHELL_ACTIONS, root: Document = document): void {
-  root.addEventListener('click', (event) => {
-    const element = (event.target as Element | null)?.closest<HTMLElement>('[data-action]');
-    if (!element) return;
-    const action = actions[element.dataset.action ?? ''];
-    if (action) action(app, element);
-  });
-}

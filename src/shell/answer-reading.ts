@@ -1,12 +1,22 @@
 //# allFunctionsCalledOnLoad
 /**
- * Reading a search answer into records. Its code (and the XML check's) comes in the first page's
- * chunk, asked for as the first search leaves, so that it is in long before the answer.
+ * Reading a search answer into records, and where it goes. Its code (and the XML check's) comes in the
+ * first page's chunk, asked for as the first search leaves, so that it is in long before the answer.
  */
-import { pageOf, type ListedGarden } from '../core/paging.ts';
+import { pageOf, routeAnswer, type ListedGarden, type Requester } from '../core/paging.ts';
 import { readOpeningDates } from '../core/openings.ts';
 import { readGarden, readSearchGarden, type GardenRecord } from '../core/record.ts';
+import { showing } from '../core/screens.ts';
 import { parseXml } from '../platform/xml-parser.ts';
+import type { AppState } from './state.ts';
+
+/** Where an answer goes, were it handled now. */
+export function answerDestination(requester: Requester, state: AppState): 'list' | 'search' | 'drop' {
+  return routeAnswer(requester, {
+    listGeneration: state.listGeneration,
+    searchScreenShowing: showing(state.global_state, 'search'),
+  });
+}
 
 const gardensOf = (text: string, limit: number) => {
   const document = parseXml(text);

@@ -4,7 +4,7 @@
  * not wired does not compile; a screen reaches another only through this contract.
  */
 import type { ListedGarden } from '../core/paging.ts';
-import type { SCREEN_CODE, ScreenCode } from '../core/screens.ts';
+import type { SCREEN_CODE, ScreenCode } from '../core/screen-code.ts';
 import type { GardenRecord, EncodedRecord } from '../core/record.ts';
 import type { Config } from '../platform/config.ts';
 import type { Platform } from '../platform/platform.ts';

@@ -2,8 +2,7 @@
  * Every garden search goes through `show_list_gardens`: the request is built and sent, and its answer
  * is queued at arrival, read into records (its document then goes) and handed to whoever asked for it.
  */
-import { showing } from '../core/screens.ts';
-import { routeAnswer, type Requester } from '../core/paging.ts';
+import { listPageWanted, type Requester } from '../core/paging.ts';
 import { buildSearchAddress, type SearchArgs } from '../core/query.ts';
 import type { HttpAnswer } from '../platform/http.ts';
 import type { App, PhotoTests } from './app.ts';
@@ -47,7 +46,7 @@ export function show_list_gardens(app: App, target: SearchTarget, args: SearchAr
     .then((answer) => {
       // A list page's photograph tests leave as its answer arrives, before it waits its turn and is read.
       const earlyTests =
-        answer?.status === 200 && destinationNow(app, sent) === 'list'
+        answer?.status === 200 && listPageWanted(sent.requester, state.listGeneration)
           ? answerArrived(app, answer.text, sent)
           : undefined;
       app.queue.add(() => handleAnswer(app, sent, answer, earlyTests));
@@ -82,14 +81,6 @@ export function loadmore(app: App): void {
 /** The answer reader's code: an answer needs it, the start does not; it comes as the first search leaves. */
 const reading = deferred(() => import('./answer-reading.ts'));
 
-/** Where an answer goes, were it handled now. */
-function destinationNow(app: App, sent: SentSearch): 'list' | 'search' | 'drop' {
-  return routeAnswer(sent.requester, {
-    listGeneration: app.state.listGeneration,
-    searchScreenShowing: showing(app.state.global_state, 'search'),
-  });
-}
-
 async function handleAnswer(
   app: App,
   sent: SentSearch,
@@ -99,7 +90,12 @@ async function handleAnswer(
   const { state } = app;
   // The reader's code is in before the answer's way is decided, so that it goes where it belongs now.
   const code = await reading.get().catch(() => undefined);
-  const destination = destinationNow(app, sent);
+  // Where it goes is the reader's to say; without that code a list page still fails as any unreadable one.
+  const destination = code
+    ? code.answerDestination(sent.requester, state)
+    : listPageWanted(sent.requester, state.listGeneration)
+      ? 'list'
+      : 'drop';
   // Read only for whoever takes it: a dropped answer costs no reading. No code to read it with is an
   // answer that cannot be read.
   if (destination === 'drop') return;

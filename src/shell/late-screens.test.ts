@@ -20,8 +20,9 @@ function chunks() {
     () => new Promise((arrive, fail) => fetches.push({ arrive: () => arrive(screens), fail: () => fail(new Error()) })),
   );
   const list = deferred<LoadedScreens>(async () => ({}));
+  const start = deferred<LoadedScreens>(async () => ({}));
   const planner = deferred<LoadedScreens>(async () => ({}));
-  return { late: lateScreens({ list, later, planner }), log, fetches, later };
+  return { late: lateScreens({ list, start, later, planner }), log, fetches, later };
 }
 
 describe('the late screens made from the registry', () => {

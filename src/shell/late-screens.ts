@@ -3,7 +3,7 @@
  * (`SCREEN_CODE`): each member stands in for the one in its chunk, and is reached as the table's call
  * mode says, so that no member is wired by hand.
  */
-import { SCREEN_CODE, type CallMode, type Chunk, type ScreenCode } from '../core/screens.ts';
+import { SCREEN_CODE, type CallMode, type Chunk, type ScreenCode } from '../core/screen-code.ts';
 import type { Screens } from './app.ts';
 import type { Deferred } from './deferred.ts';
 
@@ -57,7 +57,10 @@ export function lateScreens(chunks: Readonly<Record<Chunk, Deferred<LoadedScreen
   const made: Record<string, Record<string, Member>> = {};
   for (const [screen, { chunk, calls }] of Object.entries(SCREEN_CODE) as [ScreenCode, Table[ScreenCode]][]) {
     made[screen] = Object.fromEntries(
-      Object.entries(calls).map(([name, mode]) => [name, proxy(chunks[chunk], screen, name, mode as CallMode)]),
+      Object.entries(calls).map(([name, call]: [string, CallMode | { mode: CallMode; chunk: Chunk }]) => {
+        const [mode, from] = typeof call === 'string' ? [call, chunk] : [call.mode, call.chunk];
+        return [name, proxy(chunks[from], screen, name, mode)];
+      }),
     );
   }
   return made as unknown as LateMembers;

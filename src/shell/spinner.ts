@@ -1,6 +1,5 @@
 /** The busy indicator of start-up, drawn in the full-screen `spinner` layer that takes every tap. */
 import { Spinner as SpinJs } from 'spin.js';
-import 'spin.js/spin.css';
 import { byId } from './dom.ts';
 
 /**
