@@ -40,7 +40,13 @@ export function onDeviceReady(app: App): void {
     void app.queue.add(() => startupRest.get().then((code) => code.restOfStartup(app)));
     // The keys and the turns are taken from now on, as ever; what they do runs once its code is in.
     const { bridge } = app.platform;
-    bridge.onBackKey(() => startupRest.use((code) => code.backKey(app)));
+    bridge.onBackKey(() => {
+      if (startupRest.loaded) startupRest.loaded.backKey(app);
+      // Before that code is in, nothing can have left the start-up list, whose back key leaves the app
+      // (a plain browser's Back stays); taken later, it would leave after the visitor's next step.
+      else if (bridge.isCordova) bridge.exitApp();
+      else startupRest.prefetch();
+    });
     bridge.onEscape(() => startupRest.use((code) => code.onEscape(app)));
     bridge.onOrientationChange(() => startupRest.use((code) => code.orientationChanged(app)));
   };
