@@ -6,11 +6,8 @@ import { markImage } from '../core/image-mark.ts';
 import { NETWORK_FAILURE } from '../platform/http.ts';
 import type { App, PhotoTests } from '../shell/app.ts';
 import { NO_TESTS } from '../shell/first-page.ts';
+import { getRandomImages, standBy } from '../shell/stand-by.ts';
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-const standBy = (app: App) => twoDigits(Math.min(13, Math.floor(app.platform.random() * 14)));
-
-export const getRandomImages = (app: App) => `${app.config.url_images}/Random${standBy(app)}.jpg`;
 const STAND_BY_FILES = 'img/random/';
 export const getRandomImages_offline = (app: App) => `${STAND_BY_FILES}Random${standBy(app)}.jpg`;
 
@@ -39,7 +36,7 @@ export const imageExists = (app: App, address: string) => app.platform.http.head
 export async function check_url(app: App, address: string, earlyTests: PhotoTests = NO_TESTS): Promise<string> {
   const outcome = await (earlyTests.take(address) ?? imageExists(app, address));
   if (outcome === NETWORK_FAILURE) return markImage(getRandomImages_offline(app));
-  if (outcome === 404) return markImage(getRandomImages(app));
+  if (outcome === 404) return markImage(earlyTests.standBy?.(address) ?? getRandomImages(app));
   return markImage(address);
 }
 

@@ -16,6 +16,8 @@ import { createState, type AppState } from './state.ts';
 export interface PhotoTests {
   /** the outcome of the test sent for this address, if one was sent and not yet taken */
   take(address: string): Promise<number> | undefined;
+  /** the stand-by already asked for in place of this address's photograph, once its test found none */
+  standBy?(address: string): string | undefined;
 }
 
 export interface ListScreen {

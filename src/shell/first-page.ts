@@ -12,6 +12,7 @@ import { gardenNumbers } from '../core/garden-numbers.ts';
 import { itemsOnFirstScreen } from '../core/first-screen.ts';
 import { photoAddress } from '../core/photo-address.ts';
 import type { App, PhotoTests } from './app.ts';
+import { getRandomImages } from './stand-by.ts';
 
 export const NO_TESTS: PhotoTests = { take: () => undefined };
 
@@ -28,12 +29,23 @@ export function firstScreenItems(app: App): number {
  * has asked for it in vain, and shows a stand-by picture as ever.
  */
 export function sendPhotoTests(app: App, text: string, limit: number, pictures = 0): PhotoTests {
+  const standBys = new Map<string, string>();
   const tests = gardenNumbers(text, limit).flatMap((id, i) => {
     if (id === undefined) return [];
     const address = photoAddress(app.config.url_images, id, 1);
     const outcome = app.platform.http.head(address);
-    // the first item's photograph is the page's largest picture: its bytes go before the others'
-    if (i < pictures) app.platform.preloadPicture(address, i === 0 ? 'high' : 'low');
+    if (i < pictures) {
+      // the first item's photograph is the page's largest picture: its bytes go before the others'
+      app.platform.preloadPicture(address, i === 0 ? 'high' : 'low');
+      // A first-screen garden with no photograph has its stand-by asked for the moment its test says so,
+      // beside the others' photographs, not once the page is drawn.
+      void outcome.then((status) => {
+        if (status !== 404) return;
+        const standBy = getRandomImages(app);
+        standBys.set(address, standBy);
+        app.platform.preloadPicture(standBy, 'low');
+      });
+    }
     return [{ address, outcome }];
   });
   return {
@@ -41,6 +53,7 @@ export function sendPhotoTests(app: App, text: string, limit: number, pictures =
       const i = tests.findIndex((test) => test.address === address);
       return i < 0 ? undefined : tests.splice(i, 1)[0].outcome;
     },
+    standBy: (address) => standBys.get(address),
   };
 }
 
