@@ -50,9 +50,12 @@ export function onDeviceReady(app: App): void {
     bridge.onEscape(() => startupRest.use((code) => code.onEscape(app)));
     bridge.onOrientationChange(() => startupRest.use((code) => code.orientationChanged(app)));
   };
+  // The rest in a task of its own once the search has left: its code's requests and the page's sizes are
+  // no part of the task that sends the search.
+  const afterSearch = () => void setTimeout(rest, 0);
   app.platform.position(
-    (fix) => void onSuccess(app, fix.latitude, fix.longitude).then(rest),
-    () => void onError(app).then(rest),
+    (fix) => void onSuccess(app, fix.latitude, fix.longitude).then(afterSearch),
+    () => void onError(app).then(afterSearch),
   );
   setTimeout(rest, STARTUP_REST_WAIT_MS);
 }
