@@ -30,9 +30,11 @@ function facilityBitsOf(gardens: readonly Garden[]): Uint8Array {
     if (known === undefined) present.set(text, (known = facilityPresent(text)));
     return known;
   };
-  return Uint8Array.from(gardens, (garden) =>
-    FLAG_ELEMENTS.reduce((bits, flag, k) => (reads(garden.flags[flag]) ? bits | (1 << k) : bits), 0),
-  );
+  return Uint8Array.from(gardens, (garden) => {
+    // Read once: a generated garden writes its flags afresh at each reading.
+    const flags = garden.flags;
+    return FLAG_ELEMENTS.reduce((bits, flag, k) => (reads(flags[flag]) ? bits | (1 << k) : bits), 0);
+  });
 }
 
 export interface NearbyFilter {

@@ -11,15 +11,23 @@ import { Land } from './land.ts';
 import { Random, runningSums } from './random.ts';
 import * as words from './words.ts';
 import { districtAt, INWARD_LETTERS, outwardCodes } from './postcodes.ts';
+import { scheduleOpenings, type Opening } from './opening-schedule.ts';
+import {
+  ABSENT_FLAGS,
+  descriptionText,
+  drawDescription,
+  FLAG_TEXTS,
+  openingText,
+  PRESENT_FLAGS,
+  slug,
+  telephoneNumber,
+  telephoneText,
+} from './garden-texts.ts';
+
+export type { Opening } from './opening-schedule.ts';
 
 export type Nation = 'ENG' | 'WLS' | 'SCT';
 export type Town = { name: string; lat: number; lon: number; population: number; nation: Nation };
-
-export interface Opening {
-  /** Unix milliseconds of the opening's start and end */
-  start: number;
-  end: number;
-}
 
 /** The eight facility elements, with the texts the service sends for them. */
 export const FLAG_ELEMENTS = [
@@ -90,120 +98,138 @@ export function countyOf(town: Town): string {
 /** The letters an inward code may end with, as one list rather than a copy for each garden. */
 const INWARD = [...INWARD_LETTERS];
 
-const townKey = (town: Town) => `${town.name}|${town.lat}|${town.lon}`;
+/** Every name a garden is drawn with but the few odd ones, each text once for all the gardens that share it. */
+const NAMES = words.GARDEN_NAMES.map((name) => words.NAME_SUFFIXES.map((suffix) => name + suffix));
+const HOUSE_NAMES = words.SURNAMES.map((surname) => `${surname} House`);
 
-const MONTH_WEIGHT = [0.15, 0.35, 0.9, 1.8, 3, 3.4, 3, 2, 1.3, 0.7, 0.25, 0.15];
-
-/** Local midnight of a day `offset` days after `startDay`. */
-function dayAt(startDay: Date, offset: number): Date {
-  return new Date(startDay.getFullYear(), startDay.getMonth(), startDay.getDate() + offset);
+/** The numbers a garden keeps of its draws for the texts written when read. */
+interface Kept {
+  id: string;
+  name: string;
+  county: string;
+  town: string;
+  postcode: string;
+  gridX?: number;
+  gridY?: number;
+  /** millionths of a degree */
+  latE6: number;
+  lonE6: number;
+  photos: number;
+  /** the surname, title and initial, and whether the published name, the e-mail and the website are given */
+  people: number;
+  /** the house number and street */
+  street: number;
+  /** `telephoneNumber`, 0 for none */
+  phone: number;
+  admission: number;
+  /** three bits a flag in the order of FLAG_ELEMENTS, each the place of its text in FLAG_TEXTS */
+  flagTexts: number;
+  /** the random state its description is drawn from */
+  descriptionState: number;
 }
+
+const PUBLISHED = 1 << 16;
+const EMAIL = 1 << 17;
+const WEBSITE = 1 << 18;
+const person = (surname: number, title: number, initial: number) => surname | (title << 6) | (initial << 11);
+
+const NO_OPENINGS: Opening[] = [];
 
 /**
- * Each value worked out once. The openings fall on a year's days at a few times, and the time zone's
- * arithmetic done afresh for each of a large data set's millions of openings would take most of its start.
+ * A generated garden: what the searches read (name, town, postcode, position, openings) as values, and
+ * the other texts written when read from the numbers it was drawn, so that a country's worth of gardens
+ * holds a few numbers each instead of a dozen texts.
  */
-function once<K, V>(work: (key: K) => V): (key: K) => V {
-  const known = new Map<K, V>();
-  return (key) => {
-    let value = known.get(key);
-    if (value === undefined) known.set(key, (value = work(key)));
-    return value;
-  };
-}
-
-/** An opening on `day` at times drawn from the usual ones; days are the same objects each time they come. */
-function openingsOn(): (day: Date, random: Random, times?: readonly number[]) => Opening {
-  const ofDay = once((day: Date) =>
-    once(([h1, m1, h2, m2]: readonly number[]) => {
-      const y = day.getFullYear();
-      const m = day.getMonth();
-      const d = day.getDate();
-      return Object.freeze({ start: new Date(y, m, d, h1, m1).getTime(), end: new Date(y, m, d, h2, m2).getTime() });
-    }),
-  );
-  // One frozen opening for each day and hours, shared by every garden open then: a large data set's
-  // millions of openings are a few thousand objects.
-  return (day, random, times = random.pick(words.OPENING_TIMES)) => ofDay(day)(times);
-}
-
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-function clock(ms: number): string {
-  const date = new Date(ms);
-  const h = date.getHours();
-  const m = date.getMinutes();
-  const hour12 = h % 12 === 0 ? 12 : h % 12;
-  return `${hour12}${m ? `.${String(m).padStart(2, '0')}` : ''}${h < 12 ? 'am' : 'pm'}`;
-}
-
-function dayName(ms: number): string {
-  const date = new Date(ms);
-  return `${WEEKDAYS[date.getDay()].slice(0, 3)} ${date.getDate()} ${MONTHS[date.getMonth()].slice(0, 3)} ${date.getFullYear()}`;
-}
-
-function telephone(random: Random): string {
-  return `01${random.int(100, 999)} ${random.int(100, 999)} ${random.int(100, 999)}`;
-}
-
-const slug = (text: string) =>
-  text
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '')
-    .slice(0, 24) || 'garden';
-
-function description(random: Random): string {
-  const fill = (text: string) =>
-    text
-      .replace('{size}', random.pick(words.SIZES))
-      .replace('{area}', random.pick(words.AREAS))
-      .replace('{house}', random.pick(words.HOUSES))
-      .replace('{years}', String(random.int(8, 45)))
-      .replace('{year}', String(random.int(1975, 2019)));
-  const features = new Set<string>();
-  const count = random.int(1, 3);
-  while (features.size < count) features.add(random.pick(words.DESCRIPTION_FEATURES));
-  return [fill(random.pick(words.DESCRIPTION_OPENINGS)), ...features, random.pick(words.DESCRIPTION_CLOSINGS)].join(
-    ' ',
-  );
-}
-
-/** Present and absent in every spelling the app must read: 1, true, -1; 0, false, empty. */
-function flagText(random: Random, present: boolean): string {
-  return present ? random.pick(['1', '1', '1', 'true', '-1']) : random.pick(['0', '0', 'false', '', '0']);
-}
-
-const DESCRIPTION_STATE = Symbol('the random state its description is drawn from');
-type Fields = Omit<Garden, 'description'> & { [DESCRIPTION_STATE]: number };
-
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields are the record's own
-interface DrawnGarden extends Fields {}
-/**
- * A generated garden, a plain record but for its description: the longest text, drawn again from the
- * state the garden keeps whenever it is read, so that a country's worth of gardens does not hold it.
- */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface
 class DrawnGarden implements Garden {
-  constructor(fields: Fields) {
-    Object.assign(this, fields);
+  readonly id: string;
+  readonly name: string;
+  readonly county: string;
+  readonly town: string;
+  readonly postcode: string;
+  readonly gridX?: number;
+  readonly gridY?: number;
+  readonly photos: number;
+  openings = NO_OPENINGS;
+  /** the weekly rule of its openings (`Schedule.weekly`) */
+  weekly = 0;
+  private readonly latE6: number;
+  private readonly lonE6: number;
+  private readonly people: number;
+  private readonly street: number;
+  private readonly phone: number;
+  private readonly admissionAt: number;
+  private readonly flagTexts: number;
+  private readonly descriptionState: number;
+
+  constructor(kept: Kept) {
+    this.id = kept.id;
+    this.name = kept.name;
+    this.county = kept.county;
+    this.town = kept.town;
+    this.postcode = kept.postcode;
+    this.gridX = kept.gridX;
+    this.gridY = kept.gridY;
+    this.photos = kept.photos;
+    this.latE6 = kept.latE6;
+    this.lonE6 = kept.lonE6;
+    this.people = kept.people;
+    this.street = kept.street;
+    this.phone = kept.phone;
+    this.admissionAt = kept.admission;
+    this.flagTexts = kept.flagTexts;
+    this.descriptionState = kept.descriptionState;
+  }
+
+  private get surname(): string {
+    return words.SURNAMES[this.people & 63];
+  }
+
+  get publishedName(): string {
+    if ((this.people & PUBLISHED) === 0) return '';
+    return `${words.TITLES[(this.people >> 6) & 31]} ${words.INITIALS[(this.people >> 11) & 31]} ${this.surname}`;
+  }
+
+  get address(): string {
+    return `${this.street >> 5} ${words.STREETS[this.street & 31]}`;
+  }
+
+  get telephone(): string {
+    return telephoneText(this.phone);
+  }
+
+  get email(): string {
+    return this.people & EMAIL ? `${slug(this.name)}.${slug(this.surname)}@example.org` : '';
+  }
+
+  get website(): string {
+    return this.people & WEBSITE ? `www.${slug(this.name)}.example.org.uk` : '';
+  }
+
+  get openingString(): string {
+    return openingText(this.openings, this.weekly);
+  }
+
+  get admission(): string {
+    return words.ADMISSIONS[this.admissionAt];
   }
 
   get description(): string {
-    return description(new Random(this[DESCRIPTION_STATE]));
+    return descriptionText(drawDescription(new Random(this.descriptionState)));
+  }
+
+  get flags(): Record<FlagElement, string> {
+    // Set one by one in the same order, so that every garden's flags share one shape.
+    const flags = {} as Record<FlagElement, string>;
+    FLAG_ELEMENTS.forEach((flag, k) => (flags[flag] = FLAG_TEXTS[(this.flagTexts >> (3 * k)) & 7]));
+    return flags;
+  }
+
+  get lat(): number | undefined {
+    return this.gridX === undefined ? undefined : this.latE6 / 1e6;
+  }
+
+  get lon(): number | undefined {
+    return this.gridX === undefined ? undefined : this.lonE6 / 1e6;
   }
 }
 
@@ -280,12 +306,12 @@ export function generateGardens({
   const random = new Random(seed);
   const townSums = runningSums(towns.map(regionWeight));
   const outward = outwardCodes(towns);
-  const counties = new Map(towns.map((town) => [townKey(town), countyOf(town)]));
+  const counties = new Map(towns.map((town) => [town, countyOf(town)]));
   const land = Land.load();
   const nearest = nearestTown(towns);
   const ids = shuffledIds(random, count);
   const metres = { E: 0, N: 0 };
-  const gardens: Garden[] = [];
+  const gardens: DrawnGarden[] = [];
 
   for (let i = 0; i < count; i += 1) {
     const { lat, lon } = placeOnLand(random, towns, townSums, land);
@@ -295,61 +321,70 @@ export function generateGardens({
     const onAiry = wgs84ToOsgb36({ lat, lon });
     toGridMetres(onAiry.lat, onAiry.lon, metres);
 
-    const surname = random.pick(words.SURNAMES);
-    let name = random.chance(0.15)
-      ? `${surname} House`
-      : random.pick(words.GARDEN_NAMES) + random.pick(words.NAME_SUFFIXES);
+    // Drawn in the order of the garden's fields, as they always were.
+    const surname = random.below(words.SURNAMES.length);
+    let name: string;
+    if (random.chance(0.15)) name = HOUSE_NAMES[surname];
+    else {
+      const named = random.below(words.GARDEN_NAMES.length);
+      name = NAMES[named][random.below(words.NAME_SUFFIXES.length)];
+    }
     if (i % 350 === 17) name = random.pick(words.APOSTROPHE_NAMES);
     if (i % 450 === 31) name = ` ${name} `;
-    const published = `${random.pick(words.TITLES)} ${random.pick(words.INITIALS)} ${surname}`;
-    const hasEmail = random.chance(0.6);
-    const hasWebsite = random.chance(0.3);
+    const title = random.below(words.TITLES.length);
+    let people = person(surname, title, random.below(words.INITIALS.length));
+    if (random.chance(0.6)) people |= EMAIL;
+    if (random.chance(0.3)) people |= WEBSITE;
     const withoutCoordinates = i % 400 === 123;
 
     const present = FLAG_ELEMENTS.map(() => random.chance(0.4));
-    // Set one by one in the same order, so that every garden's flags share one shape.
-    const flags = {} as Record<FlagElement, string>;
-    FLAG_ELEMENTS.forEach((flag, k) => (flags[flag] = flagText(random, present[k])));
+    let flagTexts = 0;
+    present.forEach((given, k) => {
+      const text = given
+        ? PRESENT_FLAGS[random.below(PRESENT_FLAGS.length)]
+        : ABSENT_FLAGS[random.below(ABSENT_FLAGS.length)];
+      flagTexts |= text << (3 * k);
+    });
 
-    // Drawn in the order of the garden's fields, as they always were.
-    const publishedName = random.chance(0.92) ? published : '';
-    const address = `${random.int(1, 120)} ${random.pick(words.STREETS)}`;
+    if (random.chance(0.92)) people |= PUBLISHED;
+    const street = (random.int(1, 120) << 5) | random.below(words.STREETS.length);
     const postcode = `${districtAt(outward.get(town)!, town, lat, lon)} ${random.int(1, 9)}${random.pick(INWARD)}${random.pick(INWARD)}`;
-    const phone = random.chance(0.8) ? telephone(random) : '';
-    const admission = random.pick(words.ADMISSIONS);
-    // The description, the longest text, is drawn again from this state whenever it is read rather than
-    // held: at a country's size it would be a tenth of the heap. It still takes its draws here, so that
-    // everything after it is as before.
+    const phone = random.chance(0.8)
+      ? telephoneNumber(random.int(100, 999), random.int(100, 999), random.int(100, 999))
+      : 0;
+    const admission = random.below(words.ADMISSIONS.length);
+    // The description is drawn again from this state whenever it is read; its draws are taken here too,
+    // so that everything after it is as before.
     const descriptionState = random.snapshot();
-    description(random);
+    drawDescription(random);
     const photos = random.chance(0.1) ? 0 : Math.min(9, 1 + Math.floor(Math.abs(random.gaussian()) * 3.5));
     gardens.push(
       new DrawnGarden({
         id: String(ids[i]),
         name,
-        publishedName,
-        address,
-        county: counties.get(townKey(town)) ?? '',
+        county: counties.get(town) ?? '',
         town: town.name,
         postcode,
-        telephone: phone,
-        email: hasEmail ? `${slug(name)}.${slug(surname)}@example.org` : '',
-        website: hasWebsite ? `www.${slug(name)}.example.org.uk` : '',
-        openings: [],
-        openingString: '',
-        admission,
-        flags,
         gridX: withoutCoordinates ? undefined : Math.round(metres.E / 10),
         gridY: withoutCoordinates ? undefined : Math.round(metres.N / 10),
-        lat: withoutCoordinates ? undefined : Math.round(lat * 1e6) / 1e6,
-        lon: withoutCoordinates ? undefined : Math.round(lon * 1e6) / 1e6,
+        latE6: Math.round(lat * 1e6),
+        lonE6: Math.round(lon * 1e6),
         photos,
-        [DESCRIPTION_STATE]: descriptionState,
+        people,
+        street,
+        phone,
+        admission,
+        flagTexts,
+        descriptionState,
       }),
     );
   }
 
-  scheduleOpenings(gardens, startDay, random);
+  const { openings, weekly } = scheduleOpenings(gardens, startDay, random);
+  gardens.forEach((garden, i) => {
+    garden.openings = openings[i];
+    garden.weekly = weekly[i];
+  });
   return gardens;
 }
 
@@ -361,83 +396,4 @@ function shuffledIds(random: Random, count: number): number[] {
     [ids[i], ids[j]] = [ids[j], ids[i]];
   }
   return ids.slice(0, count);
-}
-
-/**
- * Openings over the year from the start day, weighted to spring and summer and to weekends; a quarter of
- * the gardens also open weekly through their season. Then every 20-kilometre square of England that
- * holds gardens is given openings today, tomorrow and later this week, so that a search near any
- * English town finds gardens whatever the season.
- */
-function scheduleOpenings(gardens: Garden[], startDay: Date, random: Random): void {
-  // The year's days, once: a weekly garden looks through all of them.
-  const year = Array.from({ length: 365 }, (_, offset) => dayAt(startDay, offset));
-  const weekdays = year.map((day) => day.getDay());
-  const months = year.map((day) => day.getMonth());
-  const daySums = runningSums(
-    year.map((_, offset) => MONTH_WEIGHT[months[offset]] * (weekdays[offset] === 0 || weekdays[offset] === 6 ? 3 : 1)),
-  );
-  const opening = openingsOn();
-  const clockAt = once(clock);
-  const dayNameAt = once(dayName);
-  const localDay = once((ms: number) => new Date(ms).toDateString());
-  // A weekly garden's rule: its text, its days and the one set of hours the text gives them all.
-  const weekly = new Map<Garden, { text: string; days: Set<number>; times: readonly number[] }>();
-  const openingOf = (garden: Garden, offset: number) => {
-    const rule = weekly.get(garden);
-    return rule?.days.has(offset) ? opening(year[offset], random, rule.times) : opening(year[offset], random);
-  };
-  for (const garden of gardens) {
-    const days = new Set<number>();
-    const count = random.int(2, 6);
-    while (days.size < count) days.add(random.weighted(daySums));
-    if (random.chance(0.25)) {
-      const weekday = random.int(0, 6);
-      const allYear = random.chance(0.3);
-      const ruleDays = new Set<number>();
-      for (let offset = 0; offset < 365; offset += 1) {
-        if (weekdays[offset] === weekday && (allYear || (months[offset] >= 3 && months[offset] <= 8)))
-          ruleDays.add(offset);
-      }
-      const text = `Every ${WEEKDAYS[weekday]}${allYear ? ' all year' : ' from April to September'}`;
-      weekly.set(garden, { text, days: ruleDays, times: random.pick(words.OPENING_TIMES) });
-      for (const offset of ruleDays) days.add(offset);
-    }
-    garden.openings = [...days].map((offset) => openingOf(garden, offset));
-  }
-
-  const squares = new Map<string, Garden[]>();
-  for (const garden of gardens) {
-    if (garden.gridX === undefined || garden.gridY === undefined) continue;
-    const key = `${Math.floor(garden.gridX / 2000)},${Math.floor(garden.gridY / 2000)}`;
-    const members = squares.get(key);
-    if (members) members.push(garden);
-    else squares.set(key, [garden]);
-  }
-  for (const members of squares.values()) {
-    for (const offset of [0, 0, 1, 1, random.int(2, 6), random.int(2, 6)]) {
-      const garden = random.pick(members);
-      garden.openings.push(openingOf(garden, offset));
-    }
-  }
-
-  for (const garden of gardens) {
-    garden.openings.sort((a, b) => a.start - b.start);
-    garden.openings = garden.openings.filter(
-      (o, k, all) => k === 0 || localDay(o.start) !== localDay(all[k - 1].start),
-    );
-    // Every opening sent is in the text with its hours: the rule's days by the rule, every other day by name.
-    const rule = weekly.get(garden);
-    const ruleDays = rule ? new Set([...rule.days].map((offset) => localDay(year[offset].getTime()))) : undefined;
-    const ruled = rule && garden.openings.find((o) => ruleDays!.has(localDay(o.start)));
-    const specific = garden.openings
-      .filter((o) => !ruleDays?.has(localDay(o.start)))
-      .map((o) => `${dayNameAt(o.start)}, ${clockAt(o.start)}-${clockAt(o.end)}`);
-    garden.openingString = [
-      rule && ruled ? `${rule.text}, ${clockAt(ruled.start)}-${clockAt(ruled.end)}` : '',
-      ...specific,
-    ]
-      .filter(Boolean)
-      .join('; ');
-  }
 }

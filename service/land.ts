@@ -18,6 +18,8 @@ const LAND = 2;
 const SEA = 3;
 /** How far inside the outline a garden must be: more than the outline's own error. */
 export const INLAND_METRES = 400;
+/** The point itself and the eight around it, as steps north and east: one list for every garden's test. */
+const AROUND = [0, 0, 1, 0, -1, 0, 0, 1, 0, -1, 0.7, 0.7, 0.7, -0.7, -0.7, 0.7, -0.7, -0.7];
 
 export class Land {
   private readonly rows = new Map<number, number[]>();
@@ -97,18 +99,8 @@ export class Land {
   inland(lat: number, lon: number): boolean {
     const dLat = INLAND_METRES / 111_200;
     const dLon = dLat / Math.cos((lat * Math.PI) / 180);
-    for (const [a, b] of [
-      [0, 0],
-      [1, 0],
-      [-1, 0],
-      [0, 1],
-      [0, -1],
-      [0.7, 0.7],
-      [0.7, -0.7],
-      [-0.7, 0.7],
-      [-0.7, -0.7],
-    ])
-      if (!this.contains(lat + a * dLat, lon + b * dLon)) return false;
+    for (let k = 0; k < AROUND.length; k += 2)
+      if (!this.contains(lat + AROUND[k] * dLat, lon + AROUND[k + 1] * dLon)) return false;
     return true;
   }
 }
