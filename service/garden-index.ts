@@ -5,8 +5,9 @@
  * few weeks searches only the gardens that open in it, however few of all they are), and the texts a
  * typed search is matched against, normalised once.
  */
-import { FLAG_ELEMENTS, type FlagElement, type Garden, type Opening } from './gardens.ts';
+import { FLAG_ELEMENTS, type FlagElement, type Garden } from './gardens.ts';
 import { facilityPresent } from '../src/core/facilities.ts';
+import { OpeningTable } from './opening-table.ts';
 import { SearchOrder, type TextMatch } from './search-order.ts';
 
 /** Gardens in one leaf: small enough to skip most, large enough that the tree stays shallow. */
@@ -59,42 +60,37 @@ export class GardenIndex {
   readonly gardens: readonly Garden[];
   /** the searches without a centre: the answer's orders, and the texts */
   readonly order: SearchOrder;
-  /** each garden's place in `gardens`, made when first needed (a text with a centre, a week's tree) */
+  /** each garden's place in `gardens`, made when first needed (a text with a centre) */
   private placesMade?: Map<Garden, number>;
   private readonly facilities: Uint8Array;
+  private readonly openings: OpeningTable;
   private readonly all: PositionTree;
-  /** the gardens with an opening starting in each week from `epoch`, their trees built when first asked */
-  private readonly weeks = new Map<number, Garden[] | PositionTree>();
+  /** the places of the gardens with an opening starting in each week from `epoch`, their trees built when first asked */
+  private readonly weeks = new Map<number, number[] | PositionTree>();
   private readonly epoch: number;
 
   constructor(gardens: readonly Garden[]) {
     this.gardens = gardens;
     this.facilities = facilityBitsOf(gardens);
-    this.order = new SearchOrder(gardens, this.facilities);
-    const placedAt = gardens.flatMap((garden, at) =>
-      garden.gridX !== undefined && garden.gridY !== undefined ? [at] : [],
-    );
-    const placed = placedAt.map((at) => gardens[at]);
-    this.all = new PositionTree(
-      placed,
-      (garden) => garden.openings,
-      Uint8Array.from(placedAt, (at) => this.facilities[at]),
-    );
-    this.epoch = placed.reduce(
-      (earliest, garden) => Math.min(earliest, garden.openings[0]?.start ?? Infinity),
-      Infinity,
-    );
-    if (!Number.isFinite(this.epoch)) this.epoch = 0;
+    this.openings = new OpeningTable(gardens);
+    this.order = new SearchOrder(gardens, this.facilities, this.openings);
+    const placed: number[] = [];
+    gardens.forEach((garden, at) => garden.gridX !== undefined && garden.gridY !== undefined && placed.push(at));
+    this.all = new PositionTree(gardens, Uint32Array.from(placed), this.facilities, this.openings);
+    const { first, starts } = this.openings;
+    let epoch = Infinity;
+    for (const at of placed) if (first[at] < first[at + 1]) epoch = Math.min(epoch, starts[first[at]]);
+    this.epoch = Number.isFinite(epoch) ? epoch : 0;
     const weeks: number[] = [];
-    for (const garden of placed) {
+    for (const at of placed) {
       weeks.length = 0;
-      for (const o of garden.openings) {
-        const week = this.weekOf(o.start);
+      for (let k = first[at]; k < first[at + 1]; k += 1) {
+        const week = this.weekOf(starts[k]);
         if (weeks.includes(week)) continue;
         weeks.push(week);
-        const members = this.weeks.get(week) as Garden[] | undefined;
-        if (members) members.push(garden);
-        else this.weeks.set(week, [garden]);
+        const members = this.weeks.get(week) as number[] | undefined;
+        if (members) members.push(at);
+        else this.weeks.set(week, [at]);
       }
     }
   }
@@ -148,12 +144,9 @@ export class GardenIndex {
   private weekTree(week: number): PositionTree | undefined {
     const known = this.weeks.get(week);
     if (!known || known instanceof PositionTree) return known;
-    // Each week's tree tests that week's openings: a garden open in the window in another week is found there.
-    const tree = new PositionTree(
-      known,
-      (garden) => garden.openings.filter((o) => this.weekOf(o.start) === week),
-      Uint8Array.from(known, (garden) => this.facilities[this.places.get(garden)!]),
-    );
+    // A week's tree tests all of its gardens' openings: one open in the window in another week is a
+    // garden the search wants all the same, and is found once.
+    const tree = new PositionTree(this.gardens, Uint32Array.from(known), this.facilities, this.openings);
     this.weeks.set(week, tree);
     return tree;
   }
@@ -161,8 +154,8 @@ export class GardenIndex {
 
 /** A k-d tree of gardens by grid position. */
 class PositionTree {
-  /** the gardens in tree order; a node covers a run of them */
-  private readonly placed: Garden[];
+  /** the places of its gardens in `gardens`, in tree order; a node covers a run of them */
+  private readonly members: Uint32Array;
   private readonly xs: Float64Array;
   private readonly ys: Float64Array;
   private readonly nodes: {
@@ -175,38 +168,24 @@ class PositionTree {
     left: number;
     right: number;
   }[] = [];
-  /**
-   * What the filters test, beside the positions, so that a search reads no garden it does not keep:
-   * the facilities as bits, and the openings (start, end) of garden i at firstOpening[i] up to
-   * firstOpening[i + 1].
-   */
+  /** what the filters test beside the positions, so that a search reads no garden it does not keep */
   private readonly facilities: Uint8Array;
-  private readonly firstOpening: Uint32Array;
-  private readonly starts: Float64Array;
-  private readonly ends: Float64Array;
 
   /**
-   * `gardens` must all have a grid position; `openingsOf` gives the openings a window is tested on;
-   * `facilities` are the gardens' facility bits, in the order of `gardens` (the tree takes them over).
+   * `members` are places in `gardens` (the tree takes them over), each garden with a grid position;
+   * `facilities` are the facility bits of every garden, by place.
    */
-  constructor(gardens: readonly Garden[], openingsOf: (garden: Garden) => readonly Opening[], facilities: Uint8Array) {
-    this.placed = [...gardens];
-    this.xs = Float64Array.from(this.placed, (garden) => garden.gridX!);
-    this.ys = Float64Array.from(this.placed, (garden) => garden.gridY!);
-    this.facilities = facilities;
-    if (this.placed.length > 0) this.build(0, this.placed.length);
-    const openings = this.placed.map(openingsOf);
-    this.firstOpening = new Uint32Array(this.placed.length + 1);
-    openings.forEach((list, i) => (this.firstOpening[i + 1] = this.firstOpening[i] + list.length));
-    const total = this.firstOpening[this.placed.length];
-    this.starts = new Float64Array(total);
-    this.ends = new Float64Array(total);
-    openings.forEach((list, i) =>
-      list.forEach((o, k) => {
-        this.starts[this.firstOpening[i] + k] = o.start;
-        this.ends[this.firstOpening[i] + k] = o.end;
-      }),
-    );
+  constructor(
+    private readonly gardens: readonly Garden[],
+    members: Uint32Array,
+    facilities: Uint8Array,
+    private readonly openings: OpeningTable,
+  ) {
+    this.members = members;
+    this.xs = Float64Array.from(members, (at) => gardens[at].gridX!);
+    this.ys = Float64Array.from(members, (at) => gardens[at].gridY!);
+    this.facilities = Uint8Array.from(members, (at) => facilities[at]);
+    if (members.length > 0) this.build(0, members.length);
   }
 
   /**
@@ -234,21 +213,16 @@ class PositionTree {
         if ((this.facilities[i] & facilities) !== facilities) continue;
         const d = gridMetres(this.xs[i] - east, this.ys[i] - north);
         if (d > bound) continue;
-        if (window && !this.opensIn(i, window.fromMs, window.toMs)) continue;
-        if (accept && !accept(this.placed[i])) continue;
-        found.push({ garden: this.placed[i], metres: d });
+        const at = this.members[i];
+        if (window && !this.openings.opensIn(at, window.fromMs, window.toMs)) continue;
+        if (accept && !accept(this.gardens[at])) continue;
+        found.push({ garden: this.gardens[at], metres: d });
         worst.push(i, -d);
         if (worst.size > wanted) worst.pop();
         if (worst.size === wanted) bound = Math.min(bound, -worst.peek());
       }
     }
     return found.filter((near) => near.metres <= bound).sort((a, b) => a.metres - b.metres);
-  }
-
-  private opensIn(i: number, fromMs: number, toMs: number): boolean {
-    for (let k = this.firstOpening[i]; k < this.firstOpening[i + 1]; k += 1)
-      if (this.ends[k] >= fromMs && this.starts[k] <= toMs) return true;
-    return false;
   }
 
   /** The distance from a position to the nearest point of a node's box (0 inside it). */
@@ -311,9 +285,9 @@ class PositionTree {
     const y = this.ys[i];
     this.ys[i] = this.ys[j];
     this.ys[j] = y;
-    const garden = this.placed[i];
-    this.placed[i] = this.placed[j];
-    this.placed[j] = garden;
+    const at = this.members[i];
+    this.members[i] = this.members[j];
+    this.members[j] = at;
     const bits = this.facilities[i];
     this.facilities[i] = this.facilities[j];
     this.facilities[j] = bits;

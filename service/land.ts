@@ -5,8 +5,11 @@
  */
 import { readFileSync } from 'node:fs';
 
-/** Rows of this many thousandths of a degree, each with the edges that cross it. */
-const ROW = 20;
+/**
+ * Rows of this many thousandths of a degree, each with the edges that cross it: narrow, so that a point
+ * near the coast is tested against a few dozen edges rather than the whole coast at its latitude.
+ */
+const ROW = 4;
 /**
  * Squares of this many thousandths of a degree (about 440 by 260 metres): one that no edge touches is
  * wholly land or wholly sea, so a point in it costs a look-up once any point of it has been tested.
@@ -89,7 +92,10 @@ export class Land {
     if (!edges) return false;
     let inside = false;
     for (let k = 0; k < edges.length; k += 4) {
-      const [xj, yj, xi, yi] = [edges[k], edges[k + 1], edges[k + 2], edges[k + 3]];
+      const xj = edges[k];
+      const yj = edges[k + 1];
+      const xi = edges[k + 2];
+      const yi = edges[k + 3];
       if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
     }
     return inside;

@@ -18,23 +18,20 @@ export interface Place {
 
 export const normalise = (text: string) => text.toLowerCase().replace(/\s+/g, '');
 
-const NATION_NAMES = { ENG: 'England', WLS: 'Wales', SCT: 'Scotland' } as const;
+const postcodesOf = new WeakMap<readonly Garden[], string[]>();
 
-/** The place of a garden's postcode: at the garden. */
-function gardenPlace(garden: Garden | undefined): Place | undefined {
-  if (garden?.lat === undefined || garden.lon === undefined) return undefined;
-  return {
-    lat: garden.lat,
-    lon: garden.lon,
-    display_name: `${garden.postcode}, ${garden.town}, United Kingdom`,
-    rank: 1,
-    population: 0,
-  };
+/** Each garden's postcode normalised, worked out once for a set of gardens: the index and the places both read them. */
+export function normalisedPostcodes(gardens: readonly Garden[]): readonly string[] {
+  let known = postcodesOf.get(gardens);
+  if (!known) postcodesOf.set(gardens, (known = gardens.map((garden) => normalise(garden.postcode))));
+  return known;
 }
+
+const NATION_NAMES = { ENG: 'England', WLS: 'Wales', SCT: 'Scotland' } as const;
 
 export class Places {
   private readonly towns = new Map<string, Place[]>();
-  /** each postcode's first garden with a position: its place is written only when it is asked for */
+  /** the first garden with a position of each postcode, normalised: its place is made when asked for */
   private readonly postcodes = new Map<string, Garden>();
   private readonly outcodes = new Map<string, Place>();
   private readonly townList: [string, Place][] = [];
@@ -69,17 +66,20 @@ export class Places {
     }
 
     const outcodeSums = new Map<string, { lat: number; lon: number; n: number; town: string }>();
-    for (const garden of gardens) {
-      if (garden.lat === undefined || garden.lon === undefined) continue;
-      const postcode = normalise(garden.postcode);
+    const postcodes = normalisedPostcodes(gardens);
+    gardens.forEach((garden, at) => {
+      if (garden.lat === undefined || garden.lon === undefined) return;
+      const postcode = postcodes[at];
       if (!this.postcodes.has(postcode)) this.postcodes.set(postcode, garden);
-      const outcode = normalise(garden.postcode.split(' ')[0]);
-      const sum = outcodeSums.get(outcode) ?? { lat: 0, lon: 0, n: 0, town: garden.town };
-      sum.lat += garden.lat;
-      sum.lon += garden.lon;
-      sum.n += 1;
-      outcodeSums.set(outcode, sum);
-    }
+      const space = garden.postcode.indexOf(' ');
+      const outcode = normalise(space < 0 ? garden.postcode : garden.postcode.slice(0, space));
+      const sum = outcodeSums.get(outcode);
+      if (sum) {
+        sum.lat += garden.lat;
+        sum.lon += garden.lon;
+        sum.n += 1;
+      } else outcodeSums.set(outcode, { lat: garden.lat, lon: garden.lon, n: 1, town: garden.town });
+    });
     for (const [outcode, sum] of outcodeSums) {
       this.outcodes.set(outcode, {
         lat: Math.round((sum.lat / sum.n) * 1e6) / 1e6,
@@ -89,6 +89,18 @@ export class Places {
         population: 0,
       });
     }
+  }
+
+  private postcodePlace(key: string): Place | undefined {
+    const garden = this.postcodes.get(key);
+    if (!garden) return undefined;
+    return {
+      lat: garden.lat!,
+      lon: garden.lon!,
+      display_name: `${garden.postcode}, ${garden.town}, United Kingdom`,
+      rank: 1,
+      population: 0,
+    };
   }
 
   /** Every place the text names, best first; empty when it names none. */
@@ -102,7 +114,7 @@ export class Places {
       const written = typed.inward ? `${typed.outward} ${typed.inward}` : typed.outward;
       const district = this.outcodes.get(typed.outward.toLowerCase());
       found.push(
-        (typed.inward && gardenPlace(this.postcodes.get(key))) ||
+        (typed.inward && this.postcodePlace(key)) ||
           (district && {
             ...district,
             display_name: `${written}, ${district.display_name.split(', ').slice(1).join(', ')}`,

@@ -7,7 +7,8 @@
  * a one-letter text or a date window of a year answers as fast as a rare name.
  */
 import type { Garden } from './gardens.ts';
-import { normalise } from './places.ts';
+import { OpeningTable } from './opening-table.ts';
+import { normalise, normalisedPostcodes } from './places.ts';
 
 /** Up to this many text groups are merged in order; more (a text in most names) walk the whole order. */
 const MERGED_GROUPS = 512;
@@ -96,20 +97,21 @@ export class SearchOrder {
   private readonly towns: TextGroups;
   /** by the outward part of the postcode: everything but the inward code's three characters */
   private readonly outwards: TextGroups;
-  private readonly postcodes: string[];
+  private readonly postcodes: readonly string[];
   private readonly spareMarks: Uint8Array[] = [];
 
   constructor(
     private readonly gardens: readonly Garden[],
     private readonly facilityBits: Uint8Array,
+    openings = new OpeningTable(gardens),
   ) {
     const n = gardens.length;
     // Orders by numbers sorted natively: a rank of each key in turn, then the pair as one number.
     const nameRank = rankNames(gardens);
-    const idOrder = Float64Array.from(gardens, (garden) => Number(garden.id)).sort();
-    const idRank = (garden: Garden) => firstAbove(idOrder, Number(garden.id), true);
+    const ids = Float64Array.from(gardens, (garden) => Number(garden.id));
+    const idOrder = ids.slice().sort();
     this.nameOrder = orderBy(
-      gardens.map((garden, at) => nameRank[at] * n + idRank(garden)),
+      Float64Array.from(nameRank, (rank, at) => rank * n + firstAbove(idOrder, ids[at], true)),
       n,
     );
     const nameOrderRank = new Uint32Array(n);
@@ -117,40 +119,28 @@ export class SearchOrder {
 
     // The openings by start, by a counting sort over the distinct starts; gardens taken in name order,
     // so that the openings of one start come in name order too.
-    let total = 0;
-    for (const garden of gardens) total += garden.openings.length;
-    const { distinct, numberOf } = distinctStarts(gardens, total);
+    const { first, starts, ends, total } = openings;
+    const { distinct, numberOf } = distinctStarts(starts);
     const startNumber = new Uint32Array(total);
     const counts = new Uint32Array(distinct.length + 1);
-    // Numbered in the gardens' own order, read back in name order through each garden's first.
-    const firstOf = new Uint32Array(n + 1);
-    let k = 0;
-    gardens.forEach((garden, at) => {
-      firstOf[at] = k;
-      for (const o of garden.openings) counts[(startNumber[k++] = numberOf(o.start)) + 1] += 1;
-    });
+    for (let k = 0; k < total; k += 1) counts[(startNumber[k] = numberOf(starts[k])) + 1] += 1;
     for (let c = 1; c < counts.length; c += 1) counts[c] += counts[c - 1];
     this.starts = new Float64Array(total);
     this.ends = new Float64Array(total);
     this.openingGarden = new Uint32Array(total);
     for (const at of this.nameOrder) {
-      k = firstOf[at];
-      for (const o of gardens[at].openings) {
-        const place = counts[startNumber[k++]]++;
-        this.starts[place] = o.start;
-        this.ends[place] = o.end;
+      for (let k = first[at]; k < first[at + 1]; k += 1) {
+        const place = counts[startNumber[k]]++;
+        this.starts[place] = starts[k];
+        this.ends[place] = ends[k];
         this.openingGarden[place] = at;
       }
     }
     // By first opening (none: last), then name and number.
-    this.byRank = orderBy(
-      gardens.map((garden, at) => {
-        const first = garden.openings[0];
-        return (first ? numberOf(first.start) : distinct.length) * n + nameOrderRank[at];
-      }),
-      n,
-      (key) => this.nameOrder[key % n],
-    );
+    const firstKeys = new Float64Array(n);
+    for (let at = 0; at < n; at += 1)
+      firstKeys[at] = (first[at] < first[at + 1] ? startNumber[first[at]] : distinct.length) * n + nameOrderRank[at];
+    this.byRank = orderBy(firstKeys, n, (key) => this.nameOrder[key % n]);
     this.rankOf = new Uint32Array(n);
     this.byRank.forEach((at, rank) => (this.rankOf[at] = rank));
 
@@ -158,9 +148,16 @@ export class SearchOrder {
     for (let k = 0; k < total; k += 1) longest = Math.max(longest, this.ends[k] - this.starts[k]);
     this.longest = longest;
 
-    this.postcodes = gardens.map((garden) => normalise(garden.postcode));
-    this.names = group(gardens, (garden) => normalise(garden.name), this.rankOf);
-    this.towns = group(gardens, (garden) => normalise(garden.town), this.rankOf);
+    this.postcodes = normalisedPostcodes(gardens);
+    // Names and towns are a few thousand texts shared by many gardens: each is normalised once.
+    const normalised = new Map<string, string>();
+    const normal = (text: string) => {
+      let known = normalised.get(text);
+      if (known === undefined) normalised.set(text, (known = normalise(text)));
+      return known;
+    };
+    this.names = group(gardens, (garden) => normal(garden.name), this.rankOf);
+    this.towns = group(gardens, (garden) => normal(garden.town), this.rankOf);
     this.outwards = group(gardens, (_, at) => this.postcodes[at].slice(0, -3), this.rankOf);
   }
 
@@ -293,36 +290,29 @@ function firstAbove(values: Float64Array, value: number, orAt = false): number {
 const firstAboveOrAt = (values: Float64Array, value: number) => firstAbove(values, value, true);
 
 /** The distinct starts of the openings, ascending, and the number of each start among them. */
-function distinctStarts(
-  gardens: readonly Garden[],
-  total: number,
-): { distinct: Float64Array; numberOf(start: number): number } {
+function distinctStarts(starts: Float64Array): { distinct: Float64Array; numberOf(start: number): number } {
   let low = Infinity;
   let high = -Infinity;
   let onMinutes = true;
-  for (const garden of gardens)
-    for (const o of garden.openings) {
-      low = Math.min(low, o.start);
-      high = Math.max(high, o.start);
-      onMinutes &&= o.start % MINUTE_MS === 0;
-    }
+  for (const start of starts) {
+    low = Math.min(low, start);
+    high = Math.max(high, start);
+    onMinutes &&= start % MINUTE_MS === 0;
+  }
   const minutes = (high - low) / MINUTE_MS + 1;
   if (onMinutes && minutes <= MAX_MINUTES) {
     // Starts on whole minutes, over a few years at most: a table by minute, without a sort.
     const numbers = new Int32Array(minutes).fill(-1);
-    for (const garden of gardens) for (const o of garden.openings) numbers[(o.start - low) / MINUTE_MS] = 0;
+    for (const start of starts) numbers[(start - low) / MINUTE_MS] = 0;
     const distinct: number[] = [];
     numbers.forEach((mark, minute) => {
       if (mark === 0) numbers[minute] = distinct.push(low + minute * MINUTE_MS) - 1;
     });
     return { distinct: Float64Array.from(distinct), numberOf: (start) => numbers[(start - low) / MINUTE_MS] };
   }
-  const all = new Float64Array(total);
-  let k = 0;
-  for (const garden of gardens) for (const o of garden.openings) all[k++] = o.start;
-  all.sort();
+  const all = starts.slice().sort();
   let kept = 0;
-  for (let i = 0; i < total; i += 1) if (i === 0 || all[i] !== all[i - 1]) all[kept++] = all[i];
+  for (let i = 0; i < all.length; i += 1) if (i === 0 || all[i] !== all[i - 1]) all[kept++] = all[i];
   const distinct = all.slice(0, kept);
   return { distinct, numberOf: (start) => firstAbove(distinct, start, true) };
 }
@@ -331,7 +321,7 @@ function distinctStarts(
  * The places ordered by their keys, each key unique and below 2^53; `placeOf` reads a garden's place
  * back from its key (by default the key's rest after division by `n`, an order of places by ids).
  */
-function orderBy(keys: number[], n: number, placeOf?: (key: number) => number): Uint32Array {
+function orderBy(keys: Float64Array, n: number, placeOf?: (key: number) => number): Uint32Array {
   const sorted = Float64Array.from(keys).sort();
   if (placeOf) return Uint32Array.from(sorted, placeOf);
   // The keys' rests are ranks of ids: back to places through each id's rank.
