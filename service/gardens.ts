@@ -11,7 +11,7 @@ import { Land } from './land.ts';
 import { Random, runningSums } from './random.ts';
 import * as words from './words.ts';
 import { districtAt, INWARD_LETTERS, outwardCodes } from './postcodes.ts';
-import { scheduleOpenings, type Opening } from './opening-schedule.ts';
+import { scheduleOpenings, type Opening, type Schedule } from './opening-schedule.ts';
 import {
   ABSENT_FLAGS,
   descriptionText,
@@ -102,82 +102,140 @@ const INWARD = [...INWARD_LETTERS];
 const NAMES = words.GARDEN_NAMES.map((name) => words.NAME_SUFFIXES.map((suffix) => name + suffix));
 const HOUSE_NAMES = words.SURNAMES.map((surname) => `${surname} House`);
 
-/** The numbers a garden keeps of its draws for the texts written when read. */
-interface Kept {
-  id: string;
-  name: string;
-  county: string;
-  town: string;
-  postcode: string;
-  gridX?: number;
-  gridY?: number;
-  /** millionths of a degree */
-  latE6: number;
-  lonE6: number;
-  photos: number;
-  /** the surname, title and initial, and whether the published name, the e-mail and the website are given */
-  people: number;
-  /** the house number and street */
-  street: number;
-  /** `telephoneNumber`, 0 for none */
-  phone: number;
-  admission: number;
-  /** three bits a flag in the order of FLAG_ELEMENTS, each the place of its text in FLAG_TEXTS */
-  flagTexts: number;
-  /** the random state its description is drawn from */
-  descriptionState: number;
-}
-
 const PUBLISHED = 1 << 16;
 const EMAIL = 1 << 17;
 const WEBSITE = 1 << 18;
 const person = (surname: number, title: number, initial: number) => surname | (title << 6) | (initial << 11);
-
-const NO_OPENINGS: Opening[] = [];
+/** The grid position of the few gardens without coordinates. */
+const NOWHERE = -0x80000000;
 
 /**
- * A generated garden: what the searches read (name, town, postcode, position, openings) as values, and
- * the other texts written when read from the numbers it was drawn, so that a country's worth of gardens
- * holds a few numbers each instead of a dozen texts.
+ * What the gardens keep of their draws, a column of numbers for each field: the texts they share are
+ * kept once each and named by their place; the others are written when read.
+ */
+class Drawn {
+  readonly ids: Uint32Array;
+  readonly names: string[] = [];
+  readonly nameAt: Uint16Array;
+  /** the garden's town, by its place in `towns` */
+  readonly townAt: Uint16Array;
+  readonly districts: string[] = [];
+  readonly districtAt: Uint16Array;
+  /** the inward code's digit and letters, each by its place */
+  readonly inward: Uint16Array;
+  /** in units of 10 metres; NOWHERE for the few gardens without coordinates */
+  readonly gridX: Int32Array;
+  readonly gridY: Int32Array;
+  /** millionths of a degree */
+  readonly latE6: Int32Array;
+  readonly lonE6: Int32Array;
+  readonly photos: Uint8Array;
+  /** the surname, title and initial, and whether the published name, the e-mail and the website are given */
+  readonly people: Uint32Array;
+  /** the house number and street */
+  readonly street: Uint16Array;
+  /** `telephoneNumber`, 0 for none */
+  readonly phone: Uint32Array;
+  readonly admission: Uint8Array;
+  /** three bits a flag in the order of FLAG_ELEMENTS, each the place of its text in FLAG_TEXTS */
+  readonly flagTexts: Uint32Array;
+  /** the random state each description is drawn from */
+  readonly descriptionState: Uint32Array;
+  schedule?: Schedule;
+
+  constructor(
+    count: number,
+    readonly towns: readonly Town[],
+    readonly counties: readonly string[],
+  ) {
+    this.ids = new Uint32Array(count);
+    this.nameAt = new Uint16Array(count);
+    this.townAt = new Uint16Array(count);
+    this.districtAt = new Uint16Array(count);
+    this.inward = new Uint16Array(count);
+    this.gridX = new Int32Array(count);
+    this.gridY = new Int32Array(count);
+    this.latE6 = new Int32Array(count);
+    this.lonE6 = new Int32Array(count);
+    this.photos = new Uint8Array(count);
+    this.people = new Uint32Array(count);
+    this.street = new Uint16Array(count);
+    this.phone = new Uint32Array(count);
+    this.admission = new Uint8Array(count);
+    this.flagTexts = new Uint32Array(count);
+    this.descriptionState = new Uint32Array(count);
+  }
+
+  /** The place of a text in a list of the distinct texts, added when new. */
+  static placeIn(list: string[], places: Map<string, number>, text: string): number {
+    let place = places.get(text);
+    if (place === undefined) places.set(text, (place = list.push(text) - 1));
+    return place;
+  }
+}
+
+/**
+ * A generated garden: its place among the drawn gardens, whose columns it reads. A country's worth of
+ * gardens is then a few typed arrays and small objects, and each text is written only when it is read.
  */
 class DrawnGarden implements Garden {
-  readonly id: string;
-  readonly name: string;
-  readonly county: string;
-  readonly town: string;
-  readonly postcode: string;
-  readonly gridX?: number;
-  readonly gridY?: number;
-  readonly photos: number;
-  openings = NO_OPENINGS;
-  /** the weekly rule of its openings (`Schedule.weekly`) */
-  weekly = 0;
-  private readonly latE6: number;
-  private readonly lonE6: number;
-  private readonly people: number;
-  private readonly street: number;
-  private readonly phone: number;
-  private readonly admissionAt: number;
-  private readonly flagTexts: number;
-  private readonly descriptionState: number;
+  constructor(
+    private readonly drawn: Drawn,
+    private readonly at: number,
+  ) {}
 
-  constructor(kept: Kept) {
-    this.id = kept.id;
-    this.name = kept.name;
-    this.county = kept.county;
-    this.town = kept.town;
-    this.postcode = kept.postcode;
-    this.gridX = kept.gridX;
-    this.gridY = kept.gridY;
-    this.photos = kept.photos;
-    this.latE6 = kept.latE6;
-    this.lonE6 = kept.lonE6;
-    this.people = kept.people;
-    this.street = kept.street;
-    this.phone = kept.phone;
-    this.admissionAt = kept.admission;
-    this.flagTexts = kept.flagTexts;
-    this.descriptionState = kept.descriptionState;
+  get id(): string {
+    return String(this.drawn.ids[this.at]);
+  }
+
+  get name(): string {
+    return this.drawn.names[this.drawn.nameAt[this.at]];
+  }
+
+  get county(): string {
+    return this.drawn.counties[this.drawn.townAt[this.at]];
+  }
+
+  get town(): string {
+    return this.drawn.towns[this.drawn.townAt[this.at]].name;
+  }
+
+  get postcode(): string {
+    const inward = this.drawn.inward[this.at];
+    return `${this.drawn.districts[this.drawn.districtAt[this.at]]} ${1 + Math.floor(inward / 400)}${INWARD[Math.floor(inward / 20) % 20]}${INWARD[inward % 20]}`;
+  }
+
+  get gridX(): number | undefined {
+    const x = this.drawn.gridX[this.at];
+    return x === NOWHERE ? undefined : x;
+  }
+
+  get gridY(): number | undefined {
+    const y = this.drawn.gridY[this.at];
+    return y === NOWHERE ? undefined : y;
+  }
+
+  get lat(): number | undefined {
+    return this.drawn.gridX[this.at] === NOWHERE ? undefined : this.drawn.latE6[this.at] / 1e6;
+  }
+
+  get lon(): number | undefined {
+    return this.drawn.gridX[this.at] === NOWHERE ? undefined : this.drawn.lonE6[this.at] / 1e6;
+  }
+
+  get photos(): number {
+    return this.drawn.photos[this.at];
+  }
+
+  get openings(): Opening[] {
+    const { first, codes, opening } = this.drawn.schedule!;
+    const openings: Opening[] = [];
+    for (let k = first[this.at]; k < first[this.at + 1]; k += 1) openings.push(opening(codes[k]));
+    return openings;
+  }
+
+  private get people(): number {
+    return this.drawn.people[this.at];
   }
 
   private get surname(): string {
@@ -190,11 +248,12 @@ class DrawnGarden implements Garden {
   }
 
   get address(): string {
-    return `${this.street >> 5} ${words.STREETS[this.street & 31]}`;
+    const street = this.drawn.street[this.at];
+    return `${street >> 5} ${words.STREETS[street & 31]}`;
   }
 
   get telephone(): string {
-    return telephoneText(this.phone);
+    return telephoneText(this.drawn.phone[this.at]);
   }
 
   get email(): string {
@@ -206,30 +265,23 @@ class DrawnGarden implements Garden {
   }
 
   get openingString(): string {
-    return openingText(this.openings, this.weekly);
+    return openingText(this.openings, this.drawn.schedule!.weekly[this.at]);
   }
 
   get admission(): string {
-    return words.ADMISSIONS[this.admissionAt];
+    return words.ADMISSIONS[this.drawn.admission[this.at]];
   }
 
   get description(): string {
-    return descriptionText(drawDescription(new Random(this.descriptionState)));
+    return descriptionText(drawDescription(new Random(this.drawn.descriptionState[this.at])));
   }
 
   get flags(): Record<FlagElement, string> {
+    const texts = this.drawn.flagTexts[this.at];
     // Set one by one in the same order, so that every garden's flags share one shape.
     const flags = {} as Record<FlagElement, string>;
-    FLAG_ELEMENTS.forEach((flag, k) => (flags[flag] = FLAG_TEXTS[(this.flagTexts >> (3 * k)) & 7]));
+    FLAG_ELEMENTS.forEach((flag, k) => (flags[flag] = FLAG_TEXTS[(texts >> (3 * k)) & 7]));
     return flags;
-  }
-
-  get lat(): number | undefined {
-    return this.gridX === undefined ? undefined : this.latE6 / 1e6;
-  }
-
-  get lon(): number | undefined {
-    return this.gridX === undefined ? undefined : this.lonE6 / 1e6;
   }
 }
 
@@ -306,12 +358,14 @@ export function generateGardens({
   const random = new Random(seed);
   const townSums = runningSums(towns.map(regionWeight));
   const outward = outwardCodes(towns);
-  const counties = new Map(towns.map((town) => [town, countyOf(town)]));
+  const townPlaces = new Map(towns.map((town, at) => [town, at]));
   const land = Land.load();
   const nearest = nearestTown(towns);
-  const ids = shuffledIds(random, count);
+  const drawn = new Drawn(count, towns, towns.map(countyOf));
+  drawn.ids.set(shuffledIds(random, count));
+  const namePlaces = new Map<string, number>();
+  const districtPlaces = new Map<string, number>();
   const metres = { E: 0, N: 0 };
-  const gardens: DrawnGarden[] = [];
 
   for (let i = 0; i < count; i += 1) {
     const { lat, lon } = placeOnLand(random, towns, townSums, land);
@@ -347,44 +401,34 @@ export function generateGardens({
     });
 
     if (random.chance(0.92)) people |= PUBLISHED;
-    const street = (random.int(1, 120) << 5) | random.below(words.STREETS.length);
-    const postcode = `${districtAt(outward.get(town)!, town, lat, lon)} ${random.int(1, 9)}${random.pick(INWARD)}${random.pick(INWARD)}`;
-    const phone = random.chance(0.8)
+    drawn.street[i] = (random.int(1, 120) << 5) | random.below(words.STREETS.length);
+    const district = districtAt(outward.get(town)!, town, lat, lon);
+    const digit = random.int(1, 9);
+    const letter = random.below(INWARD.length);
+    drawn.inward[i] = (digit - 1) * 400 + letter * 20 + random.below(INWARD.length);
+    drawn.phone[i] = random.chance(0.8)
       ? telephoneNumber(random.int(100, 999), random.int(100, 999), random.int(100, 999))
       : 0;
-    const admission = random.below(words.ADMISSIONS.length);
+    drawn.admission[i] = random.below(words.ADMISSIONS.length);
     // The description is drawn again from this state whenever it is read; its draws are taken here too,
     // so that everything after it is as before.
-    const descriptionState = random.snapshot();
+    drawn.descriptionState[i] = random.snapshot();
     drawDescription(random);
-    const photos = random.chance(0.1) ? 0 : Math.min(9, 1 + Math.floor(Math.abs(random.gaussian()) * 3.5));
-    gardens.push(
-      new DrawnGarden({
-        id: String(ids[i]),
-        name,
-        county: counties.get(town) ?? '',
-        town: town.name,
-        postcode,
-        gridX: withoutCoordinates ? undefined : Math.round(metres.E / 10),
-        gridY: withoutCoordinates ? undefined : Math.round(metres.N / 10),
-        latE6: Math.round(lat * 1e6),
-        lonE6: Math.round(lon * 1e6),
-        photos,
-        people,
-        street,
-        phone,
-        admission,
-        flagTexts,
-        descriptionState,
-      }),
-    );
+    drawn.photos[i] = random.chance(0.1) ? 0 : Math.min(9, 1 + Math.floor(Math.abs(random.gaussian()) * 3.5));
+
+    drawn.nameAt[i] = Drawn.placeIn(drawn.names, namePlaces, name);
+    drawn.townAt[i] = townPlaces.get(town)!;
+    drawn.districtAt[i] = Drawn.placeIn(drawn.districts, districtPlaces, district);
+    drawn.gridX[i] = withoutCoordinates ? NOWHERE : Math.round(metres.E / 10);
+    drawn.gridY[i] = withoutCoordinates ? NOWHERE : Math.round(metres.N / 10);
+    drawn.latE6[i] = Math.round(lat * 1e6);
+    drawn.lonE6[i] = Math.round(lon * 1e6);
+    drawn.people[i] = people;
+    drawn.flagTexts[i] = flagTexts;
   }
 
-  const { openings, weekly } = scheduleOpenings(gardens, startDay, random);
-  gardens.forEach((garden, i) => {
-    garden.openings = openings[i];
-    garden.weekly = weekly[i];
-  });
+  const gardens = Array.from({ length: count }, (_, at) => new DrawnGarden(drawn, at));
+  drawn.schedule = scheduleOpenings(gardens, startDay, random);
   return gardens;
 }
 

@@ -4,8 +4,8 @@
  * square of England that holds gardens is given openings today, tomorrow and later this week, so that a
  * search near any English town finds gardens whatever the season.
  *
- * A country's data set has millions of openings: while they are drawn each is a small number (its day
- * and hours), and only the few thousand distinct openings are objects, shared by every garden open then.
+ * A country's data set has millions of openings: each is kept as a small number (its day and hours),
+ * and only the few thousand distinct openings are objects, shared by every garden open then.
  */
 import { Random, runningSums } from './random.ts';
 import { OPENING_TIMES } from './words.ts';
@@ -23,8 +23,11 @@ export interface WeeklyRule {
 }
 
 export interface Schedule {
-  /** each garden's openings by start, one a day at most */
-  openings: Opening[][];
+  /** garden i's openings are `opening(codes[k])` for k from `first[i]` up to `first[i + 1]`: by start, one a day at most */
+  first: Uint32Array;
+  codes: Uint16Array;
+  /** the opening a code stands for, one object for all the gardens open then */
+  opening(code: number): Opening;
   /** each garden's weekly rule as a number (`weeklyRule` reads it): 0 for none */
   weekly: Uint8Array;
 }
@@ -135,33 +138,38 @@ export function scheduleOpenings(gardens: readonly Placed[], startDay: Date, ran
   }
 
   // Each garden's codes sorted, and of two openings on one day the earlier kept.
+  let extra = 0;
+  for (const list of added.values()) extra += list.length;
+  const kept = new Uint16Array(used + extra);
+  const keptFirst = new Uint32Array(n + 1);
+  let k = 0;
+  const sorted: number[] = [];
+  for (let i = 0; i < n; i += 1) {
+    keptFirst[i] = k;
+    sorted.length = 0;
+    for (let c = first[i]; c < first[i + 1]; c += 1) sorted.push(codes[c]);
+    for (const c of added.get(i) ?? []) sorted.push(c);
+    insertionSort(sorted);
+    for (let c = 0; c < sorted.length; c += 1)
+      if (c === 0 || sorted[c] >> 3 !== sorted[c - 1] >> 3) kept[k++] = sorted[c];
+  }
+  keptFirst[n] = k;
+
   const shared: Opening[] = [];
-  const openingAt = (c: number) => {
-    let opening = shared[c];
-    if (opening === undefined) {
+  const opening = (c: number) => {
+    let known = shared[c];
+    if (known === undefined) {
       const day = year[c >> 3];
       const [h1, m1, h2, m2] = OPENING_TIMES[BY_START[c & 7]];
       const [y, m, d] = [day.getFullYear(), day.getMonth(), day.getDate()];
-      shared[c] = opening = Object.freeze({
+      shared[c] = known = Object.freeze({
         start: new Date(y, m, d, h1, m1).getTime(),
         end: new Date(y, m, d, h2, m2).getTime(),
       });
     }
-    return opening;
+    return known;
   };
-  const openings: Opening[][] = new Array(n);
-  const sorted: number[] = [];
-  for (let i = 0; i < n; i += 1) {
-    sorted.length = 0;
-    for (let k = first[i]; k < first[i + 1]; k += 1) sorted.push(codes[k]);
-    for (const c of added.get(i) ?? []) sorted.push(c);
-    insertionSort(sorted);
-    const list: Opening[] = [];
-    for (let k = 0; k < sorted.length; k += 1)
-      if (k === 0 || sorted[k] >> 3 !== sorted[k - 1] >> 3) list.push(openingAt(sorted[k]));
-    openings[i] = list;
-  }
-  return { openings, weekly };
+  return { first: keptFirst, codes: kept.subarray(0, k), opening, weekly };
 }
 
 /** For each rule's number, a mark for each day of the year that is one of the rule's. */
