@@ -81,18 +81,14 @@ export class GardenIndex {
     let epoch = Infinity;
     for (const at of placed) if (first[at] < first[at + 1]) epoch = Math.min(epoch, starts[first[at]]);
     this.epoch = Number.isFinite(epoch) ? epoch : 0;
-    const weeks: number[] = [];
-    for (const at of placed) {
-      weeks.length = 0;
+    for (const at of placed)
       for (let k = first[at]; k < first[at + 1]; k += 1) {
         const week = this.weekOf(starts[k]);
-        if (weeks.includes(week)) continue;
-        weeks.push(week);
         const members = this.weeks.get(week) as number[] | undefined;
-        if (members) members.push(at);
-        else this.weeks.set(week, [at]);
+        // A garden open twice in a week is one of its gardens once: it was the last one added.
+        if (!members) this.weeks.set(week, [at]);
+        else if (members[members.length - 1] !== at) members.push(at);
       }
-    }
   }
 
   private get places(): Map<Garden, number> {

@@ -308,28 +308,41 @@ function placeOnLand(random: Random, towns: readonly Town[], townSums: Float64Ar
 /** The nearest of the towns to a place, looked up in squares of a tenth of a degree. */
 export function nearestTown(towns: readonly Town[]): (lat: number, lon: number) => Town {
   const SQUARE = 0.1;
-  const squares = new Map<number, Town[]>();
-  // A number for a square, not a text: the lookups run for every garden of a large data set.
-  const keyOf = (a: number, b: number) => a * 100_000 + b;
-  for (const town of towns) {
-    const key = keyOf(Math.floor(town.lat / SQUARE), Math.floor(town.lon / SQUARE));
-    const list = squares.get(key);
-    if (list) list.push(town);
-    else squares.set(key, [town]);
-  }
+  /** How many rings of squares around a place are looked through at most. */
+  const REACH = 60;
+  // The squares as one table over the towns' bounds and the reach around them, each with its towns: the
+  // lookups run for every garden of a large data set.
+  const rowOf = (lat: number) => Math.floor(lat / SQUARE);
+  const columnOf = (lon: number) => Math.floor(lon / SQUARE);
+  const rows = towns.map((town) => rowOf(town.lat));
+  const columns = towns.map((town) => columnOf(town.lon));
+  const top = Math.min(...rows) - REACH;
+  const left = Math.min(...columns) - REACH;
+  const height = Math.max(...rows) + REACH - top + 1;
+  const width = Math.max(...columns) + REACH - left + 1;
+  const squares: (Town[] | undefined)[] = new Array(height * width);
+  towns.forEach((town, k) => {
+    const at = (rows[k] - top) * width + columns[k] - left;
+    (squares[at] ??= []).push(town);
+  });
   return (lat, lon) => {
     const k = Math.cos((lat * Math.PI) / 180);
-    const row = Math.floor(lat / SQUARE);
-    const column = Math.floor(lon / SQUARE);
+    const row = rowOf(lat);
+    const column = columnOf(lon);
     let best: Town | undefined;
     let bestDistance = Infinity;
     // Ring by ring outwards, until the ring's nearest edge is further than the best town found.
-    for (let reach = 0; reach < 60; reach += 1) {
+    for (let reach = 0; reach < REACH; reach += 1) {
       if (best && (reach - 1) * SQUARE * k > Math.sqrt(bestDistance)) break;
-      for (let a = row - reach; a <= row + reach; a += 1)
-        for (let b = column - reach; b <= column + reach; b += 1) {
-          if (Math.max(Math.abs(a - row), Math.abs(b - column)) !== reach) continue;
-          for (const town of squares.get(keyOf(a, b)) ?? []) {
+      for (let a = row - reach; a <= row + reach; a += 1) {
+        if (a < top || a >= top + height) continue;
+        // The ring's first and last rows whole, the others at their two ends.
+        const step = a === row - reach || a === row + reach ? 1 : Math.max(1, 2 * reach);
+        for (let b = column - reach; b <= column + reach; b += step) {
+          if (b < left || b >= left + width) continue;
+          const list = squares[(a - top) * width + b - left];
+          if (list === undefined) continue;
+          for (const town of list) {
             const d = (town.lat - lat) ** 2 + ((town.lon - lon) * k) ** 2;
             if (d < bestDistance) {
               bestDistance = d;
@@ -337,6 +350,7 @@ export function nearestTown(towns: readonly Town[]): (lat: number, lon: number) 
             }
           }
         }
+      }
     }
     return best ?? towns[0];
   };

@@ -12,16 +12,25 @@ export class OpeningTable {
 
   constructor(gardens: readonly Garden[]) {
     this.first = new Uint32Array(gardens.length + 1);
-    let total = 0;
-    gardens.forEach((garden, at) => (this.first[at + 1] = total += garden.openings.length));
-    this.starts = new Float64Array(total);
-    this.ends = new Float64Array(total);
+    // Each garden's openings read once (a generated garden makes the list at each reading), into
+    // columns grown as they fill.
+    let starts = new Float64Array(gardens.length * 4);
+    let ends = new Float64Array(gardens.length * 4);
     let k = 0;
-    for (const garden of gardens)
-      for (const o of garden.openings) {
-        this.starts[k] = o.start;
-        this.ends[k++] = o.end;
+    gardens.forEach((garden, at) => {
+      const openings = garden.openings;
+      if (k + openings.length > starts.length) {
+        const size = Math.max(starts.length * 2, k + openings.length);
+        [starts, ends] = [grown(starts, size), grown(ends, size)];
       }
+      for (const o of openings) {
+        starts[k] = o.start;
+        ends[k++] = o.end;
+      }
+      this.first[at + 1] = k;
+    });
+    this.starts = starts.slice(0, k);
+    this.ends = ends.slice(0, k);
   }
 
   get total(): number {
@@ -34,4 +43,10 @@ export class OpeningTable {
       if (this.ends[k] >= fromMs && this.starts[k] <= toMs) return true;
     return false;
   }
+}
+
+function grown(values: Float64Array, size: number): Float64Array<ArrayBuffer> {
+  const more = new Float64Array(size);
+  more.set(values);
+  return more;
 }

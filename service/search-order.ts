@@ -108,10 +108,9 @@ export class SearchOrder {
     const n = gardens.length;
     // Orders by numbers sorted natively: a rank of each key in turn, then the pair as one number.
     const nameRank = rankNames(gardens);
-    const ids = Float64Array.from(gardens, (garden) => Number(garden.id));
-    const idOrder = ids.slice().sort();
+    const idRank = rankIds(gardens);
     this.nameOrder = orderBy(
-      Float64Array.from(nameRank, (rank, at) => rank * n + firstAbove(idOrder, ids[at], true)),
+      Float64Array.from(nameRank, (rank, at) => rank * n + idRank[at]),
       n,
     );
     const nameOrderRank = new Uint32Array(n);
@@ -328,6 +327,30 @@ function orderBy(keys: Float64Array, n: number, placeOf?: (key: number) => numbe
   const placeOfIdRank = new Uint32Array(n);
   keys.forEach((key, at) => (placeOfIdRank[key % n] = at));
   return Uint32Array.from(sorted, (key) => placeOfIdRank[key % n]);
+}
+
+/**
+ * Each garden's rank by number: the place of the first garden of its number in the order of numbers.
+ * Sorted natively as one number each, the number and the garden's place.
+ */
+function rankIds(gardens: readonly Garden[]): Uint32Array {
+  const n = gardens.length;
+  const ids = Float64Array.from(gardens, (garden) => Number(garden.id));
+  const ranks = new Uint32Array(n);
+  // Numbers that are not whole, or too large to pair with a place, are ranked by a search instead.
+  if (!ids.every((id) => Number.isInteger(id) && id >= 0 && id * n + n < 2 ** 53)) {
+    const order = ids.slice().sort();
+    ids.forEach((id, at) => (ranks[at] = firstAbove(order, id, true)));
+    return ranks;
+  }
+  const keys = Float64Array.from(ids, (id, at) => id * n + at).sort();
+  let rank = 0;
+  keys.forEach((key, position) => {
+    const at = key % n;
+    if (position === 0 || ids[at] !== ids[keys[position - 1] % n]) rank = position;
+    ranks[at] = rank;
+  });
+  return ranks;
 }
 
 /** Each garden's place among the distinct names, trimmed, as the answers sort them. */
