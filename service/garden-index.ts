@@ -8,10 +8,15 @@
 import { FLAG_ELEMENTS, type FlagElement, type Garden } from './gardens.ts';
 import { facilityPresent } from '../src/core/facilities.ts';
 import { OpeningTable } from './opening-table.ts';
-import { SearchOrder, type TextMatch } from './search-order.ts';
+import { Later } from './later.ts';
+import { finish, SearchOrder, type Steps, type TextMatch } from './search-order.ts';
 
 /** Gardens in one leaf: small enough to skip most, large enough that the tree stays shallow. */
 const LEAF_SIZE = 16;
+/** A tree built in turns pauses after about this many gardens sorted into its nodes. */
+const SORTED_PER_STEP = 65_536;
+/** Gardens a step of the index's work takes. */
+const STEP = 16_384;
 const WEEK_MS = 7 * 86_400_000;
 /** An opening lasts less than a day: one that overlaps a window starts at most this long before it. */
 const LONGEST_OPENING_MS = 86_400_000;
@@ -58,30 +63,40 @@ export const gridMetres = (dx: number, dy: number) => Math.hypot(dx, dy) * 10;
 
 export class GardenIndex {
   readonly gardens: readonly Garden[];
-  /** the searches without a centre: the answer's orders, and the texts */
-  readonly order: SearchOrder;
+  /** the searches without a centre (the answer's orders, and the texts), built in turns after the start */
+  private readonly orders: Later<SearchOrder>;
   /** each garden's place in `gardens`, made when first needed (a text with a centre) */
   private placesMade?: Map<Garden, number>;
   private readonly facilities: Uint8Array;
   private readonly openings: OpeningTable;
-  private readonly all: PositionTree;
+  /** the tree of all gardens with a position, built in turns after the start */
+  private readonly all: Later<PositionTree>;
   /** the places of the gardens with an opening starting in each week from `epoch`, their trees built when first asked */
   private readonly weeks = new Map<number, number[] | PositionTree>();
+  /** the weeks' gardens found, in turns after the start */
+  private readonly weeksFound: Later<void>;
   private readonly epoch: number;
 
   constructor(gardens: readonly Garden[]) {
     this.gardens = gardens;
     this.facilities = facilityBitsOf(gardens);
     this.openings = new OpeningTable(gardens);
-    this.order = new SearchOrder(gardens, this.facilities, this.openings);
+    this.orders = new Later(SearchOrder.build(gardens, this.facilities, this.openings));
     const placed: number[] = [];
     gardens.forEach((garden, at) => garden.gridX !== undefined && garden.gridY !== undefined && placed.push(at));
-    this.all = new PositionTree(gardens, Uint32Array.from(placed), this.facilities, this.openings);
     const { first, starts } = this.openings;
     let epoch = Infinity;
     for (const at of placed) if (first[at] < first[at + 1]) epoch = Math.min(epoch, starts[first[at]]);
     this.epoch = Number.isFinite(epoch) ? epoch : 0;
-    for (const at of placed)
+    // A country's weeks and tree of all gardens are worked out in turns once the service answers.
+    this.weeksFound = new Later(this.findWeeks(placed));
+    this.all = new Later(new PositionTree(gardens, Uint32Array.from(placed), this.facilities, this.openings).grow());
+  }
+
+  private *findWeeks(placed: readonly number[]): Steps<void> {
+    const { first, starts } = this.openings;
+    let work = 0;
+    for (const at of placed) {
       for (let k = first[at]; k < first[at + 1]; k += 1) {
         const week = this.weekOf(starts[k]);
         const members = this.weeks.get(week) as number[] | undefined;
@@ -89,6 +104,13 @@ export class GardenIndex {
         if (!members) this.weeks.set(week, [at]);
         else if (members[members.length - 1] !== at) members.push(at);
       }
+      if (++work % STEP === 0) yield;
+    }
+  }
+
+  /** The searches without a centre: the answer's orders, and the texts. */
+  get order(): SearchOrder {
+    return this.orders.get();
   }
 
   private get places(): Map<Garden, number> {
@@ -112,10 +134,11 @@ export class GardenIndex {
    */
   nearest(east: number, north: number, maxMetres: number, wanted: number, filter: NearbyFilter): Nearby[] {
     const { window } = filter;
-    if (!window) return this.all.nearest(east, north, maxMetres, wanted, filter);
+    if (!window) return this.all.get().nearest(east, north, maxMetres, wanted, filter);
     const first = this.weekOf(window.fromMs - LONGEST_OPENING_MS);
     const last = this.weekOf(window.toMs);
-    if (last - first + 1 > MAX_WEEKS) return this.all.nearest(east, north, maxMetres, wanted, filter);
+    if (last - first + 1 > MAX_WEEKS) return this.all.get().nearest(east, north, maxMetres, wanted, filter);
+    this.weeksFound.get();
     // Each week's nearest hold the overall nearest that open in it; a garden open in two weeks counts
     // once. The week most of the window lies in goes first: the nearest found there bound the others.
     const weeks = Array.from({ length: last - first + 1 }, (_, k) => first + k);
@@ -142,7 +165,7 @@ export class GardenIndex {
     if (!known || known instanceof PositionTree) return known;
     // A week's tree tests all of its gardens' openings: one open in the window in another week is a
     // garden the search wants all the same, and is found once.
-    const tree = new PositionTree(this.gardens, Uint32Array.from(known), this.facilities, this.openings);
+    const tree = finish(new PositionTree(this.gardens, Uint32Array.from(known), this.facilities, this.openings).grow());
     this.weeks.set(week, tree);
     return tree;
   }
@@ -164,6 +187,8 @@ class PositionTree {
     left: number;
     right: number;
   }[] = [];
+  /** gardens sorted into nodes since the building last paused */
+  private sorted = 0;
   /** what the filters test beside the positions, so that a search reads no garden it does not keep */
   private readonly facilities: Uint8Array;
 
@@ -181,7 +206,12 @@ class PositionTree {
     this.xs = Float64Array.from(members, (at) => gardens[at].gridX!);
     this.ys = Float64Array.from(members, (at) => gardens[at].gridY!);
     this.facilities = Uint8Array.from(members, (at) => facilities[at]);
-    if (members.length > 0) this.build(0, members.length);
+  }
+
+  /** Builds the tree's nodes, pausing now and then. */
+  *grow(): Steps<PositionTree> {
+    if (this.members.length > 0) yield* this.build(0, this.members.length);
+    return this;
   }
 
   /**
@@ -230,7 +260,7 @@ class PositionTree {
   }
 
   /** Builds the node over [start, end), splitting at the median of its wider side; returns its number. */
-  private build(start: number, end: number): number {
+  private *build(start: number, end: number): Steps<number> {
     let minX = Infinity;
     let minY = Infinity;
     let maxX = -Infinity;
@@ -246,8 +276,13 @@ class PositionTree {
     if (end - start <= LEAF_SIZE) return node;
     const middle = (start + end) >> 1;
     this.select(start, end, middle, maxX - minX >= maxY - minY ? this.xs : this.ys);
-    this.nodes[node].left = this.build(start, middle);
-    this.nodes[node].right = this.build(middle, end);
+    this.sorted += end - start;
+    if (this.sorted >= SORTED_PER_STEP) {
+      this.sorted = 0;
+      yield;
+    }
+    this.nodes[node].left = yield* this.build(start, middle);
+    this.nodes[node].right = yield* this.build(middle, end);
     return node;
   }
 

@@ -92,14 +92,17 @@ export function scheduleOpenings(gardens: readonly Placed[], startDay: Date, ran
   let used = 0;
   const days: number[] = [];
   const taken = new Uint32Array(DAYS);
+  // Marks of the days the garden has, by the garden's number plus one: no clearing between gardens.
+  let garden = 0;
+  const take = (offset: number) => {
+    if (taken[offset] === garden + 1) return;
+    taken[offset] = garden + 1;
+    days.push(offset);
+  };
   for (let i = 0; i < n; i += 1) {
+    garden = i;
     first[i] = used;
     days.length = 0;
-    const take = (offset: number) => {
-      if (taken[offset] === i + 1) return;
-      taken[offset] = i + 1;
-      days.push(offset);
-    };
     const count = random.int(2, 6);
     while (days.length < count) take(random.weighted(daySums));
     if (random.chance(0.25)) {

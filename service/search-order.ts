@@ -52,24 +52,44 @@ interface TextGroups {
   members: Uint32Array[];
 }
 
-function group(gardens: readonly Garden[], keyOf: (garden: Garden, at: number) => string, rankOf: Uint32Array) {
+function* group(
+  gardens: readonly Garden[],
+  keyOf: (garden: Garden, at: number) => string,
+  rankOf: Uint32Array,
+): Steps<TextGroups> {
   const numbers = new Map<string, number>();
   const of = new Uint32Array(gardens.length);
   const sizes: number[] = [];
-  gardens.forEach((garden, at) => {
-    const key = keyOf(garden, at);
+  for (let at = 0; at < gardens.length; at += 1) {
+    const key = keyOf(gardens[at], at);
     let number = numbers.get(key);
     if (number === undefined) numbers.set(key, (number = sizes.push(0) - 1));
     of[at] = number;
     sizes[number] += 1;
-  });
+    if ((at + 1) % STEP === 0) yield;
+  }
   const members = sizes.map((size) => new Uint32Array(size));
   const filled = new Uint32Array(sizes.length);
   // Gardens in rank order, so that each group's members come sorted.
   const byRank = new Uint32Array(gardens.length);
   rankOf.forEach((rank, at) => (byRank[rank] = at));
   for (const at of byRank) members[of[at]][filled[of[at]]++] = rankOf[at];
-  return { texts: [...numbers.keys()], of, members } satisfies TextGroups;
+  return { texts: [...numbers.keys()], of, members };
+}
+
+/** What the orders are made of, as `SearchOrder.build` works them out. */
+interface OrderParts {
+  byRank: Uint32Array;
+  rankOf: Uint32Array;
+  nameOrder: Uint32Array;
+  starts: Float64Array;
+  ends: Float64Array;
+  openingGarden: Uint32Array;
+  longest: number;
+  names: TextGroups;
+  towns: TextGroups;
+  outwards: TextGroups;
+  postcodes: readonly string[];
 }
 
 /** Which gardens a typed text finds, as a test of a garden's place in `gardens` and as groups to merge. */
@@ -100,54 +120,83 @@ export class SearchOrder {
   private readonly postcodes: readonly string[];
   private readonly spareMarks: Uint8Array[] = [];
 
-  constructor(
+  private constructor(
     private readonly gardens: readonly Garden[],
     private readonly facilityBits: Uint8Array,
-    openings = new OpeningTable(gardens),
+    parts: OrderParts,
   ) {
+    this.byRank = parts.byRank;
+    this.rankOf = parts.rankOf;
+    this.nameOrder = parts.nameOrder;
+    this.starts = parts.starts;
+    this.ends = parts.ends;
+    this.openingGarden = parts.openingGarden;
+    this.longest = parts.longest;
+    this.names = parts.names;
+    this.towns = parts.towns;
+    this.outwards = parts.outwards;
+    this.postcodes = parts.postcodes;
+  }
+
+  /**
+   * The orders built in steps that pause every few milliseconds' work (`inTurns`), so that a country's
+   * orders can be built while the service answers.
+   */
+  static *build(gardens: readonly Garden[], facilityBits: Uint8Array, openings: OpeningTable): Steps<SearchOrder> {
     const n = gardens.length;
+    let work = 0;
     // Orders by numbers sorted natively: a rank of each key in turn, then the pair as one number.
-    const nameRank = rankNames(gardens);
-    const idRank = rankIds(gardens);
-    this.nameOrder = orderBy(
+    const nameRank = yield* rankNames(gardens);
+    const idRank = yield* rankIds(gardens);
+    const nameOrder = orderBy(
       Float64Array.from(nameRank, (rank, at) => rank * n + idRank[at]),
       n,
     );
+    yield;
     const nameOrderRank = new Uint32Array(n);
-    this.nameOrder.forEach((at, rank) => (nameOrderRank[at] = rank));
+    nameOrder.forEach((at, rank) => (nameOrderRank[at] = rank));
 
     // The openings by start, by a counting sort over the distinct starts; gardens taken in name order,
     // so that the openings of one start come in name order too.
-    const { first, starts, ends, total } = openings;
-    const { distinct, numberOf } = distinctStarts(starts);
+    const { first, total } = openings;
+    const { distinct, numberOf } = yield* distinctStarts(openings.starts);
     const startNumber = new Uint32Array(total);
     const counts = new Uint32Array(distinct.length + 1);
-    for (let k = 0; k < total; k += 1) counts[(startNumber[k] = numberOf(starts[k])) + 1] += 1;
+    for (let k = 0; k < total; k += 1) {
+      counts[(startNumber[k] = numberOf(openings.starts[k])) + 1] += 1;
+      if (++work % STEP === 0) yield;
+    }
     for (let c = 1; c < counts.length; c += 1) counts[c] += counts[c - 1];
-    this.starts = new Float64Array(total);
-    this.ends = new Float64Array(total);
-    this.openingGarden = new Uint32Array(total);
-    for (const at of this.nameOrder) {
+    const starts = new Float64Array(total);
+    const ends = new Float64Array(total);
+    const openingGarden = new Uint32Array(total);
+    for (const at of nameOrder) {
       for (let k = first[at]; k < first[at + 1]; k += 1) {
         const place = counts[startNumber[k]]++;
-        this.starts[place] = starts[k];
-        this.ends[place] = ends[k];
-        this.openingGarden[place] = at;
+        starts[place] = openings.starts[k];
+        ends[place] = openings.ends[k];
+        openingGarden[place] = at;
       }
+      if (++work % STEP === 0) yield;
     }
     // By first opening (none: last), then name and number.
     const firstKeys = new Float64Array(n);
     for (let at = 0; at < n; at += 1)
       firstKeys[at] = (first[at] < first[at + 1] ? startNumber[first[at]] : distinct.length) * n + nameOrderRank[at];
-    this.byRank = orderBy(firstKeys, n, (key) => this.nameOrder[key % n]);
-    this.rankOf = new Uint32Array(n);
-    this.byRank.forEach((at, rank) => (this.rankOf[at] = rank));
+    yield;
+    const byRank = orderBy(firstKeys, n, (key) => nameOrder[key % n]);
+    yield;
+    const rankOf = new Uint32Array(n);
+    byRank.forEach((at, rank) => (rankOf[at] = rank));
 
     let longest = 0;
-    for (let k = 0; k < total; k += 1) longest = Math.max(longest, this.ends[k] - this.starts[k]);
-    this.longest = longest;
+    for (let k = 0; k < total; k += 1) {
+      longest = Math.max(longest, ends[k] - starts[k]);
+      if (++work % STEP === 0) yield;
+    }
 
-    this.postcodes = normalisedPostcodes(gardens);
+    const postcodes = normalisedPostcodes(gardens);
+    yield;
     // Names and towns are a few thousand texts shared by many gardens: each is normalised once.
     const normalised = new Map<string, string>();
     const normal = (text: string) => {
@@ -155,9 +204,23 @@ export class SearchOrder {
       if (known === undefined) normalised.set(text, (known = normalise(text)));
       return known;
     };
-    this.names = group(gardens, (garden) => normal(garden.name), this.rankOf);
-    this.towns = group(gardens, (garden) => normal(garden.town), this.rankOf);
-    this.outwards = group(gardens, (_, at) => this.postcodes[at].slice(0, -3), this.rankOf);
+    const names = yield* group(gardens, (garden) => normal(garden.name), rankOf);
+    const towns = yield* group(gardens, (garden) => normal(garden.town), rankOf);
+    const outwards = yield* group(gardens, (_, at) => postcodes[at].slice(0, -3), rankOf);
+    const parts = {
+      byRank,
+      rankOf,
+      nameOrder,
+      starts,
+      ends,
+      openingGarden,
+      longest,
+      names,
+      towns,
+      outwards,
+      postcodes,
+    };
+    return new SearchOrder(gardens, facilityBits, parts);
   }
 
   /** The gardens a normalised text finds: its postcode starts with it, or its town or name holds it. */
@@ -289,20 +352,25 @@ function firstAbove(values: Float64Array, value: number, orAt = false): number {
 const firstAboveOrAt = (values: Float64Array, value: number) => firstAbove(values, value, true);
 
 /** The distinct starts of the openings, ascending, and the number of each start among them. */
-function distinctStarts(starts: Float64Array): { distinct: Float64Array; numberOf(start: number): number } {
+function* distinctStarts(starts: Float64Array): Steps<{ distinct: Float64Array; numberOf(start: number): number }> {
   let low = Infinity;
   let high = -Infinity;
   let onMinutes = true;
-  for (const start of starts) {
+  for (let k = 0; k < starts.length; k += 1) {
+    const start = starts[k];
     low = Math.min(low, start);
     high = Math.max(high, start);
     onMinutes &&= start % MINUTE_MS === 0;
+    if ((k + 1) % STEP === 0) yield;
   }
   const minutes = (high - low) / MINUTE_MS + 1;
   if (onMinutes && minutes <= MAX_MINUTES) {
     // Starts on whole minutes, over a few years at most: a table by minute, without a sort.
     const numbers = new Int32Array(minutes).fill(-1);
-    for (const start of starts) numbers[(start - low) / MINUTE_MS] = 0;
+    for (let k = 0; k < starts.length; k += 1) {
+      numbers[(starts[k] - low) / MINUTE_MS] = 0;
+      if ((k + 1) % STEP === 0) yield;
+    }
     const distinct: number[] = [];
     numbers.forEach((mark, minute) => {
       if (mark === 0) numbers[minute] = distinct.push(low + minute * MINUTE_MS) - 1;
@@ -333,9 +401,13 @@ function orderBy(keys: Float64Array, n: number, placeOf?: (key: number) => numbe
  * Each garden's rank by number: the place of the first garden of its number in the order of numbers.
  * Sorted natively as one number each, the number and the garden's place.
  */
-function rankIds(gardens: readonly Garden[]): Uint32Array {
+function* rankIds(gardens: readonly Garden[]): Steps<Uint32Array> {
   const n = gardens.length;
-  const ids = Float64Array.from(gardens, (garden) => Number(garden.id));
+  const ids = new Float64Array(n);
+  for (let at = 0; at < n; at += 1) {
+    ids[at] = Number(gardens[at].id);
+    if ((at + 1) % STEP === 0) yield;
+  }
   const ranks = new Uint32Array(n);
   // Numbers that are not whole, or too large to pair with a place, are ranked by a search instead.
   if (!ids.every((id) => Number.isInteger(id) && id >= 0 && id * n + n < 2 ** 53)) {
@@ -343,7 +415,10 @@ function rankIds(gardens: readonly Garden[]): Uint32Array {
     ids.forEach((id, at) => (ranks[at] = firstAbove(order, id, true)));
     return ranks;
   }
-  const keys = Float64Array.from(ids, (id, at) => id * n + at).sort();
+  const keys = Float64Array.from(ids, (id, at) => id * n + at);
+  yield;
+  keys.sort();
+  yield;
   let rank = 0;
   keys.forEach((key, position) => {
     const at = key % n;
@@ -354,15 +429,25 @@ function rankIds(gardens: readonly Garden[]): Uint32Array {
 }
 
 /** Each garden's place among the distinct names, trimmed, as the answers sort them. */
-function rankNames(gardens: readonly Garden[]): Uint32Array {
-  const distinct = [...new Set(gardens.map((garden) => garden.name.trim()))].sort((a, b) => a.localeCompare(b));
+function* rankNames(gardens: readonly Garden[]): Steps<Uint32Array> {
+  // The names as given, each trimmed once: a country's gardens share a few thousand.
+  const trimmed = new Map<string, string>();
+  for (const garden of gardens) if (!trimmed.has(garden.name)) trimmed.set(garden.name, garden.name.trim());
+  yield;
+  const distinct = [...new Set(trimmed.values())].sort((a, b) => a.localeCompare(b));
   const ranks = new Map<string, number>();
   let rank = 0;
   distinct.forEach((name, k) => {
     if (k > 0 && distinct[k - 1].localeCompare(name) !== 0) rank += 1;
     ranks.set(name, rank);
   });
-  return Uint32Array.from(gardens, (garden) => ranks.get(garden.name.trim())!);
+  const byName = new Map([...trimmed].map(([name, trim]) => [name, ranks.get(trim)!]));
+  const result = new Uint32Array(gardens.length);
+  for (let at = 0; at < gardens.length; at += 1) {
+    result[at] = byName.get(gardens[at].name)!;
+    if ((at + 1) % STEP === 0) yield;
+  }
+  return result;
 }
 
 /** The ranks of several ascending lists in one ascending run, each once; `keep` tests those of lists that ask. */
