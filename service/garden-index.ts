@@ -9,7 +9,8 @@ import { FLAG_ELEMENTS, type FlagElement, type Garden } from './gardens.ts';
 import { facilityPresent } from '../src/core/facilities.ts';
 import { OpeningTable } from './opening-table.ts';
 import { Later } from './later.ts';
-import { finish, SearchOrder, type Steps, type TextMatch } from './search-order.ts';
+import { SearchOrder, type TextMatch } from './search-order.ts';
+import { finish, type Steps } from './steps.ts';
 
 /** Gardens in one leaf: small enough to skip most, large enough that the tree stays shallow. */
 const LEAF_SIZE = 16;
@@ -28,19 +29,29 @@ export function facilityMask(flags: readonly FlagElement[]): number {
   return flags.reduce((mask, flag) => mask | (1 << FLAG_ELEMENTS.indexOf(flag)), 0);
 }
 
+/** Each garden's facilities as bits, and its openings. */
+function* baseOf(gardens: readonly Garden[]): Steps<{ facilities: Uint8Array; openings: OpeningTable }> {
+  const facilities = yield* facilityBitsOf(gardens);
+  const openings = yield* OpeningTable.of(gardens);
+  return { facilities, openings };
+}
+
 /** Each garden's facilities as bits. A flag is one of a few texts: each is read once. */
-function facilityBitsOf(gardens: readonly Garden[]): Uint8Array {
+function* facilityBitsOf(gardens: readonly Garden[]): Steps<Uint8Array> {
   const present = new Map<string, boolean>();
   const reads = (text: string) => {
     let known = present.get(text);
     if (known === undefined) present.set(text, (known = facilityPresent(text)));
     return known;
   };
-  return Uint8Array.from(gardens, (garden) => {
+  const bits = new Uint8Array(gardens.length);
+  for (let at = 0; at < gardens.length; at += 1) {
     // Read once: a generated garden writes its flags afresh at each reading.
-    const flags = garden.flags;
-    return FLAG_ELEMENTS.reduce((bits, flag, k) => (reads(flags[flag]) ? bits | (1 << k) : bits), 0);
-  });
+    const flags = gardens[at].flags;
+    bits[at] = FLAG_ELEMENTS.reduce((bits, flag, k) => (reads(flags[flag]) ? bits | (1 << k) : bits), 0);
+    if ((at + 1) % STEP === 0) yield;
+  }
+  return bits;
 }
 
 export interface NearbyFilter {
@@ -63,38 +74,50 @@ export const gridMetres = (dx: number, dy: number) => Math.hypot(dx, dy) * 10;
 
 export class GardenIndex {
   readonly gardens: readonly Garden[];
-  /** the searches without a centre (the answer's orders, and the texts), built in turns after the start */
+  /**
+   * What every other part is built from: each garden's facilities as bits, and its openings. A country's
+   * index is built in turns once the service answers; a search that needs a part before it is done
+   * finishes it then.
+   */
+  private readonly base: Later<{ facilities: Uint8Array; openings: OpeningTable }>;
+  /** the searches without a centre: the answer's orders, and the texts */
   private readonly orders: Later<SearchOrder>;
-  /** each garden's place in `gardens`, made when first needed (a text with a centre) */
-  private placesMade?: Map<Garden, number>;
-  private readonly facilities: Uint8Array;
-  private readonly openings: OpeningTable;
-  /** the tree of all gardens with a position, built in turns after the start */
+  /** the tree of all gardens with a position */
   private readonly all: Later<PositionTree>;
   /** the places of the gardens with an opening starting in each week from `epoch`, their trees built when first asked */
   private readonly weeks = new Map<number, number[] | PositionTree>();
-  /** the weeks' gardens found, in turns after the start */
   private readonly weeksFound: Later<void>;
-  private readonly epoch: number;
+  private epoch = 0;
+  /** each garden's place in `gardens`, made when first needed (a text with a centre) */
+  private placesMade?: Map<Garden, number>;
 
   constructor(gardens: readonly Garden[]) {
     this.gardens = gardens;
-    this.facilities = facilityBitsOf(gardens);
-    this.openings = new OpeningTable(gardens);
-    this.orders = new Later(SearchOrder.build(gardens, this.facilities, this.openings));
     const placed: number[] = [];
     gardens.forEach((garden, at) => garden.gridX !== undefined && garden.gridY !== undefined && placed.push(at));
-    const { first, starts } = this.openings;
-    let epoch = Infinity;
-    for (const at of placed) if (first[at] < first[at + 1]) epoch = Math.min(epoch, starts[first[at]]);
-    this.epoch = Number.isFinite(epoch) ? epoch : 0;
-    // A country's weeks and tree of all gardens are worked out in turns once the service answers.
+    this.base = new Later(baseOf(gardens));
+    const base = this.base;
+    this.orders = new Later(
+      (function* () {
+        const { facilities, openings } = yield* base.done();
+        return yield* SearchOrder.build(gardens, facilities, openings);
+      })(),
+    );
     this.weeksFound = new Later(this.findWeeks(placed));
-    this.all = new Later(new PositionTree(gardens, Uint32Array.from(placed), this.facilities, this.openings).grow());
+    this.all = new Later(
+      (function* () {
+        const { facilities, openings } = yield* base.done();
+        return yield* new PositionTree(gardens, Uint32Array.from(placed), facilities, openings).grow();
+      })(),
+    );
   }
 
   private *findWeeks(placed: readonly number[]): Steps<void> {
-    const { first, starts } = this.openings;
+    const { openings } = yield* this.base.done();
+    const { first, starts } = openings;
+    let epoch = Infinity;
+    for (const at of placed) if (first[at] < first[at + 1]) epoch = Math.min(epoch, starts[first[at]]);
+    this.epoch = Number.isFinite(epoch) ? epoch : 0;
     let work = 0;
     for (const at of placed) {
       for (let k = first[at]; k < first[at + 1]; k += 1) {
@@ -135,10 +158,10 @@ export class GardenIndex {
   nearest(east: number, north: number, maxMetres: number, wanted: number, filter: NearbyFilter): Nearby[] {
     const { window } = filter;
     if (!window) return this.all.get().nearest(east, north, maxMetres, wanted, filter);
+    this.weeksFound.get();
     const first = this.weekOf(window.fromMs - LONGEST_OPENING_MS);
     const last = this.weekOf(window.toMs);
     if (last - first + 1 > MAX_WEEKS) return this.all.get().nearest(east, north, maxMetres, wanted, filter);
-    this.weeksFound.get();
     // Each week's nearest hold the overall nearest that open in it; a garden open in two weeks counts
     // once. The week most of the window lies in goes first: the nearest found there bound the others.
     const weeks = Array.from({ length: last - first + 1 }, (_, k) => first + k);
@@ -165,7 +188,8 @@ export class GardenIndex {
     if (!known || known instanceof PositionTree) return known;
     // A week's tree tests all of its gardens' openings: one open in the window in another week is a
     // garden the search wants all the same, and is found once.
-    const tree = finish(new PositionTree(this.gardens, Uint32Array.from(known), this.facilities, this.openings).grow());
+    const { facilities, openings } = this.base.get();
+    const tree = finish(new PositionTree(this.gardens, Uint32Array.from(known), facilities, openings).grow());
     this.weeks.set(week, tree);
     return tree;
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Later } from './later.ts';
-import type { Steps } from './search-order.ts';
+import type { Steps } from './steps.ts';
 
 /** Counts to `to` in steps of a few milliseconds each, noting each step. */
 function* counting(to: number, log: string[]): Steps<number> {

@@ -3,7 +3,7 @@
  * needed before it is done: an index of a country's gardens is built after the service has started,
  * and the first search that needs it early finishes it then.
  */
-import { finish, type Steps } from './search-order.ts';
+import { finish, type Steps } from './steps.ts';
 
 /** How long a turn of the background work goes on before whatever else waits may run. */
 const SLICE_MS = 4;
@@ -36,5 +36,15 @@ export class Later<T> {
   /** The value, its steps left finished now. */
   get(): T {
     return (this.value ??= { of: finish(this.steps) }).of;
+  }
+
+  /** The value as a step of other work: its steps left taken in that work's turns. */
+  *done(): Steps<T> {
+    while (!this.value) {
+      const next = this.steps.next();
+      if (next.done) this.value = { of: next.value };
+      else yield;
+    }
+    return this.value.of;
   }
 }

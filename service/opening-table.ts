@@ -3,6 +3,10 @@
  * the indexes are built and windows tested from typed arrays rather than from millions of objects.
  */
 import type { Garden } from './gardens.ts';
+import type { Steps } from './steps.ts';
+
+/** Gardens read in one step. */
+const STEP = 16_384;
 
 export class OpeningTable {
   /** garden `at`'s openings are `first[at]` up to `first[at + 1]`, in the garden's own order */
@@ -10,15 +14,22 @@ export class OpeningTable {
   readonly starts: Float64Array;
   readonly ends: Float64Array;
 
-  constructor(gardens: readonly Garden[]) {
-    this.first = new Uint32Array(gardens.length + 1);
+  private constructor(first: Uint32Array, starts: Float64Array, ends: Float64Array) {
+    this.first = first;
+    this.starts = starts;
+    this.ends = ends;
+  }
+
+  /** The openings of the gardens, read in steps that pause now and then. */
+  static *of(gardens: readonly Garden[]): Steps<OpeningTable> {
+    const first = new Uint32Array(gardens.length + 1);
     // Each garden's openings read once (a generated garden makes the list at each reading), into
     // columns grown as they fill.
     let starts = new Float64Array(gardens.length * 4);
     let ends = new Float64Array(gardens.length * 4);
     let k = 0;
-    gardens.forEach((garden, at) => {
-      const openings = garden.openings;
+    for (let at = 0; at < gardens.length; at += 1) {
+      const openings = gardens[at].openings;
       if (k + openings.length > starts.length) {
         const size = Math.max(starts.length * 2, k + openings.length);
         [starts, ends] = [grown(starts, size), grown(ends, size)];
@@ -27,10 +38,10 @@ export class OpeningTable {
         starts[k] = o.start;
         ends[k++] = o.end;
       }
-      this.first[at + 1] = k;
-    });
-    this.starts = starts.slice(0, k);
-    this.ends = ends.slice(0, k);
+      first[at + 1] = k;
+      if ((at + 1) % STEP === 0) yield;
+    }
+    return new OpeningTable(first, starts.slice(0, k), ends.slice(0, k));
   }
 
   get total(): number {

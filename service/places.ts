@@ -5,7 +5,9 @@
  */
 import { COUNTIES } from './data/counties.ts';
 import { countyOf, type Garden, type Town } from './gardens.ts';
+import { Later } from './later.ts';
 import { readPostcode } from './postcodes.ts';
+import { finish, type Steps } from './steps.ts';
 
 export interface Place {
   lat: number;
@@ -19,12 +21,26 @@ export interface Place {
 export const normalise = (text: string) => text.toLowerCase().replace(/\s+/g, '');
 
 const postcodesOf = new WeakMap<readonly Garden[], string[]>();
+/** Gardens read in one step. */
+const STEP = 16_384;
 
 /** Each garden's postcode normalised, worked out once for a set of gardens: the index and the places both read them. */
 export function normalisedPostcodes(gardens: readonly Garden[]): readonly string[] {
-  let known = postcodesOf.get(gardens);
-  if (!known) postcodesOf.set(gardens, (known = gardens.map((garden) => normalise(garden.postcode))));
-  return known;
+  return postcodesOf.get(gardens) ?? finish(postcodeSteps(gardens));
+}
+
+function* postcodeSteps(gardens: readonly Garden[]): Steps<readonly string[]> {
+  const known = postcodesOf.get(gardens);
+  if (known) return known;
+  const postcodes: string[] = [];
+  for (let at = 0; at < gardens.length; at += 1) {
+    postcodes.push(normalise(gardens[at].postcode));
+    if ((at + 1) % STEP === 0) yield;
+  }
+  // Another reader may have finished them meanwhile: one list is kept.
+  const kept = postcodesOf.get(gardens) ?? postcodes;
+  postcodesOf.set(gardens, kept);
+  return kept;
 }
 
 const NATION_NAMES = { ENG: 'England', WLS: 'Wales', SCT: 'Scotland' } as const;
@@ -35,6 +51,7 @@ export class Places {
   private readonly postcodes = new Map<string, Garden>();
   private readonly outcodes = new Map<string, Place>();
   private readonly townList: [string, Place][] = [];
+  private readonly codes: Later<void>;
 
   constructor(towns: readonly Town[], gardens: readonly Garden[]) {
     // Each town its own county: two towns of one name (Newport in Wales and on the Isle of Wight) each keep theirs.
@@ -65,10 +82,18 @@ export class Places {
       this.towns.set(key, [...(this.towns.get(key) ?? []), place]);
     }
 
+    // A country's postcodes are read in turns once the service answers; a postcode asked for before
+    // they are done finishes them then.
+    this.codes = new Later(this.readPostcodes(gardens));
+  }
+
+  private *readPostcodes(gardens: readonly Garden[]): Steps<void> {
     const outcodeSums = new Map<string, { lat: number; lon: number; n: number; town: string }>();
-    const postcodes = normalisedPostcodes(gardens);
-    gardens.forEach((garden, at) => {
-      if (garden.lat === undefined || garden.lon === undefined) return;
+    const postcodes = yield* postcodeSteps(gardens);
+    for (let at = 0; at < gardens.length; at += 1) {
+      if ((at + 1) % STEP === 0) yield;
+      const garden = gardens[at];
+      if (garden.lat === undefined || garden.lon === undefined) continue;
       const postcode = postcodes[at];
       if (!this.postcodes.has(postcode)) this.postcodes.set(postcode, garden);
       const space = garden.postcode.indexOf(' ');
@@ -79,7 +104,7 @@ export class Places {
         sum.lon += garden.lon;
         sum.n += 1;
       } else outcodeSums.set(outcode, { lat: garden.lat, lon: garden.lon, n: 1, town: garden.town });
-    });
+    }
     for (const [outcode, sum] of outcodeSums) {
       this.outcodes.set(outcode, {
         lat: Math.round((sum.lat / sum.n) * 1e6) / 1e6,
@@ -110,6 +135,7 @@ export class Places {
     const found: Place[] = [...(this.towns.get(key) ?? [])];
     const typed = readPostcode(key);
     if (typed) {
+      this.codes.get();
       // A garden's own postcode is placed at the garden; any other at its district, else its area.
       const written = typed.inward ? `${typed.outward} ${typed.inward}` : typed.outward;
       const district = this.outcodes.get(typed.outward.toLowerCase());

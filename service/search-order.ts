@@ -7,7 +7,10 @@
  * a one-letter text or a date window of a year answers as fast as a rare name.
  */
 import type { Garden } from './gardens.ts';
-import { OpeningTable } from './opening-table.ts';
+import type { OpeningTable } from './opening-table.ts';
+import type { Steps } from './steps.ts';
+
+export { finish, inTurns, type Steps } from './steps.ts';
 import { normalise, normalisedPostcodes } from './places.ts';
 
 /** Up to this many text groups are merged in order; more (a text in most names) walk the whole order. */
@@ -17,30 +20,6 @@ const MINUTE_MS = 60_000;
 const MAX_MINUTES = 10 * 366 * 24 * 60;
 /** A walk offers to pause after this many steps (a millisecond or so), so that other answers go between. */
 const STEP = 16_384;
-
-/** A piece of work that pauses now and then (yields) and ends with its result. */
-export type Steps<T> = Generator<void, T, void>;
-
-/** Runs `steps` to their end at once. */
-export function finish<T>(steps: Steps<T>): T {
-  for (;;) {
-    const next = steps.next();
-    if (next.done) return next.value;
-  }
-}
-
-/** Runs `steps` in turns of about `sliceMs`, letting whatever else waits run between them. */
-export async function inTurns<T>(steps: Steps<T>, sliceMs = 4): Promise<T> {
-  let began = performance.now();
-  for (;;) {
-    const next = steps.next();
-    if (next.done) return next.value;
-    if (performance.now() - began >= sliceMs) {
-      await new Promise((done) => setImmediate(done));
-      began = performance.now();
-    }
-  }
-}
 
 /** The texts typed searches look in, and how: the postcode from its start, the town and name anywhere. */
 interface TextGroups {
