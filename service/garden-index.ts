@@ -76,8 +76,7 @@ export class GardenIndex {
   readonly gardens: readonly Garden[];
   /**
    * What every other part is built from: each garden's facilities as bits, and its openings. A country's
-   * index is built in turns once the service answers; a search that needs a part before it is done
-   * finishes it then.
+   * index is built in turns once the service answers; the first search before it is done finishes it.
    */
   private readonly base: Later<{ facilities: Uint8Array; openings: OpeningTable }>;
   /** the searches without a centre: the answer's orders, and the texts */
@@ -133,7 +132,19 @@ export class GardenIndex {
 
   /** The searches without a centre: the answer's orders, and the texts. */
   get order(): SearchOrder {
+    this.finish();
     return this.orders.get();
+  }
+
+  /**
+   * Every part finished now: the first search after the start waits for all the work left at once,
+   * rather than every later answer waiting for a turn of it.
+   */
+  private finish(): void {
+    this.base.get();
+    this.weeksFound.get();
+    this.all.get();
+    this.orders.get();
   }
 
   private get places(): Map<Garden, number> {
@@ -157,8 +168,8 @@ export class GardenIndex {
    */
   nearest(east: number, north: number, maxMetres: number, wanted: number, filter: NearbyFilter): Nearby[] {
     const { window } = filter;
+    this.finish();
     if (!window) return this.all.get().nearest(east, north, maxMetres, wanted, filter);
-    this.weeksFound.get();
     const first = this.weekOf(window.fromMs - LONGEST_OPENING_MS);
     const last = this.weekOf(window.toMs);
     if (last - first + 1 > MAX_WEEKS) return this.all.get().nearest(east, north, maxMetres, wanted, filter);

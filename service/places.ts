@@ -5,7 +5,6 @@
  */
 import { COUNTIES } from './data/counties.ts';
 import { countyOf, type Garden, type Town } from './gardens.ts';
-import { Later } from './later.ts';
 import { readPostcode } from './postcodes.ts';
 import { finish, type Steps } from './steps.ts';
 
@@ -51,7 +50,8 @@ export class Places {
   private readonly postcodes = new Map<string, Garden>();
   private readonly outcodes = new Map<string, Place>();
   private readonly townList: [string, Place][] = [];
-  private readonly codes: Later<void>;
+  /** the postcodes' reading, until it is done */
+  private codes?: Steps<void>;
 
   constructor(towns: readonly Town[], gardens: readonly Garden[]) {
     // Each town its own county: two towns of one name (Newport in Wales and on the Isle of Wight) each keep theirs.
@@ -82,9 +82,8 @@ export class Places {
       this.towns.set(key, [...(this.towns.get(key) ?? []), place]);
     }
 
-    // A country's postcodes are read in turns once the service answers; a postcode asked for before
-    // they are done finishes them then.
-    this.codes = new Later(this.readPostcodes(gardens));
+    // A country's postcodes are read when a postcode is first asked for, not at the start.
+    this.codes = this.readPostcodes(gardens);
   }
 
   private *readPostcodes(gardens: readonly Garden[]): Steps<void> {
@@ -135,7 +134,8 @@ export class Places {
     const found: Place[] = [...(this.towns.get(key) ?? [])];
     const typed = readPostcode(key);
     if (typed) {
-      this.codes.get();
+      if (this.codes) finish(this.codes);
+      this.codes = undefined;
       // A garden's own postcode is placed at the garden; any other at its district, else its area.
       const written = typed.inward ? `${typed.outward} ${typed.inward}` : typed.outward;
       const district = this.outcodes.get(typed.outward.toLowerCase());
