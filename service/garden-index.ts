@@ -197,10 +197,12 @@ export class GardenIndex {
   private weekTree(week: number): PositionTree | undefined {
     const known = this.weeks.get(week);
     if (!known || known instanceof PositionTree) return known;
-    // A week's tree tests all of its gardens' openings: one open in the window in another week is a
-    // garden the search wants all the same, and is found once.
+    // A week's tree tests its gardens' openings in the week: one open in the window in another week is
+    // found in that week's tree.
     const { facilities, openings } = this.base.get();
-    const tree = finish(new PositionTree(this.gardens, Uint32Array.from(known), facilities, openings).grow());
+    const of = (ms: number) => this.weekOf(ms);
+    const members = Uint32Array.from(known);
+    const tree = finish(new PositionTree(this.gardens, members, facilities, openings, { number: week, of }).grow());
     this.weeks.set(week, tree);
     return tree;
   }
@@ -224,23 +226,45 @@ class PositionTree {
   }[] = [];
   /** gardens sorted into nodes since the building last paused */
   private sorted = 0;
-  /** what the filters test beside the positions, so that a search reads no garden it does not keep */
+  /**
+   * What the filters test beside the positions, so that a search reads no garden it does not keep: the
+   * facilities as bits, and the run of each garden's openings in `openings` that a window is tested on.
+   */
   private readonly facilities: Uint8Array;
+  private readonly runStart: Uint32Array;
+  private readonly runEnd: Uint32Array;
+  private readonly starts: Float64Array;
+  private readonly ends: Float64Array;
 
   /**
    * `members` are places in `gardens` (the tree takes them over), each garden with a grid position;
-   * `facilities` are the facility bits of every garden, by place.
+   * `facilities` are the facility bits of every garden, by place. A window is tested on all of a
+   * garden's openings, or with `week` (a number of `weekOf`) on the run from its first to its last in
+   * that week: the others are in other weeks' trees.
    */
   constructor(
     private readonly gardens: readonly Garden[],
     members: Uint32Array,
     facilities: Uint8Array,
-    private readonly openings: OpeningTable,
+    openings: OpeningTable,
+    week?: { number: number; of: (ms: number) => number },
   ) {
     this.members = members;
     this.xs = Float64Array.from(members, (at) => gardens[at].gridX!);
     this.ys = Float64Array.from(members, (at) => gardens[at].gridY!);
     this.facilities = Uint8Array.from(members, (at) => facilities[at]);
+    const { first, starts, ends } = openings;
+    this.starts = starts;
+    this.ends = ends;
+    this.runStart = Uint32Array.from(members, (at) => first[at]);
+    this.runEnd = Uint32Array.from(members, (at) => first[at + 1]);
+    if (week)
+      members.forEach((at, i) => {
+        let [runStart, runEnd] = [first[at + 1], first[at]];
+        for (let k = first[at]; k < first[at + 1]; k += 1)
+          if (week.of(starts[k]) === week.number) [runStart, runEnd] = [Math.min(runStart, k), k + 1];
+        [this.runStart[i], this.runEnd[i]] = [runStart, runEnd];
+      });
   }
 
   /** Builds the tree's nodes, pausing now and then. */
@@ -275,7 +299,7 @@ class PositionTree {
         const d = gridMetres(this.xs[i] - east, this.ys[i] - north);
         if (d > bound) continue;
         const at = this.members[i];
-        if (window && !this.openings.opensIn(at, window.fromMs, window.toMs)) continue;
+        if (window && !this.opensIn(i, window.fromMs, window.toMs)) continue;
         if (accept && !accept(this.gardens[at])) continue;
         found.push({ garden: this.gardens[at], metres: d });
         worst.push(i, -d);
@@ -284,6 +308,12 @@ class PositionTree {
       }
     }
     return found.filter((near) => near.metres <= bound).sort((a, b) => a.metres - b.metres);
+  }
+
+  private opensIn(i: number, fromMs: number, toMs: number): boolean {
+    for (let k = this.runStart[i]; k < this.runEnd[i]; k += 1)
+      if (this.ends[k] >= fromMs && this.starts[k] <= toMs) return true;
+    return false;
   }
 
   /** The distance from a position to the nearest point of a node's box (0 inside it). */
@@ -357,6 +387,12 @@ class PositionTree {
     const bits = this.facilities[i];
     this.facilities[i] = this.facilities[j];
     this.facilities[j] = bits;
+    const runStart = this.runStart[i];
+    this.runStart[i] = this.runStart[j];
+    this.runStart[j] = runStart;
+    const runEnd = this.runEnd[i];
+    this.runEnd[i] = this.runEnd[j];
+    this.runEnd[j] = runEnd;
   }
 }
 

@@ -47,13 +47,6 @@ export class OpeningTable {
   get total(): number {
     return this.starts.length;
   }
-
-  /** Whether garden `at` has an opening that overlaps the window. */
-  opensIn(at: number, fromMs: number, toMs: number): boolean {
-    for (let k = this.first[at]; k < this.first[at + 1]; k += 1)
-      if (this.ends[k] >= fromMs && this.starts[k] <= toMs) return true;
-    return false;
-  }
 }
 
 function grown(values: Float64Array, size: number): Float64Array<ArrayBuffer> {
