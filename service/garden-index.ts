@@ -233,8 +233,9 @@ class PositionTree {
   private readonly facilities: Uint8Array;
   private readonly runStart: Uint32Array;
   private readonly runEnd: Uint32Array;
-  private readonly starts: Float64Array;
-  private readonly ends: Float64Array;
+  private starts: Float64Array;
+  private ends: Float64Array;
+  private readonly week?: number;
 
   /**
    * `members` are places in `gardens` (the tree takes them over), each garden with a grid position;
@@ -258,6 +259,7 @@ class PositionTree {
     this.ends = ends;
     this.runStart = Uint32Array.from(members, (at) => first[at]);
     this.runEnd = Uint32Array.from(members, (at) => first[at + 1]);
+    this.week = week?.number;
     if (week)
       members.forEach((at, i) => {
         let [runStart, runEnd] = [first[at + 1], first[at]];
@@ -270,6 +272,22 @@ class PositionTree {
   /** Builds the tree's nodes, pausing now and then. */
   *grow(): Steps<PositionTree> {
     if (this.members.length > 0) yield* this.build(0, this.members.length);
+    // A week's few openings are copied in tree order, so that a search near a place reads its
+    // gardens' openings side by side rather than across the whole table.
+    if (this.week !== undefined) {
+      const total = this.members.reduce((sum, _, i) => sum + this.runEnd[i] - this.runStart[i], 0);
+      const [starts, ends] = [new Float64Array(total), new Float64Array(total)];
+      let k = 0;
+      this.members.forEach((_, i) => {
+        const from = k;
+        for (let o = this.runStart[i]; o < this.runEnd[i]; o += 1) {
+          starts[k] = this.starts[o];
+          ends[k++] = this.ends[o];
+        }
+        [this.runStart[i], this.runEnd[i]] = [from, k];
+      });
+      [this.starts, this.ends] = [starts, ends];
+    }
     return this;
   }
 
