@@ -16,6 +16,8 @@ import { finish, type Steps } from './steps.ts';
 const LEAF_SIZE = 16;
 /** A tree built in turns pauses after about this many gardens sorted into its nodes. */
 const SORTED_PER_STEP = 65_536;
+/** Sets of this many gardens and more are indexed in turns once the service answers. */
+const IN_TURNS_FROM = 50_000;
 /** Gardens a step of the index's work takes. */
 const STEP = 16_384;
 const WEEK_MS = 7 * 86_400_000;
@@ -109,6 +111,8 @@ export class GardenIndex {
         return yield* new PositionTree(gardens, Uint32Array.from(placed), facilities, openings).grow();
       })(),
     );
+    // A small set is indexed at once: it takes milliseconds.
+    if (gardens.length < IN_TURNS_FROM) this.finish();
   }
 
   private *findWeeks(placed: readonly number[]): Steps<void> {
