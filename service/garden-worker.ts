@@ -6,7 +6,7 @@
  */
 import { parentPort, workerData } from 'node:worker_threads';
 import { gzipSync } from 'node:zlib';
-import { generateGardens, loadTowns, type Garden } from './gardens.ts';
+import { gardenRecord, generateGardens, loadTowns, type Garden } from './gardens.ts';
 import { GardenIndex } from './garden-index.ts';
 import { Places, type Place } from './places.ts';
 import { searchGardensInTurns, type SearchQuery } from './search.ts';
@@ -88,8 +88,8 @@ async function search(id: number, query: SearchQuery, gzip: boolean): Promise<An
   }
 }
 
-/** Each garden as a plain record, its description written out, for tests and benchmarks. */
-const plain = (garden: Garden): Garden => ({ ...garden, description: garden.description });
+/** Each garden as a plain record, every text written out, for tests and benchmarks. */
+const plain = (garden: Garden): Garden => gardenRecord(garden);
 
 async function answer(ask: Ask): Promise<Answers[keyof Answers]> {
   switch (ask.kind) {

@@ -285,6 +285,35 @@ class DrawnGarden implements Garden {
   }
 }
 
+/**
+ * A garden as a plain record, every field a value of its own: a generated garden's fields are read from
+ * its columns, and neither a spread nor a message to another thread would carry them.
+ */
+export function gardenRecord(garden: Garden): Garden {
+  return {
+    id: garden.id,
+    name: garden.name,
+    publishedName: garden.publishedName,
+    address: garden.address,
+    county: garden.county,
+    town: garden.town,
+    postcode: garden.postcode,
+    telephone: garden.telephone,
+    email: garden.email,
+    website: garden.website,
+    openings: garden.openings,
+    openingString: garden.openingString,
+    admission: garden.admission,
+    flags: garden.flags,
+    gridX: garden.gridX,
+    gridY: garden.gridY,
+    lat: garden.lat,
+    lon: garden.lon,
+    photos: garden.photos,
+    description: garden.description,
+  };
+}
+
 /** Tries at a place around a chosen town before another town is chosen. */
 const TRIES_PER_TOWN = 12;
 
