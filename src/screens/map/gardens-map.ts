@@ -84,6 +84,20 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
   }
 
   /**
+   * The kept view fitted again, to where `fitGardens` would bring a new view, in one change: a change of
+   * zoom without animation throws away every tile and every cluster marker, so the view passes through
+   * no zoom it does not stay at, and at the zoom it already has it only pans, keeping them.
+   */
+  function refitKept(view: ViewCode, map: View.LeafletMap): void {
+    const fit = fitView(box, searchCentreOf(), { centre: LONDON, zoom: MAP_ZOOM }, (spanned) =>
+      view.boundsZoom(map, spanned),
+    );
+    if (__DEBUG_HOOKS__) byId('map_canvas').dataset.fitZoom = String(fit.zoom);
+    const zoom = zoomAfterFit(view.limitedZoom(map, fit.zoom));
+    map.setView([fit.centre.lat, fit.centre.lon], zoom, { animate: false });
+  }
+
+  /**
    * One garden's pin and window, made when the pin first shows; a garden whose position is not a
    * number gets none.
    */
@@ -124,7 +138,7 @@ export function createGardensMapScreen(app: App, board: MapBoard): GardensMapScr
         board.closeWindow(view);
         view.calm(filled.map);
         filled.map.invalidateSize({ animate: false });
-        fitGardens(view, filled.map);
+        refitKept(view, filled.map);
         if (__DEBUG_HOOKS__) byId('map_canvas').dataset.gardens = String(filled.placed);
         return;
       }

@@ -191,3 +191,8 @@ export function boundsZoom(map: L.Map, box: Box): number {
   if (!size.x || !size.y) return map.getZoom();
   return map.getBoundsZoom(L.latLngBounds([box.south, box.west], [box.north, box.east]));
 }
+
+/** The zoom the map takes when asked for `zoom`: within its least and greatest. */
+export function limitedZoom(map: L.Map, zoom: number): number {
+  return Math.max(map.getMinZoom(), Math.min(map.getMaxZoom(), zoom));
+}
