@@ -62,6 +62,10 @@ function installPrecache(event: ExtendableEvent): Promise<void> {
       integrity: precacher.getIntegrityForCacheKey(cacheKey),
       cache: cacheKey === url ? 'default' : 'reload',
       credentials: 'same-origin',
+      // Chromium holds an installing worker's requests to three at a time, as a hidden page's, and each
+      // of the many small files then costs the link a round trip with little on it; a keepalive request
+      // is not held back. It has no body, so keepalive's limits on bodies do not apply.
+      keepalive: true,
     });
     await Promise.all(precacher.strategy.handleAll({ params: { cacheKey }, request, event }));
   });
