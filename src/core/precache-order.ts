@@ -6,9 +6,9 @@
 
 /**
  * How many files the worker fetches at once: most are small, and a slow link's round trip (150 ms) is
- * many times the time it takes to carry one, so a dozen in flight keep it full.
+ * many times the time it takes to carry one, so that it takes a couple of dozen in flight to keep it full.
  */
-export const PRECACHE_AT_ONCE = 12;
+export const PRECACHE_AT_ONCE = 24;
 
 /** A base map cell's chunk, named by the build after its cell file ("1-30-18-<hash>.js"). */
 const BASE_CELL = /\/assets\/\d+-\d+-\d+-[\w-]{8}\.js$/;
