@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createHash } from 'node:crypto';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { DEBUG_MARKER } from './scripts/debug-build.js';
@@ -15,14 +15,27 @@ function compressFolder(dir: string): void {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) compressFolder(path);
-    else if (TEXTS.test(name) && statSync(path).size > MIN_BYTES)
-      writeFileSync(`${path}.gz`, gzipSync(readFileSync(path), { level: 9 }));
+    else if (TEXTS.test(name) && statSync(path).size > MIN_BYTES) {
+      const text = readFileSync(path);
+      writeFileSync(`${path}.gz`, gzipSync(text, { level: 9 }));
+      writeFileSync(
+        `${path}.br`,
+        brotliCompressSync(text, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: text.length,
+          },
+        }),
+      );
+    }
   }
 }
 
 /**
- * A build step: a gzip copy ("name.js.gz") beside every text file of the build worth compressing, so
- * that the local service sends compressed texts without compressing at each request.
+ * A build step: a gzip copy ("name.js.gz") and a brotli copy ("name.js.br", some 15% smaller: on a
+ * slow link the app's code and its offline copy come that much sooner) beside every text file of the
+ * build worth compressing, so that the local service sends compressed texts without compressing at
+ * each request.
  */
 function precompress(): Plugin {
   let outDir = 'dist';

@@ -6,6 +6,8 @@
  * `npm run icons`
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import optimisePng, { init as initOptimiser } from '@jsquash/oxipng/optimise.js';
 import { Resvg } from '@resvg/resvg-js';
 
 const SOURCE = new URL('../assets/icons/', import.meta.url);
@@ -36,6 +38,20 @@ const LIGHT_VERSIONS: Record<string, Record<string, string>> = {
   facilities_wheelchair: GREYS,
 };
 
+// The optimiser's WebAssembly, read from its package: Node's fetch cannot load a file.
+await initOptimiser(
+  readFileSync(createRequire(import.meta.url).resolve('@jsquash/oxipng/codec/pkg/squoosh_oxipng_bg.wasm')),
+);
+
+/**
+ * Writes a rendered picture recompressed without loss (the same pixels, a smaller palette or filter):
+ * the offline worker keeps all of them, and on a slow link their bytes are what it waits for.
+ */
+async function writePng(name: string, png: Buffer): Promise<void> {
+  const bytes = png.buffer.slice(png.byteOffset, png.byteOffset + png.length) as ArrayBuffer;
+  writeFileSync(new URL(name, TARGET), new Uint8Array(await optimisePng(bytes, { level: 4, optimiseAlpha: false })));
+}
+
 function lightVersion(svg: string, swaps: Record<string, string>): string {
   return svg.replace(/(fill|stroke|stop-color)="(#[0-9a-fA-F]{3,6})"/g, (whole, property: string, colour: string) => {
     const swapped = swaps[colour.toLowerCase()];
@@ -43,7 +59,7 @@ function lightVersion(svg: string, swaps: Record<string, string>): string {
   });
 }
 
-function render(svg: string, width: number, name: string): void {
+async function render(svg: string, width: number, name: string): Promise<void> {
   for (const [scale, suffix] of [
     [2, ''],
     [3, '@3x'],
@@ -51,7 +67,7 @@ function render(svg: string, width: number, name: string): void {
     const png = new Resvg(svg, { fitTo: { mode: 'width', value: width * scale }, font: { loadSystemFonts: true } })
       .render()
       .asPng();
-    writeFileSync(new URL(`${name}${suffix}.png`, TARGET), png);
+    await writePng(`${name}${suffix}.png`, png);
   }
 }
 
@@ -64,13 +80,13 @@ for (const file of readdirSync(SOURCE)
   const width = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(svg)?.[1]);
   if (!width) throw new Error(`${file}: the <svg> element needs a width`);
   const name = file.slice(0, -'.svg'.length);
-  render(svg, width, name);
+  await render(svg, width, name);
   count += 1;
   const swaps = LIGHT_VERSIONS[name];
   if (!swaps) continue;
   const light = lightVersion(svg, swaps);
   if (light === svg) throw new Error(`${file}: none of its colours has a light version`);
-  render(light, width, `${name}_light`);
+  await render(light, width, `${name}_light`);
   darkRules.push(
     `  img[src$="/${name}.png"] { content: image-set(url("/img/${name}_light.png") 2x, url("/img/${name}_light@3x.png") 3x); }`,
   );
@@ -87,8 +103,8 @@ writeFileSync(
 // The home-screen icon, at the sizes a web app manifest names.
 const appIcon = readFileSync(new URL('../assets/app/app-icon.svg', import.meta.url), 'utf8');
 for (const size of [192, 512]) {
-  writeFileSync(
-    new URL(`app-icon-${size}.png`, TARGET),
+  await writePng(
+    `app-icon-${size}.png`,
     new Resvg(appIcon, { fitTo: { mode: 'width', value: size } }).render().asPng(),
   );
 }

@@ -1,6 +1,6 @@
 /**
  * The built app's files, served by `send`: only files inside the app's folder (no dot files, no empty or
- * dot segments), gzip from the build's precompressed copies (never addressable by their own names),
+ * dot segments), brotli or gzip from the build's precompressed copies (never addressable by their own names),
  * caching by kind, and the page's policy as a header too, with what only a header can say
  * (`frame-ancestors`). A client that leaves frees its file at once, and a file that goes while it is
  * asked for is a 404, never an exit.
@@ -68,16 +68,22 @@ const fileAt = (path: string): Stats | undefined => {
   }
 };
 
-/** Whether the client takes gzip: named, and not with a weight of zero. */
-function takesGzip(req: IncomingMessage): boolean {
+/** Whether the client takes one of `names`: named, and not with a weight of zero. */
+function takes(req: IncomingMessage, names: readonly string[]): boolean {
   return String(req.headers['accept-encoding'] ?? '')
     .split(',')
     .some((coding) => {
       const [name, ...parameters] = coding.trim().toLowerCase().split(';');
       const weight = parameters.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((q) => q !== undefined);
-      return (name === 'gzip' || name === 'x-gzip') && (weight === undefined || Number(weight) > 0);
+      return names.includes(name) && (weight === undefined || Number(weight) > 0);
     });
 }
+
+/** The build's compressed copies, the smaller first: each its file's suffix and its content coding. */
+const CODINGS = [
+  { suffix: '.br', coding: 'br', names: ['br'] },
+  { suffix: '.gz', coding: 'gzip', names: ['gzip', 'x-gzip'] },
+] as const;
 
 /**
  * A suffix range longer than the file means the whole file (RFC 9110, 14.1.3); `send`'s parser would
@@ -105,7 +111,7 @@ export function appFiles(dir: string): AppFiles {
       return false;
     }
     // The compressed copies are the build's way of sending its files, not files of their own.
-    if (!SERVABLE.test(path) || /\.gz$/i.test(path)) return false;
+    if (!SERVABLE.test(path) || /\.(gz|br)$/i.test(path)) return false;
     const name = path.endsWith('/') ? `${path}index.html` : path;
     // Looked up at each request, so that a new build is served without a restart.
     const file = fileAt(join(dir, name));
@@ -114,11 +120,17 @@ export function appFiles(dir: string): AppFiles {
     const compressible = COMPRESSIBLE.test(type ?? '');
     // A compressed copy older than its file (the file edited after the build) is not served; a range
     // is a range of the file itself.
-    const zipped = compressible && !req.headers.range && takesGzip(req) ? fileAt(join(dir, `${name}.gz`)) : undefined;
-    const gzip = zipped !== undefined && zipped.mtimeMs >= file.mtimeMs;
+    const copy =
+      compressible && !req.headers.range
+        ? CODINGS.find(({ suffix, names }) => {
+            if (!takes(req, names)) return false;
+            const compressed = fileAt(join(dir, `${name}${suffix}`));
+            return compressed !== undefined && compressed.mtimeMs >= file.mtimeMs;
+          })
+        : undefined;
     if (req.headers.range) req.headers.range = wholeForLongSuffix(req.headers.range, file.size);
 
-    const sending = send(req, gzip ? `${name}.gz` : name, {
+    const sending = send(req, copy ? `${name}${copy.suffix}` : name, {
       root: dir,
       dotfiles: 'deny',
       index: false,
@@ -130,7 +142,7 @@ export function appFiles(dir: string): AppFiles {
       if (type) answer.setHeader('Content-Type', type);
       // Whether compressed or not, the answer depends on Accept-Encoding, and caches must know it.
       if (compressible) answer.setHeader('Vary', 'Accept-Encoding');
-      if (gzip) answer.setHeader('Content-Encoding', 'gzip');
+      if (copy) answer.setHeader('Content-Encoding', copy.coding);
       answer.setHeader('Cache-Control', caching(name));
       if (extname(name) === '.html') {
         const policy = policyOf(name);

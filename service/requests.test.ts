@@ -2,7 +2,7 @@ import fs, { mkdirSync, mkdtempSync, readdirSync, rmSync, unlinkSync, utimesSync
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from './server.ts';
 
@@ -24,6 +24,9 @@ beforeAll(async () => {
   writeFileSync(join(app, 'index.html.gz'), gzipSync(PAGE));
   writeFileSync(join(app, 'assets', 'index-B1a2c3d4.js'), BUNDLE);
   writeFileSync(join(app, 'assets', 'index-B1a2c3d4.js.gz'), gzipSync(BUNDLE));
+  writeFileSync(join(app, 'assets', 'later-B1a2c3d4.js'), BUNDLE);
+  writeFileSync(join(app, 'assets', 'later-B1a2c3d4.js.gz'), gzipSync(BUNDLE));
+  writeFileSync(join(app, 'assets', 'later-B1a2c3d4.js.br'), brotliCompressSync(BUNDLE));
   writeFileSync(join(app, 'config.json'), '{}');
   writeFileSync(join(app, 'assets', 'base-map-C1a2c3d4.js'), Buffer.alloc(LARGE_BYTES, 'a'));
   writeFileSync(join(app, 'img', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
@@ -128,6 +131,7 @@ describe('every request target and method gets an answer, never a failure', () =
     ['GET', '/index.html.gz', 404, {}],
     ['GET', '/assets/index-B1a2c3d4.js.gz', 404, {}],
     ['GET', '/assets/index-B1a2c3d4.js.GZ', 404, {}],
+    ['GET', '/assets/later-B1a2c3d4.js.br', 404, {}],
     // A query that does not decode is no query.
     ['GET', '/Search?input=%zz', 400, {}],
     ['GET', '/Search?%zz=1', 400, {}],
@@ -178,6 +182,20 @@ describe('every request target and method gets an answer, never a failure', () =
     expect(none.headers['content-encoding']).toBeUndefined();
     expect(none.body.toString()).toBe('<?xml version="1.0" encoding="utf-8"?>\n<Gardens count="0"></Gardens>\n');
     expect((await raw('GET', '/img/logo.png', 'Accept-Encoding: gzip\r\n')).headers.vary).toBeUndefined();
+  });
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+  ])('sends the brotli copy where the build wrote one and the client takes it (%s)', async (accepts, coding) => {
+    const answer = await raw('GET', '/assets/later-B1a2c3d4.js', `Accept-Encoding: ${accepts}\r\n`);
+    expect(answer.headers['content-encoding']).toBe(coding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync }[coding ?? ''] ?? ((body: Buffer) => body);
+    expect(decode(answer.body).toString()).toBe(BUNDLE);
   });
 
   it('never sends a compressed copy older than its file', async () => {

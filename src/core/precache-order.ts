@@ -4,8 +4,11 @@
  * and last the base map's cells, which only a map showing with no signal needs.
  */
 
-/** How many files the worker fetches at once: enough to fill a slow link, few enough to keep it fair. */
-export const PRECACHE_AT_ONCE = 6;
+/**
+ * How many files the worker fetches at once: most are small, and a slow link's round trip (150 ms) is
+ * many times the time it takes to carry one, so that it takes a couple of dozen in flight to keep it full.
+ */
+export const PRECACHE_AT_ONCE = 24;
 
 /** A base map cell's chunk, named by the build after its cell file ("1-30-18-<hash>.js"). */
 const BASE_CELL = /\/assets\/\d+-\d+-\d+-[\w-]{8}\.js$/;

@@ -71,8 +71,6 @@ export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
   function prefetchMap(): void {
     app.screens.detail.prefetch();
     app.screens.singleMap.prefetch();
-    // The first page and its photographs are in: the offline worker's downloads no longer hold them back.
-    registerOfflineWorker(window);
     app.screens.favourites.keepPhotographs();
   }
 
@@ -118,7 +116,9 @@ export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
       byId('listview').append(fragment);
       // The gardens map is a turn of the phone away: its code is fetched while the phone is idle, once the
       // page's photographs are in.
-      void loadPhotosInOrder(photos).then(() => {
+      // The offline worker's downloads wait for the first screen's photographs only: the whole app takes a
+      // slow link many seconds, and the sooner they start the sooner the app works with no signal.
+      void loadPhotosInOrder(photos, () => registerOfflineWorker(window)).then(() => {
         if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetchMap);
         else setTimeout(prefetchMap, 1000);
       });

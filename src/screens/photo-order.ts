@@ -26,15 +26,17 @@ const afterPaint = () =>
 
 /**
  * Loads a page's photographs: those rendered with a `src` at once, those waiting in `data-src` after
- * them. Resolves when all have arrived or failed (or the longest wait has passed).
+ * them. `onFirstShown` is called once the first ones are in. Resolves when all have arrived
+ * or failed (or the longest wait has passed).
  */
-export async function loadPhotosInOrder(photos: HTMLImageElement[]): Promise<void> {
+export async function loadPhotosInOrder(photos: HTMLImageElement[], onFirstShown = () => {}): Promise<void> {
   const first = photos.filter((image) => image.dataset.src === undefined);
   const waiting = photos.filter((image) => image.dataset.src !== undefined);
   if (first.length) {
     await allSettled(first);
     if (waiting.length) await afterPaint();
   }
+  onFirstShown();
   // a search that emptied the list meanwhile took its items, whose photographs are no longer wanted
   const wanted = waiting.filter((image) => image.isConnected);
   for (const image of wanted) {

@@ -19,7 +19,7 @@ import { cleanupOutdatedCaches, PrecacheController } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { isPictureType, isSettingsText, typeFitsName } from '../core/kept-answers.ts';
-import { STAND_BY_PICTURES } from '../core/favourites.ts';
+import { STAND_BY_PICTURES } from '../core/stand-by.ts';
 import { CACHE_NAMES, isPhotographPath, PHOTOGRAPH_CACHE_LIMITS } from '../core/offline.ts';
 import { inTurns, PRECACHE_AT_ONCE, precacheOrder } from '../core/precache-order.ts';
 
@@ -62,6 +62,10 @@ function installPrecache(event: ExtendableEvent): Promise<void> {
       integrity: precacher.getIntegrityForCacheKey(cacheKey),
       cache: cacheKey === url ? 'default' : 'reload',
       credentials: 'same-origin',
+      // Chromium holds an installing worker's requests to three at a time, as a hidden page's, and each
+      // of the many small files then costs the link a round trip with little on it; a keepalive request
+      // is not held back. It has no body, so keepalive's limits on bodies do not apply.
+      keepalive: true,
     });
     await Promise.all(precacher.strategy.handleAll({ params: { cacheKey }, request, event }));
   });
