@@ -299,28 +299,6 @@ test.describe('the photograph of each garden', () => {
     await expect(photo('504')).toHaveAttribute('src', /\/images\/gardens\/web\/504%20\(01\)\.jpg$/);
   });
 
-  test('of a garden the host has none for is the same stand-by picture at the next start', async ({ app }) => {
-    const { page } = app;
-    const ids = ['601', '602', '603'];
-    await page.route('**/Search?*', (route) =>
-      fulfilXml(route, answerXml(ids.map((id) => ({ GardenNumber: id, GardenName: `G${id}` })))),
-    );
-    await page.route('**/images/gardens/web/*', (route) =>
-      /%20\(01\)\.jpg$/.test(route.request().url())
-        ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' })
-        : route.continue(),
-    );
-    const shown = async () => {
-      const photos = page.locator('#listview .garden-photo');
-      await expect(photos.nth(ids.length - 1)).toHaveAttribute('src', /\/Random\d\d\.jpg$/);
-      return photos.evaluateAll((images) => images.map((image) => image.getAttribute('src')));
-    };
-    await openList(page);
-    const first = await shown();
-    await openList(page);
-    expect(await shown()).toEqual(first);
-  });
-
   test("the first screen's load first; a first photograph that stalls holds the others back for a few seconds only", async ({
     app,
   }) => {

@@ -4,7 +4,7 @@
  * `npx tsx scripts/make-standby.ts`
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { STAND_BY_PICTURES } from '../src/core/stand-by.ts';
+import { STAND_BY_PICTURES } from '../src/core/favourites.ts';
 import { gardenJpeg } from '../service/photo.ts';
 import { photoSeed } from '../service/photos.ts';
 

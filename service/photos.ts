@@ -7,7 +7,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { readFile, rename, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { STAND_BY_PICTURES } from '../src/core/stand-by.ts';
+import { STAND_BY_PICTURES } from '../src/core/favourites.ts';
 import { PHOTO_WIDTH } from './photo.ts';
 import type { DrawingPool } from './photo-pool.ts';
 import { hashText } from './random.ts';

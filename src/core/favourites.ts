@@ -1,7 +1,6 @@
 /** The favourites' rules: which gardens are favourites, and the picture a favourite keeps. */
 import { imageAddress } from './image-mark.ts';
 import type { GardenRecord } from './record.ts';
-import { standByFor } from './stand-by.ts';
 import { isInStorage, listItems, STORE_KEYS, type KeyValueStore } from './store.ts';
 
 /** A garden is a favourite while `elist` holds an item with its number. */
@@ -14,6 +13,9 @@ export const hasFavourites = (store: KeyValueStore) =>
     return typeof id === 'string' && id !== '';
   });
 
+/** How many stand-by pictures the app holds: img/random/Random00.jpg to Random13.jpg. */
+export const STAND_BY_PICTURES = 14;
+
 /**
  * The picture a favourite keeps: the one its item showed. A garden opened from the search screen has
  * only the search screen's reference, a file the app does not hold; it gets a stand-by picture of the
@@ -22,5 +24,7 @@ export const hasFavourites = (store: KeyValueStore) =>
 export function storedPicture(record: GardenRecord): string {
   const address = imageAddress(record.image);
   if (address.includes('http') || address.startsWith('img/random/')) return address;
-  return `img/random/Random${standByFor(record.id)}.jpg`;
+  let hash = 0;
+  for (const c of record.id) hash = (hash * 31 + c.charCodeAt(0)) >>> 0;
+  return `img/random/Random${String(hash % STAND_BY_PICTURES).padStart(2, '0')}.jpg`;
 }

@@ -36,7 +36,7 @@ export const imageExists = (app: App, address: string) => app.platform.http.head
 export async function check_url(app: App, address: string, earlyTests: PhotoTests = NO_TESTS): Promise<string> {
   const outcome = await (earlyTests.take(address) ?? imageExists(app, address));
   if (outcome === NETWORK_FAILURE) return markImage(getRandomImages_offline(app));
-  if (outcome === 404) return markImage(earlyTests.standBy?.(address) ?? getRandomImages(app, address));
+  if (outcome === 404) return markImage(earlyTests.standBy?.(address) ?? getRandomImages(app));
   return markImage(address);
 }
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { standByFor } from '../core/stand-by.ts';
 import { fakePlatform } from '../platform/platform.fake.ts';
 import { createApp, type App, type Screens } from './app.ts';
 import { sendPhotoTests } from './first-page.ts';
@@ -31,11 +30,11 @@ describe("the first screen's photographs", () => {
       `preloadPicture "${photo(1)}", "high"`,
       `preloadPicture "${photo(2)}", "low"`,
       `preloadPicture "${photo(3)}", "low"`,
-      `preloadPicture "${IMAGES}/Random${standByFor(photo(2))}.jpg", "low"`,
+      `preloadPicture "${IMAGES}/Random07.jpg", "low"`,
     ]);
     expect([1, 2, 3, 4].map((n) => tests.standBy?.(photo(n)))).toEqual([
       undefined,
-      `${IMAGES}/Random${standByFor(photo(2))}.jpg`,
+      `${IMAGES}/Random07.jpg`,
       undefined,
       undefined,
     ]);

@@ -41,7 +41,7 @@ export function sendPhotoTests(app: App, text: string, limit: number, pictures =
       // beside the others' photographs, not once the page is drawn.
       void outcome.then((status) => {
         if (status !== 404) return;
-        const standBy = getRandomImages(app, address);
+        const standBy = getRandomImages(app);
         standBys.set(address, standBy);
         app.platform.preloadPicture(standBy, 'low');
       });

@@ -19,7 +19,7 @@ import { cleanupOutdatedCaches, PrecacheController } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { isPictureType, isSettingsText, typeFitsName } from '../core/kept-answers.ts';
-import { STAND_BY_PICTURES } from '../core/stand-by.ts';
+import { STAND_BY_PICTURES } from '../core/favourites.ts';
 import { CACHE_NAMES, isPhotographPath, PHOTOGRAPH_CACHE_LIMITS } from '../core/offline.ts';
 import { inTurns, PRECACHE_AT_ONCE, precacheOrder } from '../core/precache-order.ts';
 
