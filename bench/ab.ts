@@ -3,7 +3,8 @@
  * so that the machine's drift hits both alike; each figure printed for both and as the median of the
  * pairs' ratios A/B. `tsx bench/ab.ts A_DIR B_DIR slow|map|detail|first [ROUNDS]`.
  */
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import type { RunningService } from '../service/server.ts';
 import { detailRounds, firstPageMs, timeMapShowing, type DetailRound } from './app.bench.ts';
 import { launchChromium, phoneContext, selfSignedCertificate, serveApp } from './browser.ts';
 import { median, report, spread } from './harness.ts';
@@ -58,7 +59,8 @@ async function slow(): Promise<void> {
   }
 }
 
-async function map(): Promise<void> {
+/** Both builds served 100 ms away over HTTP/2, one browser for both; all closed after `run`. */
+async function bothServed(run: (browser: Browser, services: RunningService[]) => Promise<void>): Promise<void> {
   const tls = selfSignedCertificate();
   const services = [
     await serveApp({ appDir: dirA, latencyMs: 100, tls }),
@@ -66,6 +68,15 @@ async function map(): Promise<void> {
   ];
   const browser = await launchChromium();
   try {
+    await run(browser, services);
+  } finally {
+    await browser.close();
+    for (const service of services) await service.close();
+  }
+}
+
+async function map(): Promise<void> {
+  await bothServed(async (browser, services) => {
     const pages: [Page, number][] = [];
     let gardens: string[] = [];
     for (const service of services) {
@@ -93,20 +104,11 @@ async function map(): Promise<void> {
     pairs('map-reshow-cpu4-ms', figures[0].reshow, figures[1].reshow);
     pairs('map-zoom-p95-cpu4-ms', figures[0].zoom, figures[1].zoom);
     console.log(`(medians A ${median(figures[0].reshow)} / B ${median(figures[1].reshow)} ms)`);
-  } finally {
-    await browser.close();
-    for (const service of services) await service.close();
-  }
+  });
 }
 
 async function detail(): Promise<void> {
-  const tls = selfSignedCertificate();
-  const services = [
-    await serveApp({ appDir: dirA, latencyMs: 100, tls }),
-    await serveApp({ appDir: dirB, latencyMs: 100, tls }),
-  ];
-  const browser = await launchChromium();
-  try {
+  await bothServed(async (browser, services) => {
     const sides = [await detailRounds(browser, services[0]), await detailRounds(browser, services[1])];
     for (const round of sides) await round();
     const results: DetailRound[][] = [[], []];
@@ -121,10 +123,7 @@ async function detail(): Promise<void> {
       results[0].map((r) => r.app),
       results[1].map((r) => r.app),
     );
-  } finally {
-    await browser.close();
-    for (const service of services) await service.close();
-  }
+  });
 }
 
 /**
@@ -132,13 +131,7 @@ async function detail(): Promise<void> {
  * slower: ms from navigation to the first item, each visit in a new context.
  */
 async function first(): Promise<void> {
-  const tls = selfSignedCertificate();
-  const services = [
-    await serveApp({ appDir: dirA, latencyMs: 100, tls }),
-    await serveApp({ appDir: dirB, latencyMs: 100, tls }),
-  ];
-  const browser = await launchChromium();
-  try {
+  await bothServed(async (browser, services) => {
     for (const cpuSlowdown of [1, 4]) {
       const times: number[][] = [[], []];
       // one warm-up visit each: the photograph cache and the browser
@@ -151,10 +144,7 @@ async function first(): Promise<void> {
       report(`${name}-B`, spread(times[1]));
       pairs(name, times[0], times[1]);
     }
-  } finally {
-    await browser.close();
-    for (const service of services) await service.close();
-  }
+  });
 }
 
 await (what === 'map' ? map() : what === 'detail' ? detail() : what === 'first' ? first() : slow());
