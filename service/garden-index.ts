@@ -11,6 +11,7 @@ import { OpeningTable } from './opening-table.ts';
 import { Later } from './later.ts';
 import { SearchOrder, type TextMatch } from './search-order.ts';
 import { finish, inRuns, type Steps } from './steps.ts';
+import { filled } from './typed-fill.ts';
 
 /** Gardens in one leaf: small enough to skip most, large enough that the tree stays shallow. */
 const LEAF_SIZE = 16;
@@ -118,7 +119,7 @@ export class GardenIndex {
     this.all = new Later(
       (function* () {
         const { facilities, openings } = yield* base.done();
-        return yield* new PositionTree(gardens, Uint32Array.from(placed), facilities, openings).grow();
+        return yield* new PositionTree(gardens, new Uint32Array(placed), facilities, openings).grow();
       })(),
     );
     // A small set is indexed at once: it takes milliseconds.
@@ -215,7 +216,7 @@ export class GardenIndex {
     // found in that week's tree.
     const { facilities, openings } = this.base.get();
     const of = (ms: number) => this.weekOf(ms);
-    const members = Uint32Array.from(known);
+    const members = new Uint32Array(known);
     const tree = finish(new PositionTree(this.gardens, members, facilities, openings, { number: week, of }).grow());
     this.weeks.set(week, tree);
     return tree;
@@ -265,14 +266,15 @@ class PositionTree {
     week?: { number: number; of: (ms: number) => number },
   ) {
     this.members = members;
-    this.xs = Float64Array.from(members, (at) => gardens[at].gridX!);
-    this.ys = Float64Array.from(members, (at) => gardens[at].gridY!);
-    this.facilities = Uint8Array.from(members, (at) => facilities[at]);
+    const n = members.length;
+    this.xs = filled(new Float64Array(n), members, (at) => gardens[at].gridX!);
+    this.ys = filled(new Float64Array(n), members, (at) => gardens[at].gridY!);
+    this.facilities = filled(new Uint8Array(n), members, (at) => facilities[at]);
     const { first, starts, ends } = openings;
     this.starts = starts;
     this.ends = ends;
-    this.runStart = Uint32Array.from(members, (at) => first[at]);
-    this.runEnd = Uint32Array.from(members, (at) => first[at + 1]);
+    this.runStart = filled(new Uint32Array(n), members, (at) => first[at]);
+    this.runEnd = filled(new Uint32Array(n), members, (at) => first[at + 1]);
     this.week = week?.number;
     if (week)
       members.forEach((at, i) => {

@@ -9,6 +9,7 @@
 import type { Garden } from './gardens.ts';
 import type { OpeningTable } from './opening-table.ts';
 import { inRuns, type Steps } from './steps.ts';
+import { filled } from './typed-fill.ts';
 
 export { finish, inTurns, type Steps } from './steps.ts';
 import { normalise, normalisedPostcodes } from './places.ts';
@@ -128,7 +129,7 @@ export class SearchOrder {
     const nameRank = yield* rankNames(gardens);
     const idRank = yield* rankIds(gardens);
     const nameOrder = orderBy(
-      Float64Array.from(nameRank, (rank, at) => rank * n + idRank[at]),
+      filled(new Float64Array(n), nameRank, (rank, at) => rank * n + idRank[at]),
       n,
     );
     yield;
@@ -370,11 +371,11 @@ function* distinctStarts(starts: Float64Array): Steps<{ distinct: Float64Array; 
  */
 function orderBy(keys: Float64Array, n: number, placeOf?: (key: number) => number): Uint32Array {
   const sorted = Float64Array.from(keys).sort();
-  if (placeOf) return Uint32Array.from(sorted, placeOf);
+  if (placeOf) return filled(new Uint32Array(n), sorted, placeOf);
   // The keys' rests are ranks of ids: back to places through each id's rank.
   const placeOfIdRank = new Uint32Array(n);
   keys.forEach((key, at) => (placeOfIdRank[key % n] = at));
-  return Uint32Array.from(sorted, (key) => placeOfIdRank[key % n]);
+  return filled(new Uint32Array(n), sorted, (key) => placeOfIdRank[key % n]);
 }
 
 /**
@@ -394,7 +395,7 @@ function* rankIds(gardens: readonly Garden[]): Steps<Uint32Array> {
     ids.forEach((id, at) => (ranks[at] = firstAbove(order, id, true)));
     return ranks;
   }
-  const keys = Float64Array.from(ids, (id, at) => id * n + at);
+  const keys = filled(new Float64Array(n), ids, (id, at) => id * n + at);
   yield;
   keys.sort();
   yield;
