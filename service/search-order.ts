@@ -140,10 +140,11 @@ export class SearchOrder {
     // so that the openings of one start come in name order too.
     const { first, total } = openings;
     const { distinct, numberOf } = yield* distinctStarts(openings.starts);
+    const [openingStarts, openingEnds] = [openings.starts, openings.ends];
     const startNumber = new Uint32Array(total);
     const counts = new Uint32Array(distinct.length + 1);
     yield* inRuns(total, STEP, (from, to) => {
-      for (let k = from; k < to; k += 1) counts[(startNumber[k] = numberOf(openings.starts[k])) + 1] += 1;
+      for (let k = from; k < to; k += 1) counts[(startNumber[k] = numberOf(openingStarts[k])) + 1] += 1;
     });
     for (let c = 1; c < counts.length; c += 1) counts[c] += counts[c - 1];
     const starts = new Float64Array(total);
@@ -154,8 +155,8 @@ export class SearchOrder {
         const at = nameOrder[rank];
         for (let k = first[at]; k < first[at + 1]; k += 1) {
           const place = counts[startNumber[k]]++;
-          starts[place] = openings.starts[k];
-          ends[place] = openings.ends[k];
+          starts[place] = openingStarts[k];
+          ends[place] = openingEnds[k];
           openingGarden[place] = at;
         }
       }
@@ -338,12 +339,16 @@ function* distinctStarts(starts: Float64Array): Steps<{ distinct: Float64Array; 
   let high = -Infinity;
   let onMinutes = true;
   yield* inRuns(starts.length, STEP, (from, to) => {
+    // In locals while a run lasts: the captured variables are slower to read and write.
+    let [lowest, highest, minutes] = [low, high, onMinutes];
     for (let k = from; k < to; k += 1) {
       const start = starts[k];
-      low = Math.min(low, start);
-      high = Math.max(high, start);
-      onMinutes &&= start % MINUTE_MS === 0;
+      lowest = Math.min(lowest, start);
+      highest = Math.max(highest, start);
+      // A whole number of minutes, tested without the remainder, which costs several times a division.
+      minutes &&= Math.floor(start / MINUTE_MS) * MINUTE_MS === start && Number.isFinite(start);
     }
+    [low, high, onMinutes] = [lowest, highest, minutes];
   });
   const minutes = (high - low) / MINUTE_MS + 1;
   if (onMinutes && minutes <= MAX_MINUTES) {
