@@ -2,7 +2,7 @@
  * Every garden's openings as numbers, in the order of the gardens: read once from the gardens, so that
  * the indexes are built and windows tested from typed arrays rather than from millions of objects.
  */
-import type { Garden } from './gardens.ts';
+import { scheduledOpenings, type Garden } from './gardens.ts';
 import { inRuns, type Steps } from './steps.ts';
 
 /** Gardens read in one step. */
@@ -30,15 +30,21 @@ export class OpeningTable {
     let k = 0;
     yield* inRuns(gardens.length, STEP, (from, to) => {
       for (let at = from; at < to; at += 1) {
-        const openings = gardens[at].openings;
-        if (k + openings.length > starts.length) {
-          const size = Math.max(starts.length * 2, k + openings.length);
+        const scheduled = scheduledOpenings(gardens[at]);
+        const openings = scheduled ? undefined : gardens[at].openings;
+        const count = scheduled ? scheduled.openingCount : openings!.length;
+        if (k + count > starts.length) {
+          const size = Math.max(starts.length * 2, k + count);
           [starts, ends] = [grown(starts, size), grown(ends, size)];
         }
-        for (const o of openings) {
-          starts[k] = o.start;
-          ends[k++] = o.end;
-        }
+        if (scheduled) {
+          scheduled.writeOpenings(starts, ends, k);
+          k += count;
+        } else
+          for (const o of openings!) {
+            starts[k] = o.start;
+            ends[k++] = o.end;
+          }
         first[at + 1] = k;
       }
     });
