@@ -28,6 +28,8 @@ const WEEK_MS = 7 * 86_400_000;
 const LONGEST_OPENING_MS = 86_400_000;
 /** Windows longer than this many weeks search the tree of all gardens, and test each one's dates. */
 const MAX_WEEKS = 4;
+/** Openings spread over more weeks than this (a thousand years) are gathered by week in a map rather than an array. */
+const MAX_DENSE_WEEKS = 1 << 16;
 
 /** The facilities as bits, in the order of FLAG_ELEMENTS. */
 export function facilityMask(flags: readonly FlagElement[]): number {
@@ -65,6 +67,18 @@ function earliestFirst(placed: readonly number[], first: Uint32Array, starts: Fl
   let epoch = Infinity;
   for (const at of placed) if (first[at] < first[at + 1]) epoch = Math.min(epoch, starts[first[at]]);
   return epoch;
+}
+
+/** The lowest and highest week from `epoch` of any opening (0 and -1 for none). */
+function weekSpan(starts: Float64Array, epoch: number): [number, number] {
+  let low = Infinity;
+  let high = -Infinity;
+  for (let k = 0; k < starts.length; k += 1) {
+    low = Math.min(low, starts[k]);
+    high = Math.max(high, starts[k]);
+  }
+  const weekOf = (ms: number) => Math.floor((ms - epoch) / WEEK_MS);
+  return low <= high ? [weekOf(low), weekOf(high)] : [0, -1];
 }
 
 export interface NearbyFilter {
@@ -131,18 +145,27 @@ export class GardenIndex {
     const { first, starts } = openings;
     const epoch = earliestFirst(placed, first, starts);
     this.epoch = Number.isFinite(epoch) ? epoch : 0;
+    // The weeks by number from the earliest, in an array while they are gathered: a lookup in the map
+    // for each of a country's millions of openings costs more than all the rest of this work.
+    const [lowest, highest] = weekSpan(starts, this.epoch);
+    const lists: (number[] | undefined)[] = [];
+    const dense = highest - lowest < MAX_DENSE_WEEKS;
+    const origin = this.epoch;
     yield* inRuns(placed.length, STEP, (from, to) => {
       for (let p = from; p < to; p += 1) {
         const at = placed[p];
         for (let k = first[at]; k < first[at + 1]; k += 1) {
-          const week = this.weekOf(starts[k]);
-          const members = this.weeks.get(week) as number[] | undefined;
+          const week = Math.floor((starts[k] - origin) / WEEK_MS);
+          const members = dense ? lists[week - lowest] : (this.weeks.get(week) as number[] | undefined);
           // A garden open twice in a week is one of its gardens once: it was the last one added.
-          if (!members) this.weeks.set(week, [at]);
-          else if (members[members.length - 1] !== at) members.push(at);
+          if (!members) {
+            if (dense) lists[week - lowest] = [at];
+            else this.weeks.set(week, [at]);
+          } else if (members[members.length - 1] !== at) members.push(at);
         }
       }
     });
+    lists.forEach((members, k) => members && this.weeks.set(lowest + k, members));
   }
 
   /** The searches without a centre: the answer's orders, and the texts. */

@@ -305,9 +305,7 @@ class DrawnGarden implements Garden {
  * A generated garden's openings, read from its schedule without a list made at each reading: what an
  * index of a country's gardens reads of them. Undefined for any other garden.
  */
-export function scheduledOpenings(
-  garden: Garden,
-): Pick<DrawnGarden, 'openingCount' | 'writeOpenings'> | undefined {
+export function scheduledOpenings(garden: Garden): Pick<DrawnGarden, 'openingCount' | 'writeOpenings'> | undefined {
   return garden instanceof DrawnGarden ? garden : undefined;
 }
 
