@@ -494,7 +494,9 @@ export function generateGardens({
     drawn.flagTexts[i] = flagTexts;
   }
 
-  const gardens = Array.from({ length: count }, (_, at) => new DrawnGarden(drawn, at));
+  // In a plain loop: Array.from with a function takes several times as long for a country's gardens.
+  const gardens: Garden[] = [];
+  for (let at = 0; at < count; at += 1) gardens.push(new DrawnGarden(drawn, at));
   drawn.schedule = scheduleOpenings(gardens, startDay, random);
   return gardens;
 }

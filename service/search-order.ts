@@ -35,7 +35,7 @@ interface TextGroups {
 function* group(
   gardens: readonly Garden[],
   keyOf: (garden: Garden, at: number) => string,
-  rankOf: Uint32Array,
+  byRank: Uint32Array,
 ): Steps<TextGroups> {
   const numbers = new Map<string, number>();
   const of = new Uint32Array(gardens.length);
@@ -52,9 +52,10 @@ function* group(
   const members = sizes.map((size) => new Uint32Array(size));
   const filled = new Uint32Array(sizes.length);
   // Gardens in rank order, so that each group's members come sorted.
-  const byRank = new Uint32Array(gardens.length);
-  rankOf.forEach((rank, at) => (byRank[rank] = at));
-  byRank.forEach((at) => (members[of[at]][filled[of[at]]++] = rankOf[at]));
+  for (let rank = 0; rank < byRank.length; rank += 1) {
+    const number = of[byRank[rank]];
+    members[number][filled[number]++] = rank;
+  }
   return { texts: [...numbers.keys()], of, members };
 }
 
@@ -186,9 +187,9 @@ export class SearchOrder {
       if (known === undefined) normalised.set(text, (known = normalise(text)));
       return known;
     };
-    const names = yield* group(gardens, (garden) => normal(garden.name), rankOf);
-    const towns = yield* group(gardens, (garden) => normal(garden.town), rankOf);
-    const outwards = yield* group(gardens, (_, at) => postcodes[at].slice(0, -3), rankOf);
+    const names = yield* group(gardens, (garden) => normal(garden.name), byRank);
+    const towns = yield* group(gardens, (garden) => normal(garden.town), byRank);
+    const outwards = yield* group(gardens, (_, at) => postcodes[at].slice(0, -3), byRank);
     const parts = {
       byRank,
       rankOf,
