@@ -158,7 +158,7 @@ function peakMegabytes(pid: number): number {
 
 /**
  * The service at a country's scheme several times over, 350,000 gardens, as `GARDENS=350000 npm start`
- * runs it: the seconds to its first answer, its peak memory, the p99 of text searches (single letters,
+ * runs it: the seconds to its first answer and to its first search's, its peak memory, the p99 of text searches (single letters,
  * pairs, towns, postcodes, parts of names, texts that find nothing; first and later pages) and of
  * date-only searches (windows from an hour to a year, anywhere in the year), and the settings' p99
  * while the longest searches run four at a time.
@@ -184,6 +184,9 @@ export async function serviceCountryBenchmark(): Promise<void> {
     const agent = new Agent({ keepAlive: true, maxSockets: 1 });
     await timedGet(port, '/config.json', agent);
     report('service-350k-start-s', Math.round((performance.now() - started) / 100) / 10);
+    // The index is finished after the first answer: the first search waits for what is left of it.
+    await timedGet(port, '/Search?resultsType=2&type=postcode&input=a&offset=1&limit=10&live=1', agent);
+    report('service-350k-search-ready-s', Math.round((performance.now() - started) / 100) / 10);
 
     const random = new Random(350_000);
     const towns = loadTowns();

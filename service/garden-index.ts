@@ -10,12 +10,15 @@ import { facilityPresent } from '../src/core/facilities.ts';
 import { OpeningTable } from './opening-table.ts';
 import { Later } from './later.ts';
 import { SearchOrder, type TextMatch } from './search-order.ts';
-import { finish, type Steps } from './steps.ts';
+import { finish, inRuns, type Steps } from './steps.ts';
+import { filled } from './typed-fill.ts';
 
 /** Gardens in one leaf: small enough to skip most, large enough that the tree stays shallow. */
 const LEAF_SIZE = 16;
 /** A tree built in turns pauses after about this many gardens sorted into its nodes. */
 const SORTED_PER_STEP = 65_536;
+/** A subtree of this many gardens or fewer is built in one go, between two pauses. */
+const BUILT_AT_ONCE = 8_192;
 /** Sets of this many gardens and more are indexed in turns once the service answers. */
 const IN_TURNS_FROM = 50_000;
 /** Gardens a step of the index's work takes. */
@@ -25,6 +28,8 @@ const WEEK_MS = 7 * 86_400_000;
 const LONGEST_OPENING_MS = 86_400_000;
 /** Windows longer than this many weeks search the tree of all gardens, and test each one's dates. */
 const MAX_WEEKS = 4;
+/** Openings spread over more weeks than this (a thousand years) are gathered by week in a map rather than an array. */
+const MAX_DENSE_WEEKS = 1 << 16;
 
 /** The facilities as bits, in the order of FLAG_ELEMENTS. */
 export function facilityMask(flags: readonly FlagElement[]): number {
@@ -47,13 +52,33 @@ function* facilityBitsOf(gardens: readonly Garden[]): Steps<Uint8Array> {
     return known;
   };
   const bits = new Uint8Array(gardens.length);
-  for (let at = 0; at < gardens.length; at += 1) {
-    // Read once: a generated garden writes its flags afresh at each reading.
-    const flags = gardens[at].flags;
-    bits[at] = FLAG_ELEMENTS.reduce((bits, flag, k) => (reads(flags[flag]) ? bits | (1 << k) : bits), 0);
-    if ((at + 1) % STEP === 0) yield;
-  }
+  yield* inRuns(gardens.length, STEP, (from, to) => {
+    for (let at = from; at < to; at += 1) {
+      // Read once: a generated garden writes its flags afresh at each reading.
+      const flags = gardens[at].flags;
+      bits[at] = FLAG_ELEMENTS.reduce((bits, flag, k) => (reads(flags[flag]) ? bits | (1 << k) : bits), 0);
+    }
+  });
   return bits;
+}
+
+/** The earliest first opening of the gardens at `placed`, Infinity when none opens. */
+function earliestFirst(placed: readonly number[], first: Uint32Array, starts: Float64Array): number {
+  let epoch = Infinity;
+  for (const at of placed) if (first[at] < first[at + 1]) epoch = Math.min(epoch, starts[first[at]]);
+  return epoch;
+}
+
+/** The lowest and highest week from `epoch` of any opening (0 and -1 for none). */
+function weekSpan(starts: Float64Array, epoch: number): [number, number] {
+  let low = Infinity;
+  let high = -Infinity;
+  for (let k = 0; k < starts.length; k += 1) {
+    low = Math.min(low, starts[k]);
+    high = Math.max(high, starts[k]);
+  }
+  const weekOf = (ms: number) => Math.floor((ms - epoch) / WEEK_MS);
+  return low <= high ? [weekOf(low), weekOf(high)] : [0, -1];
 }
 
 export interface NearbyFilter {
@@ -108,7 +133,7 @@ export class GardenIndex {
     this.all = new Later(
       (function* () {
         const { facilities, openings } = yield* base.done();
-        return yield* new PositionTree(gardens, Uint32Array.from(placed), facilities, openings).grow();
+        return yield* new PositionTree(gardens, new Uint32Array(placed), facilities, openings).grow();
       })(),
     );
     // A small set is indexed at once: it takes milliseconds.
@@ -118,20 +143,29 @@ export class GardenIndex {
   private *findWeeks(placed: readonly number[]): Steps<void> {
     const { openings } = yield* this.base.done();
     const { first, starts } = openings;
-    let epoch = Infinity;
-    for (const at of placed) if (first[at] < first[at + 1]) epoch = Math.min(epoch, starts[first[at]]);
+    const epoch = earliestFirst(placed, first, starts);
     this.epoch = Number.isFinite(epoch) ? epoch : 0;
-    let work = 0;
-    for (const at of placed) {
-      for (let k = first[at]; k < first[at + 1]; k += 1) {
-        const week = this.weekOf(starts[k]);
-        const members = this.weeks.get(week) as number[] | undefined;
-        // A garden open twice in a week is one of its gardens once: it was the last one added.
-        if (!members) this.weeks.set(week, [at]);
-        else if (members[members.length - 1] !== at) members.push(at);
+    // The weeks by number from the earliest, in an array while they are gathered: a lookup in the map
+    // for each of a country's millions of openings costs more than all the rest of this work.
+    const [lowest, highest] = weekSpan(starts, this.epoch);
+    const lists: (number[] | undefined)[] = [];
+    const dense = highest - lowest < MAX_DENSE_WEEKS;
+    const origin = this.epoch;
+    yield* inRuns(placed.length, STEP, (from, to) => {
+      for (let p = from; p < to; p += 1) {
+        const at = placed[p];
+        for (let k = first[at]; k < first[at + 1]; k += 1) {
+          const week = Math.floor((starts[k] - origin) / WEEK_MS);
+          const members = dense ? lists[week - lowest] : (this.weeks.get(week) as number[] | undefined);
+          // A garden open twice in a week is one of its gardens once: it was the last one added.
+          if (!members) {
+            if (dense) lists[week - lowest] = [at];
+            else this.weeks.set(week, [at]);
+          } else if (members[members.length - 1] !== at) members.push(at);
+        }
       }
-      if (++work % STEP === 0) yield;
-    }
+    });
+    lists.forEach((members, k) => members && this.weeks.set(lowest + k, members));
   }
 
   /** The searches without a centre: the answer's orders, and the texts. */
@@ -205,7 +239,7 @@ export class GardenIndex {
     // found in that week's tree.
     const { facilities, openings } = this.base.get();
     const of = (ms: number) => this.weekOf(ms);
-    const members = Uint32Array.from(known);
+    const members = new Uint32Array(known);
     const tree = finish(new PositionTree(this.gardens, members, facilities, openings, { number: week, of }).grow());
     this.weeks.set(week, tree);
     return tree;
@@ -255,14 +289,15 @@ class PositionTree {
     week?: { number: number; of: (ms: number) => number },
   ) {
     this.members = members;
-    this.xs = Float64Array.from(members, (at) => gardens[at].gridX!);
-    this.ys = Float64Array.from(members, (at) => gardens[at].gridY!);
-    this.facilities = Uint8Array.from(members, (at) => facilities[at]);
+    const n = members.length;
+    this.xs = filled(new Float64Array(n), members, (at) => gardens[at].gridX!);
+    this.ys = filled(new Float64Array(n), members, (at) => gardens[at].gridY!);
+    this.facilities = filled(new Uint8Array(n), members, (at) => facilities[at]);
     const { first, starts, ends } = openings;
     this.starts = starts;
     this.ends = ends;
-    this.runStart = Uint32Array.from(members, (at) => first[at]);
-    this.runEnd = Uint32Array.from(members, (at) => first[at + 1]);
+    this.runStart = filled(new Uint32Array(n), members, (at) => first[at]);
+    this.runEnd = filled(new Uint32Array(n), members, (at) => first[at + 1]);
     this.week = week?.number;
     if (week)
       members.forEach((at, i) => {
@@ -348,6 +383,31 @@ class PositionTree {
 
   /** Builds the node over [start, end), splitting at the median of its wider side; returns its number. */
   private *build(start: number, end: number): Steps<number> {
+    if (end - start <= BUILT_AT_ONCE) return this.buildAtOnce(start, end);
+    const node = this.addNode(start, end);
+    const middle = this.split(node);
+    this.sorted += end - start;
+    if (this.sorted >= SORTED_PER_STEP) {
+      this.sorted = 0;
+      yield;
+    }
+    this.nodes[node].left = yield* this.build(start, middle);
+    this.nodes[node].right = yield* this.build(middle, end);
+    return node;
+  }
+
+  /** `build` without pauses, for a subtree that takes well under a millisecond. */
+  private buildAtOnce(start: number, end: number): number {
+    const node = this.addNode(start, end);
+    if (end - start <= LEAF_SIZE) return node;
+    const middle = this.split(node);
+    this.nodes[node].left = this.buildAtOnce(start, middle);
+    this.nodes[node].right = this.buildAtOnce(middle, end);
+    return node;
+  }
+
+  /** Adds the node over [start, end), without children yet; returns its number. */
+  private addNode(start: number, end: number): number {
     let minX = Infinity;
     let minY = Infinity;
     let maxX = -Infinity;
@@ -358,19 +418,15 @@ class PositionTree {
       minY = Math.min(minY, this.ys[i]);
       maxY = Math.max(maxY, this.ys[i]);
     }
-    const node = this.nodes.length;
-    this.nodes.push({ start, end, minX, minY, maxX, maxY, left: -1, right: -1 });
-    if (end - start <= LEAF_SIZE) return node;
+    return this.nodes.push({ start, end, minX, minY, maxX, maxY, left: -1, right: -1 }) - 1;
+  }
+
+  /** Splits a node's gardens at the median of its wider side; returns the place of the median. */
+  private split(node: number): number {
+    const { start, end, minX, minY, maxX, maxY } = this.nodes[node];
     const middle = (start + end) >> 1;
     this.select(start, end, middle, maxX - minX >= maxY - minY ? this.xs : this.ys);
-    this.sorted += end - start;
-    if (this.sorted >= SORTED_PER_STEP) {
-      this.sorted = 0;
-      yield;
-    }
-    this.nodes[node].left = yield* this.build(start, middle);
-    this.nodes[node].right = yield* this.build(middle, end);
-    return node;
+    return middle;
   }
 
   /** Quickselect: puts the k-th smallest of `axis` over [start, end) at k, smaller ones before it. */

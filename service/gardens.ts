@@ -234,6 +234,22 @@ class DrawnGarden implements Garden {
     return openings;
   }
 
+  /** How many openings the garden has, read from the schedule without making their list. */
+  get openingCount(): number {
+    const { first } = this.drawn.schedule!;
+    return first[this.at + 1] - first[this.at];
+  }
+
+  /** The garden's openings' starts and ends written into columns from `k` on, in the order `openings` lists them. */
+  writeOpenings(starts: Float64Array, ends: Float64Array, k: number): void {
+    const { first, codes, opening } = this.drawn.schedule!;
+    for (let c = first[this.at]; c < first[this.at + 1]; c += 1) {
+      const { start, end } = opening(codes[c]);
+      starts[k] = start;
+      ends[k++] = end;
+    }
+  }
+
   private get people(): number {
     return this.drawn.people[this.at];
   }
@@ -283,6 +299,14 @@ class DrawnGarden implements Garden {
     FLAG_ELEMENTS.forEach((flag, k) => (flags[flag] = FLAG_TEXTS[(texts >> (3 * k)) & 7]));
     return flags;
   }
+}
+
+/**
+ * A generated garden's openings, read from its schedule without a list made at each reading: what an
+ * index of a country's gardens reads of them. Undefined for any other garden.
+ */
+export function scheduledOpenings(garden: Garden): Pick<DrawnGarden, 'openingCount' | 'writeOpenings'> | undefined {
+  return garden instanceof DrawnGarden ? garden : undefined;
 }
 
 /**
@@ -470,7 +494,9 @@ export function generateGardens({
     drawn.flagTexts[i] = flagTexts;
   }
 
-  const gardens = Array.from({ length: count }, (_, at) => new DrawnGarden(drawn, at));
+  // In a plain loop: Array.from with a function takes several times as long for a country's gardens.
+  const gardens: Garden[] = [];
+  for (let at = 0; at < count; at += 1) gardens.push(new DrawnGarden(drawn, at));
   drawn.schedule = scheduleOpenings(gardens, startDay, random);
   return gardens;
 }

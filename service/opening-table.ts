@@ -2,8 +2,8 @@
  * Every garden's openings as numbers, in the order of the gardens: read once from the gardens, so that
  * the indexes are built and windows tested from typed arrays rather than from millions of objects.
  */
-import type { Garden } from './gardens.ts';
-import type { Steps } from './steps.ts';
+import { scheduledOpenings, type Garden } from './gardens.ts';
+import { inRuns, type Steps } from './steps.ts';
 
 /** Gardens read in one step. */
 const STEP = 16_384;
@@ -28,19 +28,26 @@ export class OpeningTable {
     let starts = new Float64Array(gardens.length * 4);
     let ends = new Float64Array(gardens.length * 4);
     let k = 0;
-    for (let at = 0; at < gardens.length; at += 1) {
-      const openings = gardens[at].openings;
-      if (k + openings.length > starts.length) {
-        const size = Math.max(starts.length * 2, k + openings.length);
-        [starts, ends] = [grown(starts, size), grown(ends, size)];
+    yield* inRuns(gardens.length, STEP, (from, to) => {
+      for (let at = from; at < to; at += 1) {
+        const scheduled = scheduledOpenings(gardens[at]);
+        const openings = scheduled ? undefined : gardens[at].openings;
+        const count = scheduled ? scheduled.openingCount : openings!.length;
+        if (k + count > starts.length) {
+          const size = Math.max(starts.length * 2, k + count);
+          [starts, ends] = [grown(starts, size), grown(ends, size)];
+        }
+        if (scheduled) {
+          scheduled.writeOpenings(starts, ends, k);
+          k += count;
+        } else
+          for (const o of openings!) {
+            starts[k] = o.start;
+            ends[k++] = o.end;
+          }
+        first[at + 1] = k;
       }
-      for (const o of openings) {
-        starts[k] = o.start;
-        ends[k++] = o.end;
-      }
-      first[at + 1] = k;
-      if ((at + 1) % STEP === 0) yield;
-    }
+    });
     return new OpeningTable(first, starts.slice(0, k), ends.slice(0, k));
   }
 

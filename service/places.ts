@@ -6,7 +6,7 @@
 import { COUNTIES } from './data/counties.ts';
 import { countyOf, type Garden, type Town } from './gardens.ts';
 import { readPostcode } from './postcodes.ts';
-import { finish, type Steps } from './steps.ts';
+import { finish, inRuns, type Steps } from './steps.ts';
 
 export interface Place {
   lat: number;
@@ -32,10 +32,9 @@ function* postcodeSteps(gardens: readonly Garden[]): Steps<readonly string[]> {
   const known = postcodesOf.get(gardens);
   if (known) return known;
   const postcodes: string[] = [];
-  for (let at = 0; at < gardens.length; at += 1) {
-    postcodes.push(normalise(gardens[at].postcode));
-    if ((at + 1) % STEP === 0) yield;
-  }
+  yield* inRuns(gardens.length, STEP, (from, to) => {
+    for (let at = from; at < to; at += 1) postcodes.push(normalise(gardens[at].postcode));
+  });
   // Another reader may have finished them meanwhile: one list is kept.
   const kept = postcodesOf.get(gardens) ?? postcodes;
   postcodesOf.set(gardens, kept);

@@ -8,7 +8,8 @@
  */
 import type { Garden } from './gardens.ts';
 import type { OpeningTable } from './opening-table.ts';
-import type { Steps } from './steps.ts';
+import { inRuns, type Steps } from './steps.ts';
+import { filled } from './typed-fill.ts';
 
 export { finish, inTurns, type Steps } from './steps.ts';
 import { normalise, normalisedPostcodes } from './places.ts';
@@ -34,25 +35,27 @@ interface TextGroups {
 function* group(
   gardens: readonly Garden[],
   keyOf: (garden: Garden, at: number) => string,
-  rankOf: Uint32Array,
+  byRank: Uint32Array,
 ): Steps<TextGroups> {
   const numbers = new Map<string, number>();
   const of = new Uint32Array(gardens.length);
   const sizes: number[] = [];
-  for (let at = 0; at < gardens.length; at += 1) {
-    const key = keyOf(gardens[at], at);
-    let number = numbers.get(key);
-    if (number === undefined) numbers.set(key, (number = sizes.push(0) - 1));
-    of[at] = number;
-    sizes[number] += 1;
-    if ((at + 1) % STEP === 0) yield;
-  }
+  yield* inRuns(gardens.length, STEP, (from, to) => {
+    for (let at = from; at < to; at += 1) {
+      const key = keyOf(gardens[at], at);
+      let number = numbers.get(key);
+      if (number === undefined) numbers.set(key, (number = sizes.push(0) - 1));
+      of[at] = number;
+      sizes[number] += 1;
+    }
+  });
   const members = sizes.map((size) => new Uint32Array(size));
   const filled = new Uint32Array(sizes.length);
   // Gardens in rank order, so that each group's members come sorted.
-  const byRank = new Uint32Array(gardens.length);
-  rankOf.forEach((rank, at) => (byRank[rank] = at));
-  for (const at of byRank) members[of[at]][filled[of[at]]++] = rankOf[at];
+  for (let rank = 0; rank < byRank.length; rank += 1) {
+    const number = of[byRank[rank]];
+    members[number][filled[number]++] = rank;
+  }
   return { texts: [...numbers.keys()], of, members };
 }
 
@@ -123,12 +126,11 @@ export class SearchOrder {
    */
   static *build(gardens: readonly Garden[], facilityBits: Uint8Array, openings: OpeningTable): Steps<SearchOrder> {
     const n = gardens.length;
-    let work = 0;
     // Orders by numbers sorted natively: a rank of each key in turn, then the pair as one number.
     const nameRank = yield* rankNames(gardens);
     const idRank = yield* rankIds(gardens);
     const nameOrder = orderBy(
-      Float64Array.from(nameRank, (rank, at) => rank * n + idRank[at]),
+      filled(new Float64Array(n), nameRank, (rank, at) => rank * n + idRank[at]),
       n,
     );
     yield;
@@ -139,40 +141,42 @@ export class SearchOrder {
     // so that the openings of one start come in name order too.
     const { first, total } = openings;
     const { distinct, numberOf } = yield* distinctStarts(openings.starts);
+    const [openingStarts, openingEnds] = [openings.starts, openings.ends];
     const startNumber = new Uint32Array(total);
     const counts = new Uint32Array(distinct.length + 1);
-    for (let k = 0; k < total; k += 1) {
-      counts[(startNumber[k] = numberOf(openings.starts[k])) + 1] += 1;
-      if (++work % STEP === 0) yield;
-    }
+    yield* inRuns(total, STEP, (from, to) => {
+      for (let k = from; k < to; k += 1) counts[(startNumber[k] = numberOf(openingStarts[k])) + 1] += 1;
+    });
     for (let c = 1; c < counts.length; c += 1) counts[c] += counts[c - 1];
     const starts = new Float64Array(total);
     const ends = new Float64Array(total);
     const openingGarden = new Uint32Array(total);
-    for (const at of nameOrder) {
-      for (let k = first[at]; k < first[at + 1]; k += 1) {
-        const place = counts[startNumber[k]]++;
-        starts[place] = openings.starts[k];
-        ends[place] = openings.ends[k];
-        openingGarden[place] = at;
+    yield* inRuns(n, STEP, (from, to) => {
+      for (let rank = from; rank < to; rank += 1) {
+        const at = nameOrder[rank];
+        for (let k = first[at]; k < first[at + 1]; k += 1) {
+          const place = counts[startNumber[k]]++;
+          starts[place] = openingStarts[k];
+          ends[place] = openingEnds[k];
+          openingGarden[place] = at;
+        }
       }
-      if (++work % STEP === 0) yield;
-    }
+    });
     // By first opening (none: last), then name and number.
     const firstKeys = new Float64Array(n);
-    for (let at = 0; at < n; at += 1)
-      firstKeys[at] = (first[at] < first[at + 1] ? startNumber[first[at]] : distinct.length) * n + nameOrderRank[at];
-    yield;
+    yield* inRuns(n, STEP, (from, to) => {
+      for (let at = from; at < to; at += 1)
+        firstKeys[at] = (first[at] < first[at + 1] ? startNumber[first[at]] : distinct.length) * n + nameOrderRank[at];
+    });
     const byRank = orderBy(firstKeys, n, (key) => nameOrder[key % n]);
     yield;
     const rankOf = new Uint32Array(n);
     byRank.forEach((at, rank) => (rankOf[at] = rank));
 
     let longest = 0;
-    for (let k = 0; k < total; k += 1) {
-      longest = Math.max(longest, ends[k] - starts[k]);
-      if (++work % STEP === 0) yield;
-    }
+    yield* inRuns(total, STEP, (from, to) => {
+      for (let k = from; k < to; k += 1) longest = Math.max(longest, ends[k] - starts[k]);
+    });
 
     const postcodes = normalisedPostcodes(gardens);
     yield;
@@ -183,9 +187,9 @@ export class SearchOrder {
       if (known === undefined) normalised.set(text, (known = normalise(text)));
       return known;
     };
-    const names = yield* group(gardens, (garden) => normal(garden.name), rankOf);
-    const towns = yield* group(gardens, (garden) => normal(garden.town), rankOf);
-    const outwards = yield* group(gardens, (_, at) => postcodes[at].slice(0, -3), rankOf);
+    const names = yield* group(gardens, (garden) => normal(garden.name), byRank);
+    const towns = yield* group(gardens, (garden) => normal(garden.town), byRank);
+    const outwards = yield* group(gardens, (_, at) => postcodes[at].slice(0, -3), byRank);
     const parts = {
       byRank,
       rankOf,
@@ -335,21 +339,25 @@ function* distinctStarts(starts: Float64Array): Steps<{ distinct: Float64Array; 
   let low = Infinity;
   let high = -Infinity;
   let onMinutes = true;
-  for (let k = 0; k < starts.length; k += 1) {
-    const start = starts[k];
-    low = Math.min(low, start);
-    high = Math.max(high, start);
-    onMinutes &&= start % MINUTE_MS === 0;
-    if ((k + 1) % STEP === 0) yield;
-  }
+  yield* inRuns(starts.length, STEP, (from, to) => {
+    // In locals while a run lasts: the captured variables are slower to read and write.
+    let [lowest, highest, minutes] = [low, high, onMinutes];
+    for (let k = from; k < to; k += 1) {
+      const start = starts[k];
+      lowest = Math.min(lowest, start);
+      highest = Math.max(highest, start);
+      // A whole number of minutes, tested without the remainder, which costs several times a division.
+      minutes &&= Math.floor(start / MINUTE_MS) * MINUTE_MS === start && Number.isFinite(start);
+    }
+    [low, high, onMinutes] = [lowest, highest, minutes];
+  });
   const minutes = (high - low) / MINUTE_MS + 1;
   if (onMinutes && minutes <= MAX_MINUTES) {
     // Starts on whole minutes, over a few years at most: a table by minute, without a sort.
     const numbers = new Int32Array(minutes).fill(-1);
-    for (let k = 0; k < starts.length; k += 1) {
-      numbers[(starts[k] - low) / MINUTE_MS] = 0;
-      if ((k + 1) % STEP === 0) yield;
-    }
+    yield* inRuns(starts.length, STEP, (from, to) => {
+      for (let k = from; k < to; k += 1) numbers[(starts[k] - low) / MINUTE_MS] = 0;
+    });
     const distinct: number[] = [];
     numbers.forEach((mark, minute) => {
       if (mark === 0) numbers[minute] = distinct.push(low + minute * MINUTE_MS) - 1;
@@ -369,11 +377,11 @@ function* distinctStarts(starts: Float64Array): Steps<{ distinct: Float64Array; 
  */
 function orderBy(keys: Float64Array, n: number, placeOf?: (key: number) => number): Uint32Array {
   const sorted = Float64Array.from(keys).sort();
-  if (placeOf) return Uint32Array.from(sorted, placeOf);
+  if (placeOf) return filled(new Uint32Array(n), sorted, placeOf);
   // The keys' rests are ranks of ids: back to places through each id's rank.
   const placeOfIdRank = new Uint32Array(n);
   keys.forEach((key, at) => (placeOfIdRank[key % n] = at));
-  return Uint32Array.from(sorted, (key) => placeOfIdRank[key % n]);
+  return filled(new Uint32Array(n), sorted, (key) => placeOfIdRank[key % n]);
 }
 
 /**
@@ -383,10 +391,9 @@ function orderBy(keys: Float64Array, n: number, placeOf?: (key: number) => numbe
 function* rankIds(gardens: readonly Garden[]): Steps<Uint32Array> {
   const n = gardens.length;
   const ids = new Float64Array(n);
-  for (let at = 0; at < n; at += 1) {
-    ids[at] = Number(gardens[at].id);
-    if ((at + 1) % STEP === 0) yield;
-  }
+  yield* inRuns(n, STEP, (from, to) => {
+    for (let at = from; at < to; at += 1) ids[at] = Number(gardens[at].id);
+  });
   const ranks = new Uint32Array(n);
   // Numbers that are not whole, or too large to pair with a place, are ranked by a search instead.
   if (!ids.every((id) => Number.isInteger(id) && id >= 0 && id * n + n < 2 ** 53)) {
@@ -394,7 +401,7 @@ function* rankIds(gardens: readonly Garden[]): Steps<Uint32Array> {
     ids.forEach((id, at) => (ranks[at] = firstAbove(order, id, true)));
     return ranks;
   }
-  const keys = Float64Array.from(ids, (id, at) => id * n + at);
+  const keys = filled(new Float64Array(n), ids, (id, at) => id * n + at);
   yield;
   keys.sort();
   yield;
@@ -411,8 +418,12 @@ function* rankIds(gardens: readonly Garden[]): Steps<Uint32Array> {
 function* rankNames(gardens: readonly Garden[]): Steps<Uint32Array> {
   // The names as given, each trimmed once: a country's gardens share a few thousand.
   const trimmed = new Map<string, string>();
-  for (const garden of gardens) if (!trimmed.has(garden.name)) trimmed.set(garden.name, garden.name.trim());
-  yield;
+  yield* inRuns(gardens.length, STEP, (from, to) => {
+    for (let at = from; at < to; at += 1) {
+      const name = gardens[at].name;
+      if (!trimmed.has(name)) trimmed.set(name, name.trim());
+    }
+  });
   const distinct = [...new Set(trimmed.values())].sort((a, b) => a.localeCompare(b));
   const ranks = new Map<string, number>();
   let rank = 0;
@@ -422,10 +433,9 @@ function* rankNames(gardens: readonly Garden[]): Steps<Uint32Array> {
   });
   const byName = new Map([...trimmed].map(([name, trim]) => [name, ranks.get(trim)!]));
   const result = new Uint32Array(gardens.length);
-  for (let at = 0; at < gardens.length; at += 1) {
-    result[at] = byName.get(gardens[at].name)!;
-    if ((at + 1) % STEP === 0) yield;
-  }
+  yield* inRuns(gardens.length, STEP, (from, to) => {
+    for (let at = from; at < to; at += 1) result[at] = byName.get(gardens[at].name)!;
+  });
   return result;
 }
 

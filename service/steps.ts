@@ -26,3 +26,15 @@ export async function inTurns<T>(steps: Steps<T>, sliceMs = 4): Promise<T> {
     }
   }
 }
+
+/**
+ * Runs `body` over [0, n) in runs of `step`, pausing after each. The loop lives in a plain function: the
+ * engine optimises a long loop while it runs there, but not inside a generator, where it stays several
+ * times slower.
+ */
+export function* inRuns(n: number, step: number, body: (from: number, to: number) => void): Steps<void> {
+  for (let from = 0; from < n; from += step) {
+    body(from, Math.min(n, from + step));
+    yield;
+  }
+}
