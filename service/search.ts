@@ -162,7 +162,11 @@ function* searchSteps(index: GardenIndex, places: Places, query: SearchQuery, re
         for (const rank of list.ranks) {
           const garden = index.gardens[index.order.gardenAt(rank)];
           if (found.has(garden) || !index.matches(garden, match)) continue;
-          if (query.facilities.some((flag) => !facilityPresent(garden.flags[flag]))) continue;
+          if (query.facilities.length) {
+            // a generated garden writes its flags anew at each read
+            const flags = garden.flags;
+            if (query.facilities.some((flag) => !facilityPresent(flags[flag]))) continue;
+          }
           const opening = openingIn(garden, fromMs, toMs);
           if (opening) found.set(garden, opening.start);
         }
