@@ -27,6 +27,8 @@ export function localIso(ms: number): string {
  * `openings` (the garden's own unless given).
  */
 export function gardenXml(garden: Garden, openingsShown = 20, openings = garden.openings): string {
+  // a generated garden writes its flags anew at each read
+  const flags = garden.flags;
   const parts = [
     element('GardenNumber', garden.id),
     element('GardenName', garden.name),
@@ -46,7 +48,7 @@ export function gardenXml(garden: Garden, openingsShown = 20, openings = garden.
     element('CoordinateY', garden.gridY === undefined ? '' : String(garden.gridY)),
     element('Longitude', garden.lon === undefined ? '' : String(garden.lon)),
     element('Latitude', garden.lat === undefined ? '' : String(garden.lat)),
-    ...FLAG_ELEMENTS.map((flag) => element(flag, garden.flags[flag])),
+    ...FLAG_ELEMENTS.map((flag) => element(flag, flags[flag])),
   ];
   return `<Garden>${parts.join('')}</Garden>`;
 }
