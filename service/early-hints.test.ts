@@ -12,22 +12,22 @@ const PAGE = '<!doctype html><script type="module" src="./assets/index-B1a2c3d4.
 describe('earlyHints', () => {
   it.each([
     [
-      'a built page: its settings, module script and style sheet, in their order and with their credentials',
+      'a built page: its style sheet, then its settings and module script, with their credentials',
       `<head><link rel="preload" href="config.json" as="fetch" crossorigin="anonymous" />
       <link rel="manifest" href="manifest.webmanifest" /><link rel="icon" type="image/png" href="img/app-icon-192.png" />
       <script type="module" crossorigin src="./assets/index-T_PCf6FI.js"></script>
       <link rel="stylesheet" crossorigin href="./assets/index-M_jDsTzG.css"></head>`,
       [
+        '<./assets/index-M_jDsTzG.css>; rel=preload; as=style; crossorigin=anonymous',
         '<config.json>; rel=preload; as=fetch; crossorigin=anonymous',
         '<./assets/index-T_PCf6FI.js>; rel=modulepreload; crossorigin=anonymous',
-        '<./assets/index-M_jDsTzG.css>; rel=preload; as=style; crossorigin=anonymous',
       ],
     ],
     [
       'tags without credentials, a classic script and a preload without its kind',
       `<script src="old.js"></script><script type="module" src="main.js"></script>
       <link rel="stylesheet" href="app.css"><link rel="preload" href="x.json">`,
-      ['<main.js>; rel=modulepreload', '<app.css>; rel=preload; as=style'],
+      ['<app.css>; rel=preload; as=style', '<main.js>; rel=modulepreload'],
     ],
     ['a page that asks for nothing', '<!doctype html><title>app</title>', []],
   ])('%s', (_case, html, hints) => {
