@@ -96,8 +96,11 @@ export function watchFirstScreen(): void {
             for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
               const code = /\.(js|css)$/.test(new URL(entry.name).pathname) && entry.startTime < firstItemAt;
               if (code || new URL(entry.name).pathname === '/Search' || sources.has(entry.name)) {
-                bytes += entry.transferSize;
-                counted.push(`${entry.transferSize} ${new URL(entry.name).pathname}`);
+                // A file the page took from the download its early hints started crossed the link all the
+                // same, though its entry counts none: its body and the headers' usual estimate.
+                const size = entry.initiatorType === 'early-hints' ? entry.encodedBodySize + 300 : entry.transferSize;
+                bytes += size;
+                counted.push(`${size} ${new URL(entry.name).pathname}`);
               }
             }
             (window as unknown as { __counted: string[] }).__counted = counted;

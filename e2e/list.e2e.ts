@@ -310,12 +310,12 @@ test.describe('the photograph of each garden', () => {
     );
     await page.clock.install();
     await openList(page);
-    // a phone upright shows four items: the fourth's photograph leaves with the first's, the fifth's waits
-    await expect(page.locator('#item603 .garden-photo')).toHaveAttribute('src', /\/images\/gardens\/web\//);
-    const fifth = page.locator('#item604 .garden-photo');
-    await expect(fifth).not.toHaveAttribute('src', /./);
+    // a phone upright shows three items: the third's photograph leaves with the first's, the fourth's waits
+    await expect(page.locator('#item602 .garden-photo')).toHaveAttribute('src', /\/images\/gardens\/web\//);
+    const fourth = page.locator('#item603 .garden-photo');
+    await expect(fourth).not.toHaveAttribute('src', /./);
     await page.clock.fastForward(STALLED_PHOTO_WAIT_MS);
-    await expect(fifth).toHaveAttribute('src', /\/images\/gardens\/web\//, { timeout: 5000 });
+    await expect(fourth).toHaveAttribute('src', /\/images\/gardens\/web\//, { timeout: 5000 });
     await expect(page.locator('#listview .garden-photo[data-src]')).toHaveCount(0);
   });
 });
@@ -335,10 +335,10 @@ test.describe("the first screen's photographs", () => {
       return route.fulfill({ status: 200, contentType: 'image/jpeg' });
     });
     await page.goto('./');
-    // a phone upright shows four items: their photographs leave with the ten tests
+    // a phone upright shows three items: their photographs leave with the ten tests
     await expect
       .poll(() => asked.filter((line) => line.startsWith('GET')).sort())
-      .toEqual(['GET 700', 'GET 701', 'GET 702', 'GET 703']);
+      .toEqual(['GET 700', 'GET 701', 'GET 702']);
     expect(asked.filter((line) => line.startsWith('HEAD'))).toHaveLength(10);
     await expect(page.locator('#listview > li')).toHaveCount(0);
     answerTests();

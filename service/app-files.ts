@@ -10,6 +10,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join } from 'node:path';
 import send from 'send';
 import { COMPRESSIBLE, REFERRER_POLICY, text } from './answers.ts';
+import { earlyHints } from './early-hints.ts';
 import type { Target } from './targets.ts';
 
 const TYPES: Record<string, string> = {
@@ -37,24 +38,23 @@ function caching(path: string): string {
   return 'no-cache';
 }
 
-/** The policy of a page's meta tag, read once per change of the file. */
-function policyReader(dir: string): (path: string) => string | undefined {
-  const read = new Map<string, { mtimeMs: number; policy?: string }>();
+/** A page's policy (from its meta tag) and its early hints, read once per change of the file. */
+function pageReader(dir: string): (path: string) => { policy?: string; hints: string[] } {
+  const read = new Map<string, { mtimeMs: number; policy?: string; hints: string[] }>();
   return (path) => {
     const file = join(dir, path);
     try {
       const { mtimeMs } = statSync(file);
       let known = read.get(file);
       if (!known || known.mtimeMs !== mtimeMs) {
-        const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(
-          readFileSync(file, 'utf8'),
-        );
-        known = { mtimeMs, policy: meta?.[1] };
+        const html = readFileSync(file, 'utf8');
+        const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
+        known = { mtimeMs, policy: meta?.[1], hints: earlyHints(html) };
         read.set(file, known);
       }
-      return known.policy;
+      return known;
     } catch {
-      return undefined;
+      return { hints: [] };
     }
   };
 }
@@ -102,7 +102,7 @@ export type AppFiles = (req: IncomingMessage, res: ServerResponse, target: Targe
 
 /** Serves `target` from `dir` when it names a file there; false when it names none. */
 export function appFiles(dir: string): AppFiles {
-  const policyOf = policyReader(dir);
+  const pageOf = pageReader(dir);
   return (req, res, target) => {
     let path: string;
     try {
@@ -130,6 +130,11 @@ export function appFiles(dir: string): AppFiles {
         : undefined;
     if (req.headers.range) req.headers.range = wholeForLongSuffix(req.headers.range, file.size);
 
+    // Chromium takes early hints over HTTP/2 only; an HTTP/1.1 client need not know 1xx answers at all.
+    if (extname(name) === '.html' && req.method === 'GET' && req.httpVersionMajor === 2) {
+      const { hints } = pageOf(name);
+      if (hints.length) res.writeEarlyHints({ link: hints });
+    }
     const sending = send(req, copy ? `${name}${copy.suffix}` : name, {
       root: dir,
       dotfiles: 'deny',
@@ -145,7 +150,7 @@ export function appFiles(dir: string): AppFiles {
       if (copy) answer.setHeader('Content-Encoding', copy.coding);
       answer.setHeader('Cache-Control', caching(name));
       if (extname(name) === '.html') {
-        const policy = policyOf(name);
+        const { policy } = pageOf(name);
         answer.setHeader('Content-Security-Policy', `${policy ? `${policy}; ` : ''}frame-ancestors 'none'`);
         answer.setHeader('Referrer-Policy', REFERRER_POLICY);
       }

@@ -3,9 +3,13 @@ import { itemsOnFirstScreen } from './first-screen.ts';
 
 describe('itemsOnFirstScreen', () => {
   it.each([
-    // a phone upright: 244 px photographs, the fourth reaching into the screen
-    [390, 844, 4],
+    // a phone upright: 244 px photographs under the header and the heading, the third reaching into the
+    // screen, the fourth below it
+    [390, 844, 3],
     [360, 640, 3],
+    [412, 915, 3],
+    // a window hardly taller than the header: its first row still
+    [390, 160, 1],
     // a tablet and a desktop window: a grid of cells 300 px wide or more
     [820, 1180, 10],
     [1440, 900, 16],
