@@ -159,6 +159,20 @@ test.describe('through a captive portal', () => {
     await expect.poll(async () => (await favourites()).length).toBeGreaterThan(0);
     expect((await favourites()).every((type) => /^image\/jpeg/.test(type ?? ''))).toBe(true);
   });
+
+  test("the host's stand-by pictures answered with the portal's page at the installation are not kept", async ({
+    app,
+  }) => {
+    const { page } = app;
+    portal.answer((path) => (/\/images\/gardens\/web\/Random\d\d\.jpg$/.test(path) ? 'portal' : 'pass'));
+    await openList(page, portal.url);
+    await workerInControl(page);
+    // the worker asked for every one of them, and the portal answered each with its page
+    const asked = new Set(portal.seen.filter((line) => line.startsWith('portal ')));
+    expect(asked.size).toBe(14);
+    const kept = await page.evaluate(async () => (await (await caches.open('stand-by-pictures')).keys()).length);
+    expect(kept).toBe(0);
+  });
 });
 
 test('config.json that never answers gives, with no connection either, the offline heading and Refresh', async ({

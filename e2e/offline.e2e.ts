@@ -110,6 +110,31 @@ test('with the worker in control, photograph tests still ask the network and the
   await expect.poll(keptPhotographs).toBeGreaterThan(0);
 });
 
+test("with the worker in control, a garden with no photograph shows the host's stand-by it keeps, with no wait on the host", async ({
+  app,
+  context,
+}) => {
+  const { page } = app;
+  await openList(page);
+  await workerInControl(page);
+  // Neither the browser's cache nor the host can give a stand-by now: only the worker's own copies.
+  await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+  const asked: string[] = [];
+  await context.route('**/images/gardens/web/Random*.jpg', (route) => {
+    asked.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  await page.reload();
+  const standBys = page.locator('#listview img.garden-photo[src*="/images/gardens/web/Random"]');
+  await expect(standBys.first()).toBeAttached();
+  await expect
+    .poll(() =>
+      standBys.evaluateAll((images: HTMLImageElement[]) => images.every((img) => img.complete && img.naturalWidth > 0)),
+    )
+    .toBe(true);
+  expect(asked).toEqual([]);
+});
+
 test('a repeat start takes the settings kept last at once, and the next start the ones fetched meanwhile', async ({
   app,
   context,

@@ -8,6 +8,8 @@ export const CACHE_NAMES = {
   favourites: 'favourite-photographs',
   /** Every other photograph seen, least recently used out. */
   photographs: 'photographs',
+  /** The image host's stand-by pictures, kept at the installation. */
+  standBys: 'stand-by-pictures',
   /** The last config.json that came over the network. */
   config: 'config',
 } as const;

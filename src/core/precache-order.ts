@@ -13,8 +13,10 @@ export const PRECACHE_AT_ONCE = 24;
 /** A base map cell's chunk, named by the build after its cell file ("1-30-18-<hash>.js"). */
 const BASE_CELL = /\/assets\/\d+-\d+-\d+-[\w-]{8}\.js$/;
 
+export const isBaseCell = (pathname: string) => BASE_CELL.test(pathname);
+
 function rank(pathname: string): number {
-  if (BASE_CELL.test(pathname)) return 4;
+  if (isBaseCell(pathname)) return 4;
   if (/\.(js|css|html|webmanifest)$/.test(pathname)) return 0;
   if (pathname.includes('/img/random/')) return 2;
   if (/\.(png|jpg|svg|woff2)$/.test(pathname)) return 1;

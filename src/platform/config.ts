@@ -1,45 +1,12 @@
+import { defaultConfig, readConfig, type Config } from '../core/config.ts';
 import { REQUEST_TIMEOUT_MS } from './http.ts';
 
-/** Run-time settings from config.json beside index.html; every key falls back to the page's origin. */
-export interface Config {
-  url_service: string;
-  url_images: string;
-  url_home: string;
-  url_share_fix: string;
-  url_sponsor: string;
-  url_geocoder: string;
-  url_tiles: string;
-  /** directions page for a browser, with `{lat}`, `{lon}` and `{name}`; the phone bridge uses `geo:` */
-  url_directions: string;
-  /** the tiles' credit line, shown on the map while tiles are set */
-  tiles_attribution: string;
-  /** an OSRM HTTP API base (`…/route/v1/driving/`) for a planned day's drives; empty: the estimate */
-  url_routing: string;
-}
+export { defaultConfig, type Config } from '../core/config.ts';
 
-/** OpenStreetMap's directions page with the garden as destination and the start left to the visitor. */
-export const DEFAULT_DIRECTIONS = 'https://www.openstreetmap.org/directions?route=%3B{lat}%2C{lon}';
-
-export function defaultConfig(origin: string): Config {
-  return {
-    url_service: `${origin}/Search?`,
-    url_images: `${origin}/images/gardens/web`,
-    url_home: `${origin}/`,
-    url_share_fix: `${origin}/gardens/find-a-garden/garden.aspx?search=type:advanced-dr:999-nm:Hatchlands&id=`,
-    url_sponsor: `${origin}/sponsor/`,
-    url_geocoder: `${origin}/geocode/search`,
-    url_tiles: '',
-    url_directions: DEFAULT_DIRECTIONS,
-    tiles_attribution: '© OpenStreetMap contributors',
-    url_routing: '',
-  };
-}
-
-/** Whether a value given for `key` may be used: an address only when it is http(s) once read against the page. */
-function usable(key: keyof Config, value: string, page: string): boolean {
-  if (!key.startsWith('url_') || value === '') return true;
+/** Whether `address`, read against `base`, is an http(s) address. */
+function isHttpAddress(address: string, base: string): boolean {
   try {
-    return /^https?:$/.test(new URL(value, page).protocol);
+    return /^https?:$/.test(new URL(address, base).protocol);
   } catch {
     return false;
   }
@@ -67,13 +34,7 @@ export async function loadConfig(
       signal: controller.signal,
     });
     if (!response.ok) return config;
-    const values: unknown = await response.json();
-    if (values && typeof values === 'object') {
-      for (const key of Object.keys(config) as (keyof Config)[]) {
-        const value = (values as Record<string, unknown>)[key];
-        if (typeof value === 'string' && usable(key, value, page)) config[key] = value;
-      }
-    }
+    return readConfig(await response.json(), origin, (address) => isHttpAddress(address, page));
   } catch {
     // Keep the defaults: the app then talks to the service beside it.
   } finally {

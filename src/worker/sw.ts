@@ -2,7 +2,8 @@
  * The offline worker. The whole built app is precached, so that a visitor who has opened it once can
  * start it again with no signal; config.json comes from its last copy at once, refreshed from the network
  * for the next start; photographs come from the favourites' cache, else from a bounded cache of those
- * seen lately.
+ * seen lately; the image host's fourteen stand-by pictures are kept at the installation, so that a
+ * garden with no photograph shows the one drawn for it with no wait on the network.
  *
  * Nothing is kept that is not what its address names: behind a captive portal every answer can be a
  * 200 with the portal's page, and a page kept as a script would leave every later start blank. A new
@@ -21,7 +22,9 @@ import { CacheFirst } from 'workbox-strategies';
 import { isPictureType, isSettingsText, typeFitsName } from '../core/kept-answers.ts';
 import { STAND_BY_PICTURES } from '../core/favourites.ts';
 import { CACHE_NAMES, isPhotographPath, PHOTOGRAPH_CACHE_LIMITS } from '../core/offline.ts';
-import { inTurns, PRECACHE_AT_ONCE, precacheOrder } from '../core/precache-order.ts';
+import { inTurns, isBaseCell, PRECACHE_AT_ONCE, precacheOrder } from '../core/precache-order.ts';
+import { hostStandBys } from '../core/stand-bys.ts';
+import { readConfig } from '../core/config.ts';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] };
 
@@ -54,24 +57,45 @@ precacher.addToCacheList(self.__WB_MANIFEST);
 const matchPrecache = (key: string) => precacher.matchPrecache(key);
 const getCacheKeyForURL = (url: string) => precacher.getCacheKeyForURL(url);
 
-function installPrecache(event: ExtendableEvent): Promise<void> {
-  const files = precacheOrder([...precacher.getURLsToCacheKeys()], ([url]) => new URL(url).pathname);
-  return inTurns(files, PRECACHE_AT_ONCE, async ([url, cacheKey]) => {
-    // a file with a revision of its own is asked past the HTTP cache; a hashed name never changes
-    const request = new Request(url, {
-      integrity: precacher.getIntegrityForCacheKey(cacheKey),
-      cache: cacheKey === url ? 'default' : 'reload',
-      credentials: 'same-origin',
-      // Chromium holds an installing worker's requests to three at a time, as a hidden page's, and each
-      // of the many small files then costs the link a round trip with little on it; a keepalive request
-      // is not held back. It has no body, so keepalive's limits on bodies do not apply.
-      keepalive: true,
-    });
-    await Promise.all(precacher.strategy.handleAll({ params: { cacheKey }, request, event }));
+/** One file of the precache, fetched and kept; its failure fails the installation. */
+function precacheFile(event: ExtendableEvent, [url, cacheKey]: [string, string]): Promise<void> {
+  // a file with a revision of its own is asked past the HTTP cache; a hashed name never changes
+  const request = new Request(url, {
+    integrity: precacher.getIntegrityForCacheKey(cacheKey),
+    cache: cacheKey === url ? 'default' : 'reload',
+    credentials: 'same-origin',
+    // Chromium holds an installing worker's requests to three at a time, as a hidden page's, and each
+    // of the many small files then costs the link a round trip with little on it; a keepalive request
+    // is not held back. It has no body, so keepalive's limits on bodies do not apply.
+    keepalive: true,
   });
+  return Promise.all(precacher.strategy.handleAll({ params: { cacheKey }, request, event })).then(() => undefined);
 }
 
-self.addEventListener('install', (event) => event.waitUntil(installPrecache(event)));
+/**
+ * The installation: the precache and the host's stand-bys in one set of lanes, the stand-bys after the
+ * app's own pictures and before the base map's cells. The stand-bys' addresses come with the settings
+ * of this visit, which leave first.
+ */
+function install(event: ExtendableEvent): Promise<void> {
+  const settings = settingsOfThisVisit();
+  const standBys = settings.then(standByAddresses).then((addresses) => {
+    void forgetOtherStandBys(addresses);
+    return addresses;
+  });
+  const files = precacheOrder([...precacher.getURLsToCacheKeys()], ([url]) => new URL(url).pathname);
+  const jobs: (() => Promise<void>)[] = files.map((file) => () => precacheFile(event, file));
+  const firstCell = files.findIndex(([url]) => isBaseCell(new URL(url).pathname));
+  const keepOne = (n: number) => () => standBys.then((addresses) => keepStandBy(addresses[n]));
+  jobs.splice(
+    firstCell < 0 ? jobs.length : firstCell,
+    0,
+    ...Array.from({ length: STAND_BY_PICTURES }, (_, n) => keepOne(n)),
+  );
+  return Promise.all([settings, inTurns(jobs, PRECACHE_AT_ONCE, (job) => job())]).then(() => undefined);
+}
+
+self.addEventListener('install', (event) => event.waitUntil(install(event)));
 self.addEventListener('activate', precacher.activate);
 cleanupOutdatedCaches();
 // No skipWaiting: a new version waits until every page of the old one has closed, so that a page in use
@@ -96,14 +120,47 @@ async function keptSettings(): Promise<Response | undefined> {
   return undefined;
 }
 
-self.addEventListener('install', (event) => {
-  // The settings of this visit, for an offline start before the page has ever asked through the worker.
-  event.waitUntil(
-    fetch(new Request(CONFIG_FILE, { cache: 'no-store' }))
-      .then(keepSettings)
-      .catch(() => undefined),
-  );
-});
+/** The settings of this visit, kept for an offline start before the page has ever asked through the worker. */
+const settingsOfThisVisit = () =>
+  fetch(new Request(CONFIG_FILE, { cache: 'no-store' }))
+    .then(keepSettings)
+    .catch(() => false);
+
+/** Whether `address`, read against the app's folder as the page reads it, is an http(s) address. */
+function isHttpAddress(address: string): boolean {
+  try {
+    return /^https?:$/.test(new URL(address, SCOPE).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** The host's stand-bys under the photograph folder of the kept settings, as the page reads them. */
+async function standByAddresses(): Promise<string[]> {
+  const kept = await keptSettings();
+  const values: unknown = kept ? JSON.parse(await kept.text()) : {};
+  const folder = readConfig(values, self.location.origin, isHttpAddress).url_images;
+  return hostStandBys(folder).map((address) => new URL(address, SCOPE).href);
+}
+
+/** Keeps one of the host's stand-bys, unless it is kept already; one that does not come back is left out. */
+async function keepStandBy(address: string): Promise<void> {
+  try {
+    if (await keptPicture(CACHE_NAMES.standBys, new Request(address))) return;
+    // CORS, so that the answer can be read (the host answers it, as for the photograph tests); keepalive
+    // as the precache's files, beside which these leave.
+    const answer = await fetch(new Request(address, { mode: 'cors', keepalive: true }));
+    if (await isPicture(answer)) await (await caches.open(CACHE_NAMES.standBys)).put(address, answer);
+  } catch {
+    // A stand-by missing here is fetched when it is shown, as any photograph.
+  }
+}
+
+/** Stand-bys kept under another photograph folder than the settings' are of no more use. */
+async function forgetOtherStandBys(addresses: string[]): Promise<void> {
+  const cache = await caches.open(CACHE_NAMES.standBys);
+  for (const request of await cache.keys()) if (!addresses.includes(request.url)) await cache.delete(request);
+}
 
 /**
  * The settings kept last, at once, while the network's are fetched and kept for the next start: a
@@ -191,8 +248,9 @@ async function standBy(answer: Response): Promise<Response> {
   return (await matchPrecache(`img/random/Random${n}.jpg`)) ?? answer;
 }
 
-async function favouritePhotograph(request: Request): Promise<Response | undefined> {
-  const cache = await caches.open(CACHE_NAMES.favourites);
+/** A picture kept in the cache `cacheName`; a kept answer that is no picture is dropped. */
+async function keptPicture(cacheName: string, request: Request): Promise<Response | undefined> {
+  const cache = await caches.open(cacheName);
   const kept = await cache.match(request);
   if (!kept || (await isPicture(kept))) return kept;
   await cache.delete(request);
@@ -202,8 +260,10 @@ async function favouritePhotograph(request: Request): Promise<Response | undefin
 registerRoute(
   ({ request, url }) => request.destination === 'image' && isPhotographPath(url.pathname),
   async (options) => {
-    const favourite = await favouritePhotograph(options.request);
-    if (favourite) return favourite;
+    const kept =
+      (await keptPicture(CACHE_NAMES.favourites, options.request)) ??
+      (await keptPicture(CACHE_NAMES.standBys, options.request));
+    if (kept) return kept;
     let answer: Response;
     try {
       answer = await recentPhotographs.handle(options);
