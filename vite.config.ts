@@ -106,6 +106,25 @@ function withIntegrity(outDir: () => string) {
   });
 }
 
+/**
+ * The page's own first script (index.html's head asks for the position with it, before the app's code is
+ * in) named in the page's policy by its digest: the policy lets no other script run but the app's files.
+ */
+function inlineScriptDigests(): Plugin {
+  return {
+    name: 'inline-script-digests',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const digests = [...html.matchAll(/<script>([^]*?)<\/script>/g)].map(
+          ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+        );
+        return html.replace("script-src 'self'", ["script-src 'self'", ...digests].join(' '));
+      },
+    },
+  };
+}
+
 const OUT_DIR = 'dist';
 
 /** The folder this build writes, `--outDir` included: the digests must be those of the files it wrote. */
@@ -168,6 +187,7 @@ export default defineConfig(({ mode }) => ({
       },
     }),
     compileHints(),
+    inlineScriptDigests(),
     debugMarker(mode !== 'production'),
     // The local service sends the build's texts gzipped from these copies, written last.
     precompress(),
