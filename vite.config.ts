@@ -106,6 +106,30 @@ function withIntegrity(outDir: () => string) {
   });
 }
 
+/**
+ * The page's own first script (index.html's head asks for the settings and the position with it, before
+ * the app's code is in) named in the page's policy by its digest: the policy lets no other script run but
+ * the app's files. And the entry holds the page's first paint until it has run: the first search then
+ * leaves as the entry runs, its settings and position in already, and that paint comes after it instead
+ * of between the entry's arrival and the search.
+ */
+function firstScripts(): Plugin {
+  return {
+    name: 'first-scripts',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const digests = [...html.matchAll(/<script>([^]*?)<\/script>/g)].map(
+          ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+        );
+        return html
+          .replace("script-src 'self'", ["script-src 'self'", ...digests].join(' '))
+          .replace('<script type="module" crossorigin', '<script type="module" blocking="render" crossorigin');
+      },
+    },
+  };
+}
+
 const OUT_DIR = 'dist';
 
 /** The folder this build writes, `--outDir` included: the digests must be those of the files it wrote. */
@@ -168,6 +192,7 @@ export default defineConfig(({ mode }) => ({
       },
     }),
     compileHints(),
+    firstScripts(),
     debugMarker(mode !== 'production'),
     // The local service sends the build's texts gzipped from these copies, written last.
     precompress(),

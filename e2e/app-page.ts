@@ -6,9 +6,13 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-/** Opens the app (the configured base address by default) and waits until the first list page shows. */
+/**
+ * Opens the app (the configured base address by default) and waits until the first list page shows. Not
+ * for the page's load event: the first screen's photographs may be on their way before it, and one that
+ * stalls holds it back.
+ */
 export async function openList(page: Page, address = './'): Promise<void> {
-  await page.goto(address);
+  await page.goto(address, { waitUntil: 'domcontentloaded' });
   await page.locator('#listview > li').first().waitFor();
 }
 

@@ -205,7 +205,8 @@ test.describe('the image host', () => {
       route.fulfill({ status: 200, contentType: 'application/xml', body: answerXml(gardens(1, 3100)) }),
     );
     const outlast = await hangRequests(page, '**/images/gardens/web/3100%20*');
-    await page.goto('./');
+    // the hanging photograph may hold the page's load event back
+    await page.goto('./', { waitUntil: 'domcontentloaded' });
     await outlast(PHOTO_TEST_BOUND_MS);
     await expect(page.locator('#item3100 .garden-photo')).toHaveAttribute('src', /^img\/random\/Random\d\d\.jpg$/);
   });

@@ -15,9 +15,11 @@ import { deferred } from './shell/deferred.ts';
 import { lateScreens } from './shell/late-screens.ts';
 import { isFavourite } from './core/favourites.ts';
 
-// config.json is read while start-up runs; the first request to a server waits for it.
+// config.json is read while start-up runs (asked for by the page's first script already); the first
+// request to a server waits for it.
 const origin = window.location.origin;
-const settings = loadConfig(origin, undefined, window.location.href);
+const early = (window as { earlyConfig?: Promise<unknown> }).earlyConfig;
+const settings = loadConfig(origin, undefined, window.location.href, undefined, early);
 const app = createApp(createPlatform(window), defaultConfig(origin), settings, (app): Screens => {
   const chunks = {
     // The list's own code is asked for as the first search leaves, and is in long before the answer: what

@@ -68,4 +68,22 @@ describe('config.json', () => {
     expect(await loadConfig(ORIGIN, hanging, PAGE, 20)).toEqual(defaultConfig(ORIGIN));
     expect(aborted).toBe(true);
   });
+
+  it.each([
+    [
+      'the values',
+      Promise.resolve({ url_service: 'https://search.example/Search?' }),
+      'https://search.example/Search?',
+    ],
+    ['none (no file)', Promise.resolve(null), defaultConfig(ORIGIN).url_service],
+    ['nothing in time', new Promise<never>(() => undefined), defaultConfig(ORIGIN).url_service],
+  ])("takes the page's own reading of the file over, with %s, and asks for nothing", async (_, early, service) => {
+    let asked = false;
+    const fetchImpl: typeof fetch = async () => {
+      asked = true;
+      return new Response('{}');
+    };
+    expect((await loadConfig(ORIGIN, fetchImpl, PAGE, 20, early)).url_service).toBe(service);
+    expect(asked).toBe(false);
+  });
 });

@@ -22,23 +22,37 @@ export async function loadConfig(
   fetchImpl: typeof fetch = fetch.bind(globalThis),
   page = `${origin}/`,
   timeoutMs = REQUEST_TIMEOUT_MS,
+  early?: Promise<unknown>,
 ): Promise<Config> {
   const config = defaultConfig(origin);
   const controller = new AbortController();
   const late = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    // Same request as the page's preload of it, so that the preloaded answer is used.
-    const response = await fetchImpl('config.json', {
-      credentials: 'same-origin',
-      mode: 'cors',
-      signal: controller.signal,
-    });
-    if (!response.ok) return config;
-    return readConfig(await response.json(), origin, (address) => isHttpAddress(address, page));
+    const values = early ? await bounded(early, controller.signal) : await fetched(fetchImpl, controller.signal);
+    if (values === null) return config;
+    return readConfig(values, origin, (address) => isHttpAddress(address, page));
   } catch {
     // Keep the defaults: the app then talks to the service beside it.
   } finally {
     clearTimeout(late);
   }
   return config;
+}
+
+/** The file's values, or null for an answer that is not the file. */
+async function fetched(fetchImpl: typeof fetch, signal: AbortSignal): Promise<unknown> {
+  // Same request as the page's preload of it, so that the preloaded answer is used.
+  const response = await fetchImpl('config.json', { credentials: 'same-origin', mode: 'cors', signal });
+  return response.ok ? await response.json() : null;
+}
+
+/**
+ * The values that the page's own first script read already (`earlyConfig`, index.html: the same request,
+ * null for none), within the same bound as a request of this code's own.
+ */
+function bounded(early: Promise<unknown>, signal: AbortSignal): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+    early.then(resolve, reject);
+  });
 }

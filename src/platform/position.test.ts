@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { askPositionEarly, takeEarlyPosition, type Fix } from './position.ts';
+import { askPositionEarly, takeEarlyPosition, type Fix, type PageAsk } from './position.ts';
 
 /** A geolocation whose one request is answered when the test says. */
 function heldGeolocation() {
@@ -38,6 +38,43 @@ describe('the position asked for ahead of start-up', () => {
     expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(1);
     // taken once: a later ask goes to the phone itself
     expect(takeEarlyPosition(vi.fn(), vi.fn())).toBe(false);
+  });
+
+  it.each([
+    ['before the code of the app came', 'before'],
+    ['before start-up takes it', 'between'],
+    ['after start-up took it', 'after'],
+  ])("takes over the page's own request answered %s: one fix, never within the call that takes it", async (_, when) => {
+    const { geolocation } = heldGeolocation();
+    const asked: PageAsk = {};
+    const fix = { latitude: 51.4, longitude: -2.6 };
+    if (when === 'before') asked.outcome = fix;
+    askPositionEarly(geolocation, asked);
+    if (when === 'between') {
+      asked.outcome = fix;
+      asked.then?.();
+    }
+    const fixes: Fix[] = [];
+    const failures = vi.fn();
+    expect(takeEarlyPosition((given) => fixes.push(given), failures)).toBe(true);
+    if (when === 'after') {
+      asked.outcome = fix;
+      asked.then?.();
+    }
+    expect(fixes).toEqual([]);
+    await Promise.resolve();
+    expect(fixes).toEqual([fix]);
+    expect(failures).not.toHaveBeenCalled();
+    expect(geolocation.getCurrentPosition).not.toHaveBeenCalled();
+    expect(takeEarlyPosition(vi.fn(), vi.fn())).toBe(false);
+  });
+
+  it("passes the page's refused request on as a failure", async () => {
+    askPositionEarly(undefined, { outcome: null });
+    const failures = vi.fn();
+    expect(takeEarlyPosition(vi.fn(), failures)).toBe(true);
+    await Promise.resolve();
+    expect(failures).toHaveBeenCalledTimes(1);
   });
 
   it('passes a refusal on as a failure', async () => {

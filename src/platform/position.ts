@@ -30,27 +30,34 @@ type Asker = (success: (fix: Fix) => void, failure: () => void) => void;
 let early: Asker | undefined;
 
 /**
- * Asks for the position now, for start-up to take later: the first search waits for nothing else, and
- * the answer may come while the rest of the code is still being read. Its outcome goes to whoever takes
- * it, as a task of its own, however early it came.
+ * The request that the page's own first script (in index.html's head) makes as the page arrives, long
+ * before the app's code is in: its outcome once known (a fix, or null for none), and whom to tell then.
  */
-export function askPositionEarly(geolocation: Geolocation | undefined): void {
-  if (!geolocation || early) return;
+export interface PageAsk {
+  outcome?: Fix | null;
+  then?: () => void;
+}
+
+/**
+ * Asks for the position now, for start-up to take later: the first search waits for nothing else, and
+ * the answer may come while the rest of the code is still being read. A request that the page made
+ * already is taken over instead of asking again. Its outcome goes to whoever takes it, never within the
+ * call that takes it, however early it came; but in the same task, so that no frame of the page is drawn
+ * before the search leaves.
+ */
+export function askPositionEarly(geolocation: Geolocation | undefined, asked?: PageAsk): void {
+  if ((!geolocation && !asked) || early) return;
   let outcome: { fix?: Fix } | undefined;
   let waiting: Parameters<Asker> | undefined;
   const deliver = ([success, failure]: Parameters<Asker>, { fix }: { fix?: Fix }) =>
-    setTimeout(() => (fix ? success(fix) : failure()), 0);
-  currentPosition(
-    geolocation,
-    (fix) => {
-      outcome = { fix };
-      if (waiting) deliver(waiting, outcome);
-    },
-    () => {
-      outcome = {};
-      if (waiting) deliver(waiting, outcome);
-    },
-  );
+    queueMicrotask(() => (fix ? success(fix) : failure()));
+  const settle = (fix?: Fix) => {
+    outcome = { fix };
+    if (waiting) deliver(waiting, outcome);
+  };
+  if (!asked) currentPosition(geolocation, settle, () => settle());
+  else if (asked.outcome !== undefined) settle(asked.outcome ?? undefined);
+  else asked.then = () => settle(asked.outcome ?? undefined);
   early = (success, failure) => {
     early = undefined;
     if (outcome) deliver([success, failure], outcome);

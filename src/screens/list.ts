@@ -85,9 +85,6 @@ export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
       await nextTask();
       const openings = page.map(({ record, openings }) => recordOpenings(app, record, openings));
       await nextTask();
-      // What a tap on these gardens needs is asked for now, while the tests are out, and not once the page
-      // shows: in a lane the signal may be gone by then.
-      app.screens.detail.prepare();
       // The items are drawn while the tests are out too, their pictures blank. Once the tests are in, only
       // the pictures are set, in the items' records (which their taps hand on) and on their photographs;
       // should the list have changed meanwhile, or a place search moved the centre, they are drawn anew.
@@ -114,6 +111,10 @@ export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
       const { default_miles, default_dates, default_position } = state.search;
       setNumberGardens(state.numGardens, default_miles, default_dates, default_position);
       byId('listview').append(fragment);
+      // What a tap on these gardens needs is asked for at once, and not when the phone is idle: in a lane
+      // the signal may be gone by then. Not before the page shows, nor in the task that shows it: its
+      // requests cost the page's thread.
+      setTimeout(() => app.screens.detail.prepare(), 0);
       // The gardens map is a turn of the phone away: its code is fetched while the phone is idle, once the
       // page's photographs are in.
       // The offline worker's downloads wait for the first screen's photographs only: the whole app takes a
