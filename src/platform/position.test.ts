@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { askPositionEarly, takeEarlyPosition, type Fix, type PageAsk } from './position.ts';
+import { readFileSync } from 'node:fs';
+import { askPositionEarly, POSITION_OPTIONS, takeEarlyPosition, type Fix, type PageAsk } from './position.ts';
 
 /** A geolocation whose one request is answered when the test says. */
 function heldGeolocation() {
@@ -91,5 +92,15 @@ describe('the position asked for ahead of start-up', () => {
   it('with no geolocation, asks nothing ahead and leaves start-up to ask', () => {
     askPositionEarly(undefined);
     expect(takeEarlyPosition(vi.fn(), vi.fn())).toBe(false);
+  });
+});
+
+describe("the page's own first script", () => {
+  it('asks for the position with the options the app asks with', () => {
+    // index.html cannot import them: it asks before the app's code is in
+    const page = readFileSync(new URL('../../index.html', import.meta.url), 'utf8');
+    const written = /getCurrentPosition\([^]*?(\{[^{}]*enableHighAccuracy[^{}]*\})\s*,?\s*\)/.exec(page)?.[1];
+    expect(written).toBeDefined();
+    expect(JSON.parse(written!.replace(/(\w+):/g, '"$1":'))).toEqual(POSITION_OPTIONS);
   });
 });
