@@ -141,6 +141,34 @@ test.describe('on a phone', () => {
     await expect(gardenPins(page)).toHaveCount(10);
   });
 
+  test('the list laid out under the map is out of reach: Tab never enters it, nor does a screen reader', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openList(page);
+    const list = page.locator('#garden_list_page');
+    await expect(list.getByRole('listitem')).toHaveCount(10);
+    await list.getByRole('button').first().focus();
+    await page.setViewportSize({ width: 844, height: 390 });
+    await turnPhone(page, 90);
+    await expect(gardenPins(page)).toHaveCount(10);
+    await expect(list.getByRole('listitem')).toHaveCount(0);
+    await expect(list.getByRole('button')).toHaveCount(0);
+    const stops: string[] = [];
+    // every stop of the map's screen, past its last one and round again
+    for (let step = 0; step < 40; step += 1) {
+      await page.keyboard.press('Tab');
+      stops.push(await page.evaluate(() => document.activeElement?.closest('section')?.id ?? 'outside'));
+    }
+    expect(stops).toContain('map_canvas');
+    expect(stops).not.toContain('garden_list_page');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await turnPhone(page, 0);
+    await expect(list.getByRole('listitem')).toHaveCount(10);
+    await page.keyboard.press('Tab');
+    await expect(list.locator(':focus')).toHaveCount(1);
+  });
+
   test('a turn on any other screen shows no map', async ({ app }) => {
     const { page } = app;
     await openList(page);
