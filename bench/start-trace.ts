@@ -1,0 +1,96 @@
+/**
+ * One cold visit on the slow path, traced: the app's requests (sent, answer in, done) and the page's main
+ * thread, task by task with what ran in it, from navigation until the first page is in. Where a start's
+ * milliseconds go, for reading beside the slow path's figures. `tsx bench/start-trace.ts [APP_DIR] [CPU]`.
+ */
+import { launchTrusting, slowSite, trustedCertificate } from './slow-path.bench.ts';
+import { phoneContext } from './browser.ts';
+import { within } from './harness.ts';
+
+interface TraceEvent {
+  name: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { url?: string; requestId?: string; functionName?: string } };
+}
+
+const [appDir = 'dist', cpuText = '4'] = process.argv.slice(2);
+/** What a task's line names: the work itself, not its wrappers. */
+const WORK = new Set([
+  'ParseHTML',
+  'EvaluateScript',
+  'v8.evaluateModule',
+  'FunctionCall',
+  'RunMicrotasks',
+  'TimerFire',
+  'EventDispatch',
+  'ParseAuthorStyleSheet',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Commit',
+  'Decode Image',
+]);
+const ms = (us: number) => (us / 1000).toFixed(0);
+const file = (url = '') => decodeURIComponent(url.split('/').pop() ?? '').slice(0, 48) || '(page)';
+
+const tls = trustedCertificate();
+const site = await slowSite(appDir, tls);
+const browser = await launchTrusting(tls.spki);
+try {
+  const context = await phoneContext(browser, { geolocation: { latitude: 51.43, longitude: -2.66 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(cpuText) });
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,loading',
+    transferMode: 'ReportEvents',
+  });
+  const navigated = Date.now();
+  await page.goto(site.url, { waitUntil: 'commit' });
+  await within(page.waitForSelector('#listview > li img', { timeout: 30_000 }), 31_000, 'no first page');
+  // What the driver saw, a little late: the lines stop half a second after it, before the worker's fetches.
+  const untilUs = (Date.now() - navigated + 500) * 1000;
+  await page.waitForTimeout(1500);
+  await cdp.send('Tracing.end');
+  await complete;
+
+  const sent = events.filter((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.startsWith(site.url));
+  const start = sent[0].ts;
+  const shown = sent.filter((e) => e.ts - start < untilUs);
+  const names = new Map(sent.map((e) => [e.args!.data!.requestId, file(e.args!.data!.url)]));
+  console.log('requests (ms from navigation): sent / answer / done');
+  for (const request of shown) {
+    const id = request.args!.data!.requestId;
+    const at = (name: string) => events.find((e) => e.name === name && e.args?.data?.requestId === id)?.ts;
+    const [answer, done] = [at('ResourceReceiveResponse'), at('ResourceFinish')];
+    console.log(
+      `  ${ms(request.ts - start)} / ${answer ? ms(answer - start) : '-'} / ${done ? ms(done - start) : '-'}  ${names.get(id)}`,
+    );
+  }
+  // The page's main thread is the one that parses it.
+  const { pid, tid } = events.find((e) => e.name === 'ParseHTML' && e.ts >= start)!;
+  const mine = events.filter((e) => e.pid === pid && e.tid === tid && e.ts >= start && e.ts - start < untilUs);
+  console.log('main thread tasks over 2 ms (ms from navigation, +duration): what ran in them over 0.5 ms');
+  for (const task of mine.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 2000)) {
+    const inner = mine.filter(
+      (e) => WORK.has(e.name) && e.ts >= task.ts && e.ts < task.ts + task.dur! && (e.dur ?? 0) > 500,
+    );
+    const what = inner.map((e) => {
+      const data = e.args?.data;
+      const where = data?.functionName || (data?.url ? file(data.url) : '');
+      return `${e.name}${where ? `(${where})` : ''} ${(e.dur! / 1000).toFixed(1)}`;
+    });
+    console.log(`  ${ms(task.ts - start)} +${(task.dur! / 1000).toFixed(1)}: ${what.join(', ')}`);
+  }
+  await context.close();
+} finally {
+  await browser.close();
+  await site.close();
+}
