@@ -125,3 +125,28 @@ test("config.json's credit line for the tiles shows as text, markup and all", as
   await expect(attribution).toContainText(credit);
   await expect(attribution.locator('b, img')).toHaveCount(0);
 });
+
+test('zoomed in and back out, the land is drawn at every level, and the shore again where it began', async ({
+  app,
+}) => {
+  const { page } = app;
+  await serveGardens(page, clevedonGardens());
+  await openList(page);
+  await page.setViewportSize({ width: 844, height: 390 });
+  await turnPhone(page, 90);
+  await expect(page.locator('#map_canvas')).toHaveAttribute('data-gardens', '6');
+  await expectShore(page);
+  const fitted = Number(await page.locator('#map_canvas').getAttribute('data-zoom'));
+  await page.locator('#map_canvas .map-view').focus();
+  for (const [key, zoom] of [
+    ['Equal', fitted + 1],
+    ['Equal', fitted + 2],
+    ['Minus', fitted + 1],
+    ['Minus', fitted],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(page.locator('#map_canvas')).toHaveAttribute('data-zoom', String(zoom));
+    await expect.poll(async () => (await basePixels(page)).land).toBeGreaterThan(1000);
+  }
+  await expectShore(page);
+});
