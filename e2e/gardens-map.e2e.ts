@@ -10,6 +10,7 @@ import {
   orientationCalls,
   seriousAccessibilityFaults,
   serveGardens,
+  servePages,
   turnPhone,
   type GardenFixture,
 } from './helpers.ts';
@@ -73,6 +74,14 @@ test.describe('on a phone', () => {
 
   test('after Load more the map shows the pins of every page', async ({ app }) => {
     const { page } = app;
+    // Twenty gardens around the phone, 5 km apart: none piles on another at the fitted zoom, whichever
+    // gardens the local service has opening on the day the test runs.
+    const apart = gardens(20, 9100).map((garden, i) => ({
+      ...garden,
+      CoordinateX: String(35400 - 1000 + (i % 5) * 500),
+      CoordinateY: String(17030 - 750 + Math.floor(i / 5) * 500),
+    }));
+    await servePages(page, apart);
     await openList(page);
     await page.locator('#loading_button').click();
     await expect(page.locator('#listview > li')).toHaveCount(20);
