@@ -153,7 +153,8 @@ try {
   await page.setViewportSize({ width: 844, height: 390 });
   await page.evaluate(() => window.dispatchEvent(new Event('orientationchange')));
   await page.locator('#map_canvas .leaflet-marker-icon').first().waitFor();
-  await page.locator('#map_canvas .leaflet-marker-icon[src^="img/location_map"]').first().click();
+  // A click sent to the pin itself: on some days the "Your Location" pin covers the one a tap would hit.
+  await page.locator('#map_canvas .leaflet-marker-icon[src^="img/location_map"]').first().dispatchEvent('click');
   await shot('gardens-map', 800);
   // Its controls: Show all frames every garden listed.
   await page.getByRole('button', { name: 'Show all' }).click();
