@@ -112,9 +112,10 @@ export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
       setNumberGardens(state.numGardens, default_miles, default_dates, default_position);
       byId('listview').append(fragment);
       // What a tap on these gardens needs is asked for at once, and not when the phone is idle: in a lane
-      // the signal may be gone by then. Not before the page shows, nor in the task that shows it: its
-      // requests cost the page's thread.
-      setTimeout(() => app.screens.detail.prepare(), 0);
+      // the signal may be gone by then. Not before the page shows: its requests cost the page's thread.
+      // Not a task later either, though that lets the page's observers run first: the signal may be lost
+      // between the page showing and that task.
+      app.screens.detail.prepare();
       // The gardens map is a turn of the phone away: its code is fetched while the phone is idle, once the
       // page's photographs are in.
       // The offline worker's downloads wait for the first screen's photographs only: the whole app takes a
