@@ -75,9 +75,9 @@ export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
   }
 
   /**
-   * Items `from` to `to` of a page, the list's `at`th on: their openings read while their tests are out,
-   * drawn with blank pictures, then given the pictures their tests chose. Resolves with their fragment
-   * once they are ready to join the list.
+   * Items `from` to `to` of a page, after the list's items so far: their openings read while their tests
+   * are out, drawn with blank pictures, then given the pictures their tests chose. Resolves with their
+   * fragment once they are ready to join the list.
    */
   async function drawItems(
     page: Parameters<ListScreen['showPage']>[0],
