@@ -1,10 +1,14 @@
 /**
  * One cold visit on the slow path, traced: the app's requests (sent, answer in, done) and the page's main
  * thread, task by task with what ran in it, from navigation until the first page is in. Where a start's
- * milliseconds go, for reading beside the slow path's figures. `tsx bench/start-trace.ts [APP_DIR] [CPU]`.
+ * milliseconds go, for reading beside the slow path's figures, and the style and layout that scripts
+ * forced. `tsx bench/start-trace.ts [APP_DIR] [CPU] [slow|first]`: `first` traces the first-page
+ * benchmark's visit instead (the service 100 ms away, HTTP/2, no proxy) until the first item is in. The
+ * driver's own script, which waits for the page, shows among the tasks (an EvaluateScript of tens of ms
+ * at four times slower, before the entry's).
  */
 import { launchTrusting, slowSite, trustedCertificate } from './slow-path.bench.ts';
-import { phoneContext } from './browser.ts';
+import { launchChromium, phoneContext, selfSignedCertificate, serveApp } from './browser.ts';
 import { within } from './harness.ts';
 
 interface TraceEvent {
@@ -16,7 +20,8 @@ interface TraceEvent {
   args?: { data?: { url?: string; requestId?: string; functionName?: string } };
 }
 
-const [appDir = 'dist', cpuText = '4'] = process.argv.slice(2);
+const [appDir = 'dist', cpuText = '4', mode = 'slow'] = process.argv.slice(2);
+const firstPage = mode === 'first';
 /** What a task's line names: the work itself, not its wrappers. */
 const WORK = new Set([
   'ParseHTML',
@@ -37,11 +42,19 @@ const WORK = new Set([
 const ms = (us: number) => (us / 1000).toFixed(0);
 const file = (url = '') => decodeURIComponent(url.split('/').pop() ?? '').slice(0, 48) || '(page)';
 
+async function firstPageSite() {
+  const service = await serveApp({ appDir, latencyMs: 100, tls: selfSignedCertificate() });
+  return { url: service.url, close: () => service.close() };
+}
+
 const tls = trustedCertificate();
-const site = await slowSite(appDir, tls);
-const browser = await launchTrusting(tls.spki);
+const site = firstPage ? await firstPageSite() : await slowSite(appDir, tls);
+const browser = firstPage ? await launchChromium() : await launchTrusting(tls.spki);
 try {
-  const context = await phoneContext(browser, { geolocation: { latitude: 51.43, longitude: -2.66 } });
+  const context = await phoneContext(browser, {
+    geolocation: { latitude: 51.43, longitude: -2.66 },
+    ...(firstPage ? { ignoreHTTPSErrors: true } : {}),
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(cpuText) });
@@ -49,12 +62,17 @@ try {
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
   const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,loading',
+    categories:
+      'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,v8.execute,loading',
     transferMode: 'ReportEvents',
   });
   const navigated = Date.now();
   await page.goto(site.url, { waitUntil: 'commit' });
-  await within(page.waitForSelector('#listview > li img', { timeout: 30_000 }), 31_000, 'no first page');
+  await within(
+    page.waitForSelector(firstPage ? '#listview > li' : '#listview > li img', { timeout: 30_000 }),
+    31_000,
+    'no first page',
+  );
   // What the driver saw, a little late: the lines stop half a second after it, before the worker's fetches.
   const untilUs = (Date.now() - navigated + 500) * 1000;
   await page.waitForTimeout(1500);
@@ -88,6 +106,17 @@ try {
       return `${e.name}${where ? `(${where})` : ''} ${(e.dur! / 1000).toFixed(1)}`;
     });
     console.log(`  ${ms(task.ts - start)} +${(task.dur! / 1000).toFixed(1)}: ${what.join(', ')}`);
+  }
+  console.log(
+    'style and layout over 1 ms forced by a script (ms from navigation, +duration): the calls that forced it',
+  );
+  for (const event of mine.filter(
+    (e) => (e.name === 'Layout' || e.name === 'UpdateLayoutTree') && (e.dur ?? 0) > 1000,
+  )) {
+    const stack = (event.args as { beginData?: { stackTrace?: { functionName: string }[] } }).beginData?.stackTrace;
+    if (!stack?.length) continue;
+    const calls = stack.slice(0, 4).map((frame) => frame.functionName || '(anonymous)');
+    console.log(`  ${ms(event.ts - start)} +${(event.dur! / 1000).toFixed(1)} ${event.name}: ${calls.join(' < ')}`);
   }
   await context.close();
 } finally {

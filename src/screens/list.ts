@@ -74,48 +74,83 @@ export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
     app.screens.favourites.keepPhotographs();
   }
 
+  /**
+   * Items `from` to `to` of a page, after the list's items so far: their openings read while their tests
+   * are out, drawn with blank pictures, then given the pictures their tests chose. Resolves with their
+   * fragment once they are ready to join the list.
+   */
+  async function drawItems(
+    page: Parameters<ListScreen['showPage']>[0],
+    tests: Promise<string>[],
+    from: number,
+    to: number,
+    firstScreen: number,
+  ): Promise<DocumentFragment> {
+    const { state } = app;
+    const part = page.slice(from, to);
+    // The tests are out: the gardens' openings are read while the phone waits for their answers, not
+    // after.
+    await nextTask();
+    const openings = part.map(({ record, openings }) => recordOpenings(app, record, openings));
+    await nextTask();
+    // The items are drawn while the tests are out too, their pictures blank. Once the tests are in, only
+    // the pictures are set, in the items' records (which their taps hand on) and on their photographs;
+    // should the list have changed meanwhile, or a place search moved the centre, they are drawn anew.
+    const shown = part.map(({ record }) => ({ ...record, image: '' }));
+    const itemsOf = () =>
+      shown.map((record, i) =>
+        createGardensContent(record, state.numGardens + from + i, part[i]!.openings, openings[i]!, firstScreen),
+      );
+    const drawnFor = [state.numGardens, state.search.checkLatitude, state.search.checkLongitude].join();
+    const fragment = document.createDocumentFragment();
+    render(html`${itemsOf()}`, fragment);
+    const pictures = await Promise.all(tests.slice(from, to));
+    // A place search may still be finding its centre; its page is drawn once the centre is known.
+    await app.screens.filter.placePending();
+    shown.forEach((record, i) => (record.image = pictures[i]));
+    if (drawnFor === [state.numGardens, state.search.checkLatitude, state.search.checkLongitude].join()) {
+      const photos = fragment.querySelectorAll<HTMLImageElement>('img.garden-photo');
+      photos.forEach((photo, i) => showPicture(photo, imageAddress(pictures[i])));
+    } else {
+      render(html`${itemsOf()}`, fragment);
+    }
+    return fragment;
+  }
+
   return {
     async showPage(page, earlyTests) {
       const { state } = app;
-      const tests = Promise.all(
-        page.map(({ record }) => check_url(app, photoAddress(app.config.url_images, record.id, 1), earlyTests)),
+      const tests = page.map(({ record }) =>
+        check_url(app, photoAddress(app.config.url_images, record.id, 1), earlyTests),
       );
-      // The tests are out: the gardens' openings are read while the phone waits for their answers, not
-      // after.
-      await nextTask();
-      const openings = page.map(({ record, openings }) => recordOpenings(app, record, openings));
-      await nextTask();
-      // The items are drawn while the tests are out too, their pictures blank. Once the tests are in, only
-      // the pictures are set, in the items' records (which their taps hand on) and on their photographs;
-      // should the list have changed meanwhile, or a place search moved the centre, they are drawn anew.
-      const shown = page.map(({ record }) => ({ ...record, image: '' }));
+      // The items the window shows before any scrolling are read, drawn and added on their own, the
+      // page's others below them just after: on a slow phone a whole page's reading and drawing outlasts
+      // its photograph tests, and the first screen would wait for items no one sees yet.
       const firstScreen = firstScreenItems(app);
-      const itemsOf = () =>
-        shown.map((record, i) =>
-          createGardensContent(record, state.numGardens + i, page[i]!.openings, openings[i]!, firstScreen),
-        );
-      const drawnFor = [state.numGardens, state.search.checkLatitude, state.search.checkLongitude].join();
-      const fragment = document.createDocumentFragment();
-      render(html`${itemsOf()}`, fragment);
-      const pictures = await tests;
-      // A place search may still be finding its centre; its page is drawn once the centre is known.
-      await app.screens.filter.placePending();
-      shown.forEach((record, i) => (record.image = pictures[i]));
-      const photos = [...fragment.querySelectorAll<HTMLImageElement>('img.garden-photo')];
-      if (drawnFor === [state.numGardens, state.search.checkLatitude, state.search.checkLongitude].join()) {
-        photos.forEach((photo, i) => showPicture(photo, imageAddress(pictures[i])));
-      } else {
-        render(html`${itemsOf()}`, fragment);
+      const split = Math.min(page.length, Math.max(0, firstScreen - state.numGardens));
+      const parts = split > 0 && split < page.length ? [split, page.length] : [page.length];
+      const list = byId('listview');
+      const generation = state.listGeneration;
+      const photos: HTMLImageElement[] = [];
+      let from = 0;
+      for (const [i, to] of parts.entries()) {
+        // a search that emptied the list meanwhile wants none of its items
+        if (i > 0 && state.listGeneration !== generation) break;
+        const fragment = await drawItems(page, tests, from, to, firstScreen);
+        photos.push(...fragment.querySelectorAll<HTMLImageElement>('img.garden-photo'));
+        list.append(fragment);
+        if (i === 0) {
+          const { default_miles, default_dates, default_position } = state.search;
+          setNumberGardens(state.numGardens + page.length, default_miles, default_dates, default_position);
+          // What a tap on these gardens needs is asked for at once, and not when the phone is idle: in a
+          // lane the signal may be gone by then. Not before the page shows: its requests cost the page's
+          // thread. Not a task later either, though that lets the page's observers run first: the signal
+          // may be lost between the page showing and that task.
+          app.screens.detail.prepare();
+        }
+        from = to;
       }
       state.numGardens += page.length;
-      const { default_miles, default_dates, default_position } = state.search;
-      setNumberGardens(state.numGardens, default_miles, default_dates, default_position);
-      byId('listview').append(fragment);
-      // What a tap on these gardens needs is asked for at once, and not when the phone is idle: in a lane
-      // the signal may be gone by then. Not before the page shows: its requests cost the page's thread.
-      // Not a task later either, though that lets the page's observers run first: the signal may be lost
-      // between the page showing and that task.
-      app.screens.detail.prepare();
       // The gardens map is a turn of the phone away: its code is fetched while the phone is idle, once the
       // page's photographs are in.
       // The offline worker's downloads wait for the first screen's photographs only: the whole app takes a

@@ -25,8 +25,9 @@ export interface ListScreen {
   prefetch(): void;
   /**
    * Draws a list page: the photograph tests of its gardens side by side (those already sent as the
-   * answer arrived are taken from `earlyTests`), then its items in document order, added in one step,
-   * and the heading that counts them. Resolves once the items are in.
+   * answer arrived are taken from `earlyTests`), then its items in document order, with the heading that
+   * counts them: those on the window's first screen added in one step, the page's others below them in a
+   * second just after. Resolves once the items are in.
    */
   showPage(page: readonly ListedGarden[], earlyTests?: PhotoTests): Promise<void>;
   /** empties the list */
