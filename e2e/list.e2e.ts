@@ -349,6 +349,27 @@ test.describe("the first screen's photographs", () => {
       .poll(() => shown.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
       .toBe(true);
   });
+
+  test("the first screen's items wait for the tests of the gardens below them too", async ({ app }) => {
+    const { page } = app;
+    await page.route('**/Search?*', (route) => fulfilXml(route, answerXml(gardens(10, 800))));
+    let answerLast!: () => void;
+    const lastHeld = new Promise<void>((resolve) => (answerLast = resolve));
+    let lastAsked = false;
+    await page.route('**/images/gardens/web/8*', async (route) => {
+      const last = /web\/809%20/.test(route.request().url()) && route.request().method() === 'HEAD';
+      if (!last) return route.fulfill({ status: 404, body: '' });
+      lastAsked = true;
+      await lastHeld;
+      return route.fulfill({ status: 404, body: '' });
+    });
+    await page.goto('./');
+    await expect.poll(() => lastAsked).toBe(true);
+    await page.waitForTimeout(500);
+    await expect(page.locator('#listview > li')).toHaveCount(0);
+    answerLast();
+    await expect(page.locator('#listview > li')).toHaveCount(10);
+  });
 });
 
 test.describe('offline at start', () => {

@@ -104,7 +104,8 @@ export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
     const drawnFor = [state.numGardens, state.search.checkLatitude, state.search.checkLongitude].join();
     const fragment = document.createDocumentFragment();
     render(html`${itemsOf()}`, fragment);
-    const pictures = await Promise.all(tests.slice(from, to));
+    // The page joins the list only once every one of its tests has ended, the first screen's as the rest.
+    const pictures = (await Promise.all(tests)).slice(from, to);
     // A place search may still be finding its centre; its page is drawn once the centre is known.
     await app.screens.filter.placePending();
     shown.forEach((record, i) => (record.image = pictures[i]));
@@ -123,9 +124,10 @@ export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
       const tests = page.map(({ record }) =>
         check_url(app, photoAddress(app.config.url_images, record.id, 1), earlyTests),
       );
-      // The items the window shows before any scrolling are read, drawn and added on their own, the
-      // page's others below them just after: on a slow phone a whole page's reading and drawing outlasts
-      // its photograph tests, and the first screen would wait for items no one sees yet.
+      // The items the window shows before any scrolling are read and drawn on their own, and added as
+      // the page's tests have ended; the page's others are drawn and added below them just after: on a
+      // slow phone a whole page's reading and drawing outlasts its photograph tests, and the first screen
+      // would wait for items no one sees yet.
       const firstScreen = firstScreenItems(app);
       const split = Math.min(page.length, Math.max(0, firstScreen - state.numGardens));
       const parts = split > 0 && split < page.length ? [split, page.length] : [page.length];
