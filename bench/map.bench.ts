@@ -126,7 +126,7 @@ function baseKilobytes(): void {
 }
 
 /** Frame intervals over a wheel zoom in by three steps and out again, the pointer over the map's middle. */
-async function wheelZoomFrames(page: Page): Promise<number[]> {
+export async function wheelZoomFrames(page: Page): Promise<number[]> {
   await recordFrames(page);
   const box = (await page.locator('#map_canvas .map-view').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
