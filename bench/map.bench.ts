@@ -126,9 +126,11 @@ function baseKilobytes(): void {
 }
 
 /** Frame intervals over a wheel zoom in by three steps and out again, the pointer over the map's middle. */
-async function wheelZoomFrames(page: Page): Promise<number[]> {
-  await recordFrames(page);
+export async function wheelZoomFrames(page: Page): Promise<number[]> {
+  // The map's box is found before the frames are kept: the driver's query of the page (3,500 items in
+  // the list beneath) takes a long frame of its own at four times slower, which is not the app's.
   const box = (await page.locator('#map_canvas .map-view').boundingBox())!;
+  await recordFrames(page);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (const deltaY of [-100, -100, -100, 100, 100, 100]) {
     await page.mouse.wheel(0, deltaY);
