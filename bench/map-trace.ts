@@ -8,8 +8,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { turnPhone } from '../e2e/app-page.ts';
 import { timeMapShowing } from './app.bench.ts';
-import { launchChromium, phoneContext, selfSignedCertificate, serveApp } from './browser.ts';
-import { everyGarden, listOf } from './map.bench.ts';
+import { mapOf3500 } from './map.bench.ts';
 
 interface TraceEvent {
   name: string;
@@ -75,15 +74,8 @@ function summary(label: string, events: TraceEvent[]): void {
   console.log(`${label}: ${line} ms; ${frames} frames, intersection checks ${perFrame} ms a frame`);
 }
 
-const service = await serveApp({ appDir, latencyMs: 100, tls: selfSignedCertificate() });
-const browser = await launchChromium();
+const { page, context, placed, close } = await mapOf3500(appDir);
 try {
-  const context = await phoneContext(browser, { ignoreHTTPSErrors: true });
-  const gardens = await everyGarden(context.request, service.url);
-  const page = await context.newPage();
-  await listOf(page, service.url, gardens, 3500);
-  await timeMapShowing(page, 1);
-  const placed = Number(await page.locator('#map_canvas').getAttribute('data-gardens'));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(cpuText) });
   await turnPhone(page, 0);
@@ -108,6 +100,5 @@ try {
   });
   summary('back to the list', left);
 } finally {
-  await browser.close();
-  await service.close();
+  await close();
 }

@@ -167,6 +167,25 @@ export async function slowerMap(
   }
 }
 
+/**
+ * A phone over the local service, 100 ms away, with a list of 3,500 gardens and the map shown once (its
+ * cells fetched): where the trace tools start. `placed` is how many gardens the map has a place for.
+ */
+export async function mapOf3500(appDir: string) {
+  const service = await serveApp({ appDir, latencyMs: LATENCY_MS, tls: selfSignedCertificate() });
+  const browser = await launchChromium();
+  const context = await phoneContext(browser, { ignoreHTTPSErrors: true });
+  const page = await context.newPage();
+  await listOf(page, service.url, await everyGarden(context.request, service.url), 3500);
+  await timeMapShowing(page, 1);
+  const placed = Number(await page.locator('#map_canvas').getAttribute('data-gardens'));
+  const close = async () => {
+    await browser.close();
+    await service.close();
+  };
+  return { page, context, placed, close };
+}
+
 export async function longMapBenchmarks(): Promise<void> {
   baseKilobytes();
   const service = await serveApp({ latencyMs: LATENCY_MS, tls: selfSignedCertificate() });

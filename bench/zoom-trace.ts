@@ -7,8 +7,7 @@
 import { writeFileSync } from 'node:fs';
 import { turnPhone } from '../e2e/app-page.ts';
 import { timeMapShowing } from './app.bench.ts';
-import { launchChromium, phoneContext, selfSignedCertificate, serveApp } from './browser.ts';
-import { everyGarden, listOf, wheelZoomFrames } from './map.bench.ts';
+import { mapOf3500, wheelZoomFrames } from './map.bench.ts';
 
 interface TraceEvent {
   name: string;
@@ -76,15 +75,8 @@ function selfTimes(events: TraceEvent[], task: TraceEvent, tid: number): string 
     .join(', ');
 }
 
-const service = await serveApp({ appDir, latencyMs: 100, tls: selfSignedCertificate() });
-const browser = await launchChromium();
+const { page, context, placed, close } = await mapOf3500(appDir);
 try {
-  const context = await phoneContext(browser, { ignoreHTTPSErrors: true });
-  const gardens = await everyGarden(context.request, service.url);
-  const page = await context.newPage();
-  await listOf(page, service.url, gardens, 3500);
-  await timeMapShowing(page, 1);
-  const placed = Number(await page.locator('#map_canvas').getAttribute('data-gardens'));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   for (let run = 0; run < Number(runsText); run += 1) {
@@ -157,8 +149,6 @@ try {
       for (const line of lines) console.log(`     ${line}`);
     }
   }
-  await context.close();
 } finally {
-  await browser.close();
-  await service.close();
+  await close();
 }
