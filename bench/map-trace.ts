@@ -8,16 +8,8 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { turnPhone } from '../e2e/app-page.ts';
 import { timeMapShowing } from './app.bench.ts';
+import type { TraceEvent } from './trace-event.ts';
 import { mapOf3500 } from './map.bench.ts';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-}
 
 const [appDir = 'dist', cpuText = '4'] = process.argv.slice(2);
 /** The lines printed: a kind of work and the trace events that are it (none nested in another). */

@@ -7,17 +7,8 @@
 import { writeFileSync } from 'node:fs';
 import { turnPhone } from '../e2e/app-page.ts';
 import { timeMapShowing } from './app.bench.ts';
+import type { TraceEvent } from './trace-event.ts';
 import { mapOf3500, wheelZoomFrames } from './map.bench.ts';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: { functionName?: string; url?: string; type?: string }; name?: string };
-}
 
 const [appDir = 'dist', runsText = '1', traceFile] = process.argv.slice(2);
 const LONG_MS = 33;
