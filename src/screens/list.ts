@@ -132,12 +132,9 @@ export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
       const split = Math.min(page.length, Math.max(0, firstScreen - state.numGardens));
       const parts = split > 0 && split < page.length ? [split, page.length] : [page.length];
       const list = byId('listview');
-      const generation = state.listGeneration;
       const photos: HTMLImageElement[] = [];
       let from = 0;
       for (const [i, to] of parts.entries()) {
-        // a search that emptied the list meanwhile wants none of its items
-        if (i > 0 && state.listGeneration !== generation) break;
         const fragment = await drawItems(page, tests, from, to, firstScreen);
         photos.push(...fragment.querySelectorAll<HTMLImageElement>('img.garden-photo'));
         list.append(fragment);
