@@ -22,6 +22,8 @@ export interface ShapingProxy {
   port: number;
   /** bytes carried so far, service to browser and back */
   carried(): { down: number; up: number };
+  /** when each connection was opened (this process's performance.now()) */
+  openedAt: number[];
   /** Ends every open connection, so that the next visit opens its own. */
   dropConnections(): void;
   close(): Promise<void>;
@@ -77,7 +79,9 @@ export async function startShapingProxy(targetPort: number, shaping: Shaping = S
   const down = new Link(shaping.downBps / 8 / 1000, shaping.rttMs / 2);
   const up = new Link(shaping.upBps / 8 / 1000, shaping.rttMs / 2);
   const open = new Set<Socket>();
+  const openedAt: number[] = [];
   const server = createServer({ noDelay: true }, (browserSide) => {
+    openedAt.push(performance.now());
     const serviceSide = connect({ port: targetPort, host: '127.0.0.1', noDelay: true });
     for (const socket of [browserSide, serviceSide]) {
       open.add(socket);
@@ -96,6 +100,7 @@ export async function startShapingProxy(targetPort: number, shaping: Shaping = S
   return {
     port: (server.address() as AddressInfo).port,
     carried: () => ({ down: down.bytes, up: up.bytes }),
+    openedAt,
     dropConnections: () => {
       for (const socket of open) socket.destroy();
     },

@@ -2,10 +2,13 @@
  * One cold visit on the slow path, traced: the app's requests (sent, answer in, done) and the page's main
  * thread, task by task with what ran in it, from navigation until the first page is in. Where a start's
  * milliseconds go, for reading beside the slow path's figures, and the style and layout that scripts
- * forced. `tsx bench/start-trace.ts [APP_DIR] [CPU] [slow|first]`: `first` traces the first-page
+ * forced. `tsx bench/start-trace.ts [APP_DIR] [CPU] [slow|first|repeat]`: `first` traces the first-page
  * benchmark's visit instead (the service 100 ms away, HTTP/2, no proxy) until the first item is in. The
  * driver's own script, which waits for the page, shows among the tasks (an EvaluateScript of tens of ms
- * at four times slower, before the entry's).
+ * at four times slower, before the entry's). `repeat` traces the slow path's repeat visit instead: a cold
+ * visit untraced, the wait for the worker's precache, then a new page over new connections, traced; it
+ * also prints each of the page's requests as the page saw it (through the worker, routed past it, or
+ * over the link) and when the connections to the proxy opened.
  */
 import { launchTrusting, slowSite, trustedCertificate } from './slow-path.bench.ts';
 import { launchChromium, phoneContext, selfSignedCertificate, serveApp } from './browser.ts';
@@ -22,6 +25,7 @@ interface TraceEvent {
 
 const [appDir = 'dist', cpuText = '4', mode = 'slow'] = process.argv.slice(2);
 const firstPage = mode === 'first';
+const repeat = mode === 'repeat';
 /** What a task's line names: the work itself, not its wrappers. */
 const WORK = new Set([
   'ParseHTML',
@@ -47,14 +51,50 @@ async function firstPageSite() {
   return { url: service.url, close: () => service.close() };
 }
 
+/** The page's own view of its requests: when each left and came back, and through what. */
+async function printPageEntries(page: import('playwright-core').Page) {
+  const lines = await page.evaluate(() => {
+    const round = (n: number) => Math.round(n);
+    const all = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ] as PerformanceResourceTiming[];
+    return all.map((e) => {
+      // Chromium names the worker's static route that took a request, if one did
+      const routed = (e as { workerMatchedSourceType?: string }).workerMatchedSourceType;
+      const via = routed
+        ? `routed to the ${routed}`
+        : e.workerStart > 0
+          ? `worker from ${round(e.workerStart)}`
+          : 'no worker';
+      const timing = `${round(e.startTime)} / ${round(e.responseStart)} / ${round(e.responseEnd)}`;
+      return `  ${timing}  ${via}, ${e.transferSize} B over the link  ${e.initiatorType} ${new URL(e.name).pathname.slice(-48)}`;
+    });
+  });
+  console.log("the page's entries (ms from navigation): start / answer / end");
+  for (const line of lines) console.log(line);
+}
+
 const tls = trustedCertificate();
-const site = firstPage ? await firstPageSite() : await slowSite(appDir, tls);
+const slow = firstPage ? undefined : await slowSite(appDir, tls);
+const site = slow ?? (await firstPageSite());
 const browser = firstPage ? await launchChromium() : await launchTrusting(tls.spki);
 try {
   const context = await phoneContext(browser, {
     geolocation: { latitude: 51.43, longitude: -2.66 },
     ...(firstPage ? { ignoreHTTPSErrors: true } : {}),
   });
+  if (repeat) {
+    const cold = await context.newPage();
+    await cold.goto(site.url);
+    await within(
+      cold.evaluate(() => navigator.serviceWorker.ready.then(() => true)),
+      120_000,
+      'the worker was not ready',
+    );
+    await cold.close();
+    slow?.proxy.dropConnections();
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(cpuText) });
@@ -67,6 +107,8 @@ try {
     transferMode: 'ReportEvents',
   });
   const navigated = Date.now();
+  const navigatedAt = performance.now();
+  const connectionsBefore = slow?.proxy.openedAt.length ?? 0;
   await page.goto(site.url, { waitUntil: 'commit' });
   await within(
     page.waitForSelector(firstPage ? '#listview > li' : '#listview > li img', { timeout: 30_000 }),
@@ -77,6 +119,11 @@ try {
   const untilUs = (Date.now() - navigated + 500) * 1000;
   await page.waitForTimeout(1500);
   await cdp.send('Tracing.end');
+  if (repeat) await printPageEntries(page);
+  if (slow) {
+    const opened = slow.proxy.openedAt.slice(connectionsBefore).map((at) => Math.round(at - navigatedAt));
+    console.log(`connections opened (ms from the driver's navigation): ${opened.join(', ')}`);
+  }
   await complete;
 
   const sent = events.filter((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.startsWith(site.url));
