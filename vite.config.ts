@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { createHash } from 'node:crypto';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
@@ -130,6 +131,52 @@ function firstScripts(): Plugin {
   };
 }
 
+/**
+ * The code that reads and draws the first page comes as one file, and so does the rest of start-up: what
+ * the list's and the answer reader's modules import is one chunk, rather than a chunk for each piece that
+ * some later screen shares, each of which a slow phone's main thread took in as a request, an answer and
+ * an evaluation of its own while the first search was out. The entry's own modules are named as the
+ * entry's chunk, so that they stay in its one file instead of going into shared pieces of their own. The
+ * rest of start-up's modules are taken before the first page's: its code (and the connectivity check in
+ * it) then never waits for the larger file, which takes the pieces the two share from it.
+ */
+const inProject = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+/** Each chunk by name with the modules it starts from, in order of precedence. */
+const CHUNK_ROOTS: [string, string[]][] = [
+  ['index', ['./src/main.ts']],
+  ['start', ['./src/shell/startup-rest.ts', './src/screens/start-screens.ts']],
+  ['first-page', ['./src/screens/list.ts', './src/shell/answer-reading.ts']],
+];
+
+type ModuleInfoOf = (id: string) => { importedIds: readonly string[] } | null;
+
+/** The modules that `roots` import, themselves included, but for those taken already. */
+function staticGraph(roots: string[], infoOf: ModuleInfoOf, taken: Map<string, string>): Set<string> {
+  const seen = new Set<string>();
+  const next = [...roots];
+  while (next.length) {
+    const id = next.pop()!;
+    if (seen.has(id) || taken.has(id)) continue;
+    seen.add(id);
+    next.push(...(infoOf(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+function chunkOf(): (id: string, graph: { getModuleInfo: ModuleInfoOf }) => string | undefined {
+  let chunks: Map<string, string> | undefined;
+  return (id, graph) => {
+    if (!chunks) {
+      const found = new Map<string, string>();
+      const infoOf = (each: string) => graph.getModuleInfo(each);
+      for (const [name, roots] of CHUNK_ROOTS)
+        for (const each of staticGraph(roots.map(inProject), infoOf, found)) found.set(each, name);
+      chunks = found;
+    }
+    return chunks.get(id);
+  };
+}
+
 const OUT_DIR = 'dist';
 
 /** The folder this build writes, `--outDir` included: the digests must be those of the files it wrote. */
@@ -169,6 +216,9 @@ export default defineConfig(({ mode }) => ({
     assetsInlineLimit: 0,
     // Every browser the app runs in preloads modules itself; the polyfill would only weigh on the start.
     modulePreload: { polyfill: false },
+    rollupOptions: {
+      output: { codeSplitting: { groups: [{ name: chunkOf(), includeDependenciesRecursively: false }] } },
+    },
   },
   server: {
     port: 5173,

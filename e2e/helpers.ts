@@ -146,6 +146,9 @@ export async function holdRequests(page: Page, glob: string, xml?: string): Prom
   return open;
 }
 
+/** How long a page that waits only for its hanging requests stays so before it counts as settled. */
+const SETTLED_MS = 500;
+
 /**
  * Requests matching `glob` are never answered, and the page runs on Playwright's clock so that a test
  * crosses a time bound without waiting it out: call this before the page opens (the clock has to be in
@@ -157,15 +160,30 @@ export async function hangRequests(page: Page, glob: string): Promise<(ms: numbe
   await page.clock.install();
   const hanging = new Set<Request>();
   const waiting = new Set<Request>();
-  page.on('request', (request) => void waiting.add(request));
-  page.on('requestfinished', (request) => void waiting.delete(request));
-  page.on('requestfailed', (request) => void waiting.delete(request));
+  // The page may be between two of its requests, the code for the next one just in and the request made
+  // but not yet reported here: it has settled only once no request has come or gone for a while.
+  let lastChange = Date.now();
+  const changed = () => (lastChange = Date.now());
+  page.on('request', (request) => {
+    waiting.add(request);
+    changed();
+  });
+  const ended = (request: Request) => {
+    waiting.delete(request);
+    changed();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
   await page.route(glob, (route) => void hanging.add(route.request()));
   return async (ms) => {
     await expect
-      .poll(() => hanging.size > 0 && [...waiting].every((request) => hanging.has(request)), {
-        message: 'only the hanging requests still wait',
-      })
+      .poll(
+        () =>
+          hanging.size > 0 &&
+          [...waiting].every((request) => hanging.has(request)) &&
+          Date.now() - lastChange >= SETTLED_MS,
+        { message: 'only the hanging requests still wait' },
+      )
       .toBe(true);
     await page.clock.fastForward(ms);
   };
