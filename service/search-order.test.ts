@@ -66,7 +66,9 @@ const WINDOWS: [number, number][] = [
 ];
 const query = (changes: Partial<SearchQuery>): SearchQuery => ({ facilities: [], offset: 1, limit: 10, ...changes });
 
-describe('the searches without a centre', () => {
+// Each case compares hundreds of searches with a look at every garden: about a second alone, but several
+// times that while the other test files share the machine.
+describe('the searches without a centre', { timeout: 30_000 }, () => {
   it('find by text what a look at every garden finds, page after page', () => {
     for (const input of TEXTS)
       for (const [offset, limit] of [
