@@ -217,7 +217,11 @@ export default defineConfig(({ mode }) => ({
     // Every browser the app runs in preloads modules itself; the polyfill would only weigh on the start.
     modulePreload: { polyfill: false },
     rollupOptions: {
-      output: { codeSplitting: { groups: [{ name: chunkOf(), includeDependenciesRecursively: false }] } },
+      output: {
+        codeSplitting: {
+          groups: [{ name: chunkOf(), debugName: 'first page and start-up', includeDependenciesRecursively: false }],
+        },
+      },
     },
   },
   server: {
