@@ -150,3 +150,30 @@ test('zoomed in and back out, the land is drawn at every level, and the shore ag
   }
   await expectShore(page);
 });
+
+test('zoomed back out, the land tiles drawn before are shown again as they were, not drawn anew', async ({ app }) => {
+  const { page } = app;
+  await serveGardens(page, clevedonGardens());
+  await openList(page);
+  await page.setViewportSize({ width: 844, height: 390 });
+  await turnPhone(page, 90);
+  await expect(page.locator('#map_canvas')).toHaveAttribute('data-gardens', '6');
+  await expectShore(page);
+  const fitted = Number(await page.locator('#map_canvas').getAttribute('data-zoom'));
+  const before = await basePixels(page);
+  const drawn = () => page.evaluate(() => performance.getEntriesByName('base-tile').length);
+  await page.locator('#map_canvas .map-view').focus();
+  // two levels in, so that the first level's tiles are let go by the map
+  for (const zoom of [fitted + 1, fitted + 2]) {
+    await page.keyboard.press('Equal');
+    await expect(page.locator('#map_canvas')).toHaveAttribute('data-zoom', String(zoom));
+    await expect.poll(async () => (await basePixels(page)).land).toBeGreaterThan(1000);
+  }
+  const drawnIn = await drawn();
+  for (const zoom of [fitted + 1, fitted]) {
+    await page.keyboard.press('Minus');
+    await expect(page.locator('#map_canvas')).toHaveAttribute('data-zoom', String(zoom));
+  }
+  await expect.poll(() => basePixels(page)).toEqual(before);
+  expect(await drawn()).toBe(drawnIn);
+});

@@ -6,6 +6,7 @@
 import L from 'leaflet';
 import data from './base-map.json';
 import { WORLD_UNITS, type BaseCell, type BaseMapData, type Box } from '../../core/base-map.ts';
+import { KEPT_PIXELS, KeptTiles } from '../../core/kept-tiles.ts';
 import { clearOfPin, placeLabels, type PlacedLabel } from '../../core/labels.ts';
 
 const base = data as BaseMapData;
@@ -122,35 +123,67 @@ interface PendingTile {
   canvas: HTMLCanvasElement;
   coords: L.Coords;
   done: L.DoneCallback;
+  /** a kept tile, drawn already */
+  drawn?: boolean;
 }
+
+type LandGrid = L.GridLayer & { _pending?: PendingTile[]; _kept?: KeptTiles<HTMLCanvasElement>; _tileZoom?: number };
+
+/** The tiles drawn in full, each under its key: only those are worth keeping once let go. */
+const drawnKeys = new WeakMap<HTMLCanvasElement, string>();
+
+/** Device pixels to a tile's pixel: sharp on a phone's screen, never more than twice. */
+const tileRatio = () => Math.min(2, window.devicePixelRatio || 1);
+
+const tileKey = (coords: L.Coords) => `${coords.z}/${coords.x}/${coords.y}`;
 
 /**
  * Tiles are drawn together just before the next frame, not as Leaflet asks for them: a map that is
  * created and then fitted passes through zoom levels it never shows, and their tiles are not drawn.
  */
 const LandLayer = L.GridLayer.extend({
-  createTile(this: L.GridLayer & { _pending?: PendingTile[] }, coords: L.Coords, done: L.DoneCallback): HTMLElement {
-    const canvas = document.createElement('canvas');
-    const ratio = Math.min(2, window.devicePixelRatio || 1);
-    canvas.width = TILE * ratio;
-    canvas.height = TILE * ratio;
+  createTile(this: LandGrid, coords: L.Coords, done: L.DoneCallback): HTMLElement {
+    const ratio = tileRatio();
+    const kept = this._kept?.take(tileKey(coords));
+    const canvas = kept?.width === TILE * ratio ? kept : document.createElement('canvas');
+    if (canvas !== kept) {
+      canvas.width = TILE * ratio;
+      canvas.height = TILE * ratio;
+    }
     if (!this._pending) {
       this._pending = [];
       requestAnimationFrame(() => {
         const pending = this._pending ?? [];
         this._pending = undefined;
-        // the level of tiles that the layer shows now
-        const zoom = (this as unknown as { _tileZoom?: number })._tileZoom;
         for (const tile of pending) {
-          if (tile.coords.z === zoom) drawWhenReady(tile);
-          else tile.done(undefined, tile.canvas); // a level passed through: left blank, soon gone
+          // a level passed through is left blank, soon gone; the level the layer shows now is drawn
+          if (tile.drawn || tile.coords.z !== this._tileZoom) tile.done(undefined, tile.canvas);
+          else drawWhenReady(tile);
         }
       });
     }
-    this._pending.push({ canvas, coords, done });
+    this._pending.push({ canvas, coords, done, drawn: canvas === kept });
     return canvas;
   },
+
+  onAdd(this: LandGrid, map: L.Map) {
+    const side = TILE * tileRatio();
+    this._kept = new KeptTiles<HTMLCanvasElement>(Math.floor(KEPT_PIXELS / (side * side)));
+    this.on('tileunload', keepDrawn, this);
+    L.GridLayer.prototype.onAdd.call(this, map);
+  },
+
+  onRemove(this: LandGrid, map: L.Map) {
+    this.off('tileunload', keepDrawn, this);
+    this._kept = undefined;
+    L.GridLayer.prototype.onRemove.call(this, map);
+  },
 });
+
+function keepDrawn(this: LandGrid, { tile }: { tile: HTMLElement }): void {
+  const key = tile instanceof HTMLCanvasElement ? drawnKeys.get(tile) : undefined;
+  if (key) this._kept?.keep(key, tile as HTMLCanvasElement);
+}
 
 function drawWhenReady({ canvas, coords, done }: PendingTile): void {
   const size = WORLD_UNITS / 2 ** coords.z;
@@ -164,6 +197,7 @@ function drawWhenReady({ canvas, coords, done }: PendingTile): void {
   const draw = (ready: DecodedCell[]) => {
     const start = __DEBUG_HOOKS__ ? performance.now() : 0;
     drawTile(canvas, box, ready);
+    drawnKeys.set(canvas, tileKey(coords));
     // the benchmarks read how long a tile takes
     if (__DEBUG_HOOKS__) performance.measure('base-tile', { start, end: performance.now() });
   };
