@@ -93,13 +93,17 @@ try {
     await page.waitForTimeout(2000);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const zoomOf = () => page.locator('#map_canvas').getAttribute('data-zoom');
+  const viewOf = () =>
+    page.evaluate(
+      () =>
+        `${document.getElementById('map_canvas')!.dataset.zoom}@${document.getElementById('map_canvas')!.dataset.center}`,
+    );
   for (let run = 0; run < Number(runsText); run += 1) {
     await turnPhone(page, 0);
     await page.waitForTimeout(1000);
-    const kept = await zoomOf();
+    const kept = await viewOf();
     const { ms, events } = await traced(cdp, page, () => timeMapShowing(page, placed));
-    console.log(`${ms.toFixed(0)} ms, zoom ${kept} -> ${await zoomOf()}: ${byKind(events)}`);
+    console.log(`${ms.toFixed(0)} ms, view ${kept} -> ${await viewOf()}: ${byKind(events)}`);
     const start = events[0]?.ts ?? 0;
     for (const event of events.filter((e) => e.ph === 'X' && (e.dur ?? 0) >= LONG_US && NAMED.test(e.name))) {
       const at = ((event.ts - start) / 1000).toFixed(0);
