@@ -370,6 +370,22 @@ test.describe("the first screen's photographs", () => {
     answerLast();
     await expect(page.locator('#listview > li')).toHaveCount(10);
   });
+
+  test('the items below the first screen do not wait long for its photographs', async ({ app }) => {
+    const { page } = app;
+    await page.route('**/Search?*', (route) => fulfilXml(route, answerXml(gardens(10, 900))));
+    // every test finds a photograph, and the first screen's photographs never come
+    await page.route('**/images/gardens/web/9*', (route) =>
+      route.request().method() === 'HEAD'
+        ? route.fulfill({ status: 200, contentType: 'image/jpeg' })
+        : new Promise<void>(() => {}),
+    );
+    await page.goto('./');
+    await expect(page.locator('#listview > li')).toHaveCount(10);
+    expect(await page.locator('#listview > li').evaluateAll((items) => items.map((item) => item.id))).toEqual(
+      Array.from({ length: 10 }, (_, i) => `item${900 + i}`),
+    );
+  });
 });
 
 test.describe('offline at start', () => {

@@ -20,8 +20,11 @@ import { nextTask } from '../shell/turns.ts';
 import { check_url } from './photos.ts';
 import { gardenItem, showPicture } from './garden-item.ts';
 import { clearList, setCountHeading, setHeading } from './list-heading.ts';
-import { loadPhotosInOrder } from './photo-order.ts';
+import { loadPhotosInOrder, shownOrLate } from './photo-order.ts';
 import { recordOpenings } from './visit.ts';
+
+/** The longest the first page's items below the first screen wait for its photographs. */
+const REST_WAIT_MS = 500;
 
 function dateField(id: string): string {
   const field = document.getElementById(id) as HTMLInputElement | null;
@@ -132,9 +135,17 @@ export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
       const split = Math.min(page.length, Math.max(0, firstScreen - state.numGardens));
       const parts = split > 0 && split < page.length ? [split, page.length] : [page.length];
       const list = byId('listview');
+      const generation = state.listGeneration;
       const photos: HTMLImageElement[] = [];
       let from = 0;
       for (const [i, to] of parts.entries()) {
+        // The items below wait for the first screen's photographs to be drawn: from the phone's caches
+        // they come within a few milliseconds, and drawing the others first would hold back that frame.
+        if (i > 0) {
+          await shownOrLate(photos, REST_WAIT_MS);
+          // a search that emptied the list meanwhile wants none of them, and counts its own gardens
+          if (state.listGeneration !== generation) return;
+        }
         const fragment = await drawItems(page, tests, from, to, firstScreen);
         photos.push(...fragment.querySelectorAll<HTMLImageElement>('img.garden-photo'));
         list.append(fragment);

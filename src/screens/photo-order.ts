@@ -13,16 +13,25 @@ function settled(image: HTMLImageElement): Promise<void> {
   });
 }
 
-function allSettled(images: HTMLImageElement[]): Promise<void> {
+function allSettled(images: HTMLImageElement[], longestMs = LONGEST_WAIT_MS): Promise<void> {
   return Promise.race([
     Promise.all(images.map(settled)).then(() => undefined),
-    new Promise<void>((resolve) => setTimeout(resolve, LONGEST_WAIT_MS)),
+    new Promise<void>((resolve) => setTimeout(resolve, longestMs)),
   ]);
 }
 
 /** Resolves once the frame showing what has arrived so far is on the screen. */
 const afterPaint = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+
+/**
+ * Resolves once `photos` are on the screen (or have failed), or `longestMs` has passed: for work that
+ * would otherwise hold back the frame that shows them.
+ */
+export async function shownOrLate(photos: HTMLImageElement[], longestMs: number): Promise<void> {
+  await allSettled(photos, longestMs);
+  await afterPaint();
+}
 
 /**
  * Loads a page's photographs: those rendered with a `src` at once, those waiting in `data-src` after
