@@ -107,9 +107,13 @@ export async function servePages(page: Page, list: GardenFixture[]): Promise<voi
 /** Taps Load more until the list holds `count` gardens. */
 export async function loadUntil(page: Page, count: number): Promise<void> {
   const items = page.locator('#listview > li');
-  while ((await items.count()) < count) {
+  const more = page.locator('#loading_button');
+  for (;;) {
+    // A page joins the list in parts: only once Load more shows is the page before it all in.
+    await expect.poll(async () => (await items.count()) >= count || (await more.isVisible())).toBe(true);
     const before = await items.count();
-    await page.locator('#loading_button').click();
+    if (before >= count) return;
+    await more.click();
     await expect(items).not.toHaveCount(before);
   }
 }
