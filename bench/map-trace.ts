@@ -8,7 +8,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { turnPhone } from '../e2e/app-page.ts';
 import { timeMapShowing } from './app.bench.ts';
-import type { TraceEvent } from './trace-event.ts';
+import { tracedMainThread, type TraceEvent } from './trace-event.ts';
 import { mapOf3500 } from './map.bench.ts';
 
 const [appDir = 'dist', cpuText = '4'] = process.argv.slice(2);
@@ -25,27 +25,8 @@ const KINDS: [string, string[]][] = [
 ];
 
 /** Runs `act` with the main thread traced; its events between the marks it leaves. */
-async function traced(cdp: CDPSession, page: Page, act: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  const collect = ({ value }: { value: unknown[] }) => events.push(...(value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-  await cdp.send('Tracing.start', {
-    categories: 'toplevel,cc,benchmark,devtools.timeline,blink,disabled-by-default-devtools.timeline,blink.user_timing',
-    transferMode: 'ReportEvents',
-  });
-  await page.evaluate(() => performance.mark('traced-from'));
-  await act();
-  await page.evaluate(() => performance.mark('traced-to'));
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', collect);
-  const from = events.find((event) => event.name === 'traced-from')!;
-  const to = events.find((event) => event.name === 'traced-to')!;
-  return events.filter(
-    (event) => event.pid === from.pid && event.tid === from.tid && event.ts >= from.ts && event.ts < to.ts,
-  );
-}
+const traced = async (cdp: CDPSession, page: Page, act: () => Promise<void>) =>
+  (await tracedMainThread(cdp, page, act)).events;
 
 function summary(label: string, events: TraceEvent[]): void {
   // an event inside another of its kind (a function called by a timer) counts once, in the outer one

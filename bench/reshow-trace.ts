@@ -8,7 +8,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { turnPhone } from '../e2e/app-page.ts';
 import { timeMapShowing } from './app.bench.ts';
-import type { TraceEvent } from './trace-event.ts';
+import { tracedMainThread, type TraceEvent } from './trace-event.ts';
 import { mapOf3500, wheelZoomFrames } from './map.bench.ts';
 
 const [appDir = 'dist', runsText = '12', wheel = 'wheel', rule] = process.argv.slice(2);
@@ -41,25 +41,8 @@ const WORK = [
 ];
 
 async function traced(cdp: CDPSession, page: Page, act: () => Promise<number>) {
-  const events: TraceEvent[] = [];
-  const collect = ({ value }: { value: unknown[] }) => events.push(...(value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-  await cdp.send('Tracing.start', {
-    categories:
-      'toplevel,cc,benchmark,devtools.timeline,blink,v8,disabled-by-default-devtools.timeline,blink.user_timing',
-    transferMode: 'ReportEvents',
-  });
-  await page.evaluate(() => performance.mark('traced-from'));
-  const ms = await act();
-  await page.evaluate(() => performance.mark('traced-to'));
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', collect);
-  const from = events.find((event) => event.name === 'traced-from')!;
-  const to = events.find((event) => event.name === 'traced-to')!;
-  const kept = events.filter((e) => e.pid === from.pid && e.tid === from.tid && e.ts >= from.ts && e.ts < to.ts);
-  return { ms, events: kept };
+  const { result: ms, events } = await tracedMainThread(cdp, page, act);
+  return { ms, events };
 }
 
 /** Each kind's total, an event inside another of its own kind counted once. */

@@ -126,17 +126,22 @@ test("config.json's credit line for the tiles shows as text, markup and all", as
   await expect(attribution.locator('b, img')).toHaveCount(0);
 });
 
-test('zoomed in and back out, the land is drawn at every level, and the shore again where it began', async ({
-  app,
-}) => {
-  const { page } = app;
+/** The gardens about Clevedon on the map of a phone held sideways, its shore drawn: the zoom it was fitted to. */
+async function clevedonSideways(page: Page): Promise<number> {
   await serveGardens(page, clevedonGardens());
   await openList(page);
   await page.setViewportSize({ width: 844, height: 390 });
   await turnPhone(page, 90);
   await expect(page.locator('#map_canvas')).toHaveAttribute('data-gardens', '6');
   await expectShore(page);
-  const fitted = Number(await page.locator('#map_canvas').getAttribute('data-zoom'));
+  return Number(await page.locator('#map_canvas').getAttribute('data-zoom'));
+}
+
+test('zoomed in and back out, the land is drawn at every level, and the shore again where it began', async ({
+  app,
+}) => {
+  const { page } = app;
+  const fitted = await clevedonSideways(page);
   await page.locator('#map_canvas .map-view').focus();
   for (const [key, zoom] of [
     ['Equal', fitted + 1],
@@ -153,13 +158,7 @@ test('zoomed in and back out, the land is drawn at every level, and the shore ag
 
 test('zoomed back out, the land tiles drawn before are shown again as they were, not drawn anew', async ({ app }) => {
   const { page } = app;
-  await serveGardens(page, clevedonGardens());
-  await openList(page);
-  await page.setViewportSize({ width: 844, height: 390 });
-  await turnPhone(page, 90);
-  await expect(page.locator('#map_canvas')).toHaveAttribute('data-gardens', '6');
-  await expectShore(page);
-  const fitted = Number(await page.locator('#map_canvas').getAttribute('data-zoom'));
+  const fitted = await clevedonSideways(page);
   const before = await basePixels(page);
   const drawn = () => page.evaluate(() => performance.getEntriesByName('base-tile').length);
   await page.locator('#map_canvas .map-view').focus();
