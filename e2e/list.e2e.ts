@@ -380,7 +380,8 @@ test.describe("the first screen's photographs", () => {
         ? route.fulfill({ status: 200, contentType: 'image/jpeg' })
         : new Promise<void>(() => {}),
     );
-    await page.goto('./');
+    // the page's load event waits for the photographs, which never come
+    await page.goto('./', { waitUntil: 'domcontentloaded' });
     await expect(page.locator('#listview > li')).toHaveCount(10);
     expect(await page.locator('#listview > li').evaluateAll((items) => items.map((item) => item.id))).toEqual(
       Array.from({ length: 10 }, (_, i) => `item${900 + i}`),
