@@ -27,7 +27,8 @@ export interface ListScreen {
    * Draws a list page: the photograph tests of its gardens side by side (those already sent as the
    * answer arrived are taken from `earlyTests`), then its items in document order, with the heading that
    * counts them, once every test has ended: those on the window's first screen added in one step, the
-   * page's others below them in a second just after. Resolves once the items are in.
+   * page's others below them in a second once the first screen's photographs show (half a second at
+   * most). Resolves once the items are in.
    */
   showPage(page: readonly ListedGarden[], earlyTests?: PhotoTests): Promise<void>;
   /** empties the list */
