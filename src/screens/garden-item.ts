@@ -48,7 +48,7 @@ export function gardenItem(app: App, item: GardenItem): TemplateResult {
   const label = item.favourite
     ? `Remove from favourites: ${record.name.trim()}`
     : `Add to favourites: ${record.name.trim()}`;
-  return html`<li id=${itemId} class="garden-item" @click=${onItem}>
+  return html`<li id=${itemId} class=${item.first ? 'garden-item on-first-screen' : 'garden-item'} @click=${onItem}>
     <button type="button" class="garden-open">
       <img class="garden-photo" src=${item.deferred ? nothing : item.picture} data-src=${item.deferred ? item.picture : nothing} alt="" width="390" height="244" loading=${item.first ? 'eager' : 'lazy'} fetchpriority=${item.first ? 'high' : 'auto'} @error=${standByOnError(app)} />
       ${item.bandPicture ? html`<img class="band-picture" src="img/gradient_dark.png" alt="" />` : nothing}

@@ -131,7 +131,7 @@ export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
       // the page's tests have ended; the page's others are drawn and added below them once the first
       // screen's photographs show: on a slow phone a whole page's reading and drawing outlasts its
       // photograph tests, and the first screen would wait for items no one sees yet.
-      const firstScreen = firstScreenItems(app);
+      const firstScreen = earlyTests?.firstScreen ?? firstScreenItems(app);
       const split = Math.min(page.length, Math.max(0, firstScreen - state.numGardens));
       const parts = split > 0 && split < page.length ? [split, page.length] : [page.length];
       const list = byId('listview');

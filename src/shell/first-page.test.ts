@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../platform/platform.fake.ts';
 import { createApp, type App, type Screens } from './app.ts';
-import { sendPhotoTests } from './first-page.ts';
+import { answerArrived, sendPhotoTests } from './first-page.ts';
 
 const IMAGES = 'http://127.0.0.1/img';
 const photo = (n: number) => `${IMAGES}/${n}%20(01).jpg`;
@@ -40,4 +40,19 @@ describe("the first screen's photographs", () => {
     ]);
     expect(platform.heads).toEqual([1, 2, 3, 4, 5].map(photo));
   });
+
+  it.each([
+    { offset: 1, firstScreen: 3, preloads: 3 },
+    { offset: 11, firstScreen: undefined, preloads: 0 },
+  ])(
+    'are those of the first screen as the first page arrives, and the list draws that many first ($offset)',
+    ({ offset, firstScreen, preloads }) => {
+      // the fake window is a phone's, 390 × 844: three items before any scrolling
+      const { app, platform } = appWithout([]);
+      const tests = answerArrived(app, answer(10), { offset, limit: 10 });
+      expect(tests.firstScreen).toBe(firstScreen);
+      expect(platform.calls.filter((call) => call.startsWith('preloadPicture'))).toHaveLength(preloads);
+      expect(platform.heads).toHaveLength(10);
+    },
+  );
 });

@@ -63,5 +63,8 @@ export function sendPhotoTests(app: App, text: string, limit: number, pictures =
  * for nothing: no item takes them, and nothing shows.
  */
 export function answerArrived(app: App, text: string, page: { offset: number; limit: number }): PhotoTests {
-  return sendPhotoTests(app, text, page.limit, page.offset === 1 ? firstScreenItems(app) : 0);
+  if (page.offset !== 1) return sendPhotoTests(app, text, page.limit);
+  // The window's size is read once for the page, here: each reading may cost the phone a style pass.
+  const firstScreen = firstScreenItems(app);
+  return { ...sendPhotoTests(app, text, page.limit, firstScreen), firstScreen };
 }
