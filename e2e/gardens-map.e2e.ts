@@ -43,6 +43,39 @@ test.describe('on a phone', () => {
     expect(await app.exited()).toBe(true); // state 7 again
   });
 
+  test('upright again, the map kept under the list is unseen: no tap, no focus, no place among the roles', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openList(page);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await turnPhone(page, 90);
+    await expect(gardenPins(page)).toHaveCount(10);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await turnPhone(page, 0);
+    await expect(page.locator('#garden_list_page')).toBeVisible();
+    await expect(page.locator('#map_canvas')).toBeHidden();
+    await expect(page.getByRole('region', { name: 'Map' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /gardens: zoom in|Your Location/ })).toHaveCount(0);
+    // the map lies over the list: a tap on an item reaches the item
+    const box = (await page.locator('#listview > li').first().boundingBox())!;
+    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('#listview > li')?.id, {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+    });
+    expect(hit).toBe(await page.locator('#listview > li').first().getAttribute('id'));
+    for (let step = 0; step < 8; step += 1) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('#map_canvas') ?? null)).toBeNull();
+    }
+    // sideways again, it shows as it was, fitted to the window
+    await page.setViewportSize({ width: 844, height: 390 });
+    await turnPhone(page, 90);
+    await expect(page.locator('#map_canvas')).toBeVisible();
+    await expect(gardenPins(page)).toHaveCount(10);
+    await expect.poll(() => page.locator('#map_canvas .map-view').evaluate((view) => view.clientWidth)).toBe(844);
+  });
+
   test('the fit ends one zoom level closer, around the search centre', async ({ app }) => {
     const { page } = app;
     await openList(page);
