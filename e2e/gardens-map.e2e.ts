@@ -43,7 +43,7 @@ test.describe('on a phone', () => {
     expect(await app.exited()).toBe(true); // state 7 again
   });
 
-  test('upright again, the map kept under the list is unseen: no tap, no focus, no place among the roles', async ({
+  test('upright again, the map over the list is unseen: no tap, no focus, no place among the roles', async ({
     app,
   }) => {
     const { page } = app;
