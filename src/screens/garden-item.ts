@@ -28,6 +28,8 @@ export interface GardenItem {
   bandPicture?: boolean;
   /** the first items load their photographs at once, the rest as they near the screen */
   first?: boolean;
+  /** one of the list's items that the window shows before any scrolling: laid out as it comes, never skipped */
+  onFirstScreen?: boolean;
   /** the photograph's address waits in `data-src` until the first photographs of its page are in */
   deferred?: boolean;
   onFavourite(): void;
@@ -48,7 +50,7 @@ export function gardenItem(app: App, item: GardenItem): TemplateResult {
   const label = item.favourite
     ? `Remove from favourites: ${record.name.trim()}`
     : `Add to favourites: ${record.name.trim()}`;
-  return html`<li id=${itemId} class=${item.first ? 'garden-item on-first-screen' : 'garden-item'} @click=${onItem}>
+  return html`<li id=${itemId} class=${item.onFirstScreen ? 'garden-item on-first-screen' : 'garden-item'} @click=${onItem}>
     <button type="button" class="garden-open">
       <img class="garden-photo" src=${item.deferred ? nothing : item.picture} data-src=${item.deferred ? item.picture : nothing} alt="" width="390" height="244" loading=${item.first ? 'eager' : 'lazy'} fetchpriority=${item.first ? 'high' : 'auto'} @error=${standByOnError(app)} />
       ${item.bandPicture ? html`<img class="band-picture" src="img/gradient_dark.png" alt="" />` : nothing}

@@ -67,6 +67,7 @@ export function createListScreen(app: App): Omit<ListScreen, 'prefetch'> {
       openings,
       onFavourite: () => app.screens.favourites.toggle(record),
       first,
+      onFirstScreen: first,
       deferred: !first,
     });
   }

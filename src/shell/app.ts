@@ -18,7 +18,7 @@ export interface PhotoTests {
   take(address: string): Promise<number> | undefined;
   /** the stand-by already asked for in place of this address's photograph, once its test found none */
   standBy?(address: string): string | undefined;
-  /** the items the window showed before any scrolling as the tests left, those whose photographs came too */
+  /** how many items the window showed before any scrolling as the tests left: those whose photographs went too */
   firstScreen?: number;
 }
 
