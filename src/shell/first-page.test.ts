@@ -41,6 +41,19 @@ describe("the first screen's photographs", () => {
     expect(platform.heads).toEqual([1, 2, 3, 4, 5].map(photo));
   });
 
+  it("send every test of the page before the first screen's photographs", () => {
+    const { app, platform } = appWithout([]);
+    const order: string[] = [];
+    const head = platform.http.head;
+    platform.http.head = (url) => (order.push(`head ${url}`), head(url));
+    platform.preloadPicture = (address) => void order.push(`picture ${address}`);
+    sendPhotoTests(app, answer(5), 10, 2);
+    expect(order).toEqual([
+      ...[1, 2, 3, 4, 5].map((n) => `head ${photo(n)}`),
+      ...[1, 2].map((n) => `picture ${photo(n)}`),
+    ]);
+  });
+
   it.each([
     { offset: 1, firstScreen: 3, preloads: 3 },
     { offset: 11, firstScreen: undefined, preloads: 0 },

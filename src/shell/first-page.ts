@@ -24,7 +24,7 @@ export function firstScreenItems(app: App): number {
 
 /**
  * Sends the first photograph's test of each of the first `limit` gardens that the answer's text names.
- * The photographs of the first `pictures` are asked for beside their tests: those of the first screen,
+ * The photographs of the first `pictures` are asked for just after the tests: those of the first screen,
  * whose bytes are then on their way while the tests are out. A garden whose test finds no photograph
  * has asked for it in vain, and shows a stand-by picture as ever.
  */
@@ -33,21 +33,24 @@ export function sendPhotoTests(app: App, text: string, limit: number, pictures =
   const tests = gardenNumbers(text, limit).flatMap((id, i) => {
     if (id === undefined) return [];
     const address = photoAddress(app.config.url_images, id, 1);
-    const outcome = app.platform.http.head(address);
-    if (i < pictures) {
-      // the first item's photograph is the page's largest picture: its bytes go before the others'
-      app.platform.preloadPicture(address, i === 0 ? 'high' : 'low');
-      // A first-screen garden with no photograph has its stand-by asked for the moment its test says so,
-      // beside the others' photographs, not once the page is drawn.
-      void outcome.then((status) => {
-        if (status !== 404) return;
-        const standBy = getRandomImages(app);
-        standBys.set(address, standBy);
-        app.platform.preloadPicture(standBy, 'low');
-      });
-    }
-    return [{ address, outcome }];
+    return [{ address, outcome: app.platform.http.head(address), position: i }];
   });
+  // Every test leaves before any photograph: the page waits for its last test, and on a repeat visit the
+  // first screen's photographs come from the phone's caches, whereas each request sent first costs the
+  // last test a few milliseconds of the main thread.
+  for (const { address, outcome, position } of tests) {
+    if (position >= pictures) continue;
+    // the first item's photograph is the page's largest picture: its bytes go before the others'
+    app.platform.preloadPicture(address, position === 0 ? 'high' : 'low');
+    // A first-screen garden with no photograph has its stand-by asked for the moment its test says so,
+    // beside the others' photographs, not once the page is drawn.
+    void outcome.then((status) => {
+      if (status !== 404) return;
+      const standBy = getRandomImages(app);
+      standBys.set(address, standBy);
+      app.platform.preloadPicture(standBy, 'low');
+    });
+  }
   return {
     take(address) {
       const i = tests.findIndex((test) => test.address === address);
