@@ -141,7 +141,8 @@ export async function wheelZoomFrames(page: Page): Promise<number[]> {
 
 /**
  * At four times slower: the second showing of the map with the list unchanged (the phone turned back
- * and forth), and the frames of wheel zooms, as the median of the runs.
+ * and forth), the frames of wheel zooms, and the way back to the list after them (the turn upright to
+ * the list's first frame), as the median of the runs.
  */
 export async function slowerMap(
   page: Page,
