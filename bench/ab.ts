@@ -88,21 +88,24 @@ async function map(): Promise<void> {
       pages.push([page, Number(await page.locator('#map_canvas').getAttribute('data-gardens'))]);
     }
     const figures = [
-      { reshow: [] as number[], zoom: [] as number[] },
-      { reshow: [] as number[], zoom: [] as number[] },
+      { reshow: [] as number[], zoom: [] as number[], back: [] as number[] },
+      { reshow: [] as number[], zoom: [] as number[], back: [] as number[] },
     ];
     for (let round = 0; round < rounds; round += 1)
       for (const [i, [page, placed]] of pages.entries()) {
-        const { reshowMs, zoomP95Ms } = await slowerMap(page, placed, 1);
+        const { reshowMs, zoomP95Ms, backMs } = await slowerMap(page, placed, 1);
         figures[i].reshow.push(reshowMs);
         figures[i].zoom.push(zoomP95Ms);
+        figures[i].back.push(backMs);
       }
     for (const [i, side] of ['A', 'B'].entries()) {
       report(`map-reshow-cpu4-ms-${side}`, spread(figures[i].reshow));
       report(`map-zoom-p95-cpu4-ms-${side}`, spread(figures[i].zoom));
+      report(`map-back-cpu4-ms-${side}`, spread(figures[i].back));
     }
     pairs('map-reshow-cpu4-ms', figures[0].reshow, figures[1].reshow);
     pairs('map-zoom-p95-cpu4-ms', figures[0].zoom, figures[1].zoom);
+    pairs('map-back-cpu4-ms', figures[0].back, figures[1].back);
     console.log(`(medians A ${median(figures[0].reshow)} / B ${median(figures[1].reshow)} ms)`);
   });
 }

@@ -269,6 +269,26 @@ export async function timeMapShowing(page: import('playwright-core').Page, pins:
 }
 
 /**
+ * The phone turned upright on the gardens map: ms from the turn to the list's first frame drawn (the
+ * task after that frame's rendering), as the visitor sees the list come back.
+ */
+export async function timeListShowing(page: import('playwright-core').Page): Promise<number> {
+  return page.evaluate(() => {
+    return new Promise<number>((done) => {
+      const list = document.getElementById('garden_list_page')!;
+      const start = performance.now();
+      new MutationObserver((_, observer) => {
+        if (list.hidden || list.classList.contains('under-map')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => done(performance.now() - start), 0));
+      }).observe(list, { attributes: true, attributeFilter: ['class', 'hidden'] });
+      Object.defineProperty(window, 'orientation', { value: 0, configurable: true });
+      window.dispatchEvent(new Event('orientationchange'));
+    });
+  });
+}
+
+/**
  * The gardens map: 10 gardens with the service 100 ms away (one round trip for the photograph tests,
  * side by side; the map's code already fetched while the phone was idle), and 200 gardens (20 pages)
  * with no latency.

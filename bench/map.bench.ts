@@ -8,7 +8,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import type { APIRequestContext, Page } from 'playwright-core';
 import { installFakeCordova, turnPhone } from '../e2e/app-page.ts';
-import { timeMapShowing } from './app.bench.ts';
+import { timeListShowing, timeMapShowing } from './app.bench.ts';
 import { launchChromium, phoneContext, selfSignedCertificate, serveApp } from './browser.ts';
 import { median, report, spread } from './harness.ts';
 
@@ -141,26 +141,28 @@ export async function wheelZoomFrames(page: Page): Promise<number[]> {
 
 /**
  * At four times slower: the second showing of the map with the list unchanged (the phone turned back
- * and forth), and the frames of wheel zooms, as the median of the runs.
+ * and forth), the frames of wheel zooms, and the way back to the list after them (the turn upright to
+ * the list's first frame), as the median of the runs.
  */
 export async function slowerMap(
   page: Page,
   placed: number,
   runs = 3,
-): Promise<{ reshowMs: number; zoomP95Ms: number }> {
+): Promise<{ reshowMs: number; zoomP95Ms: number; backMs: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
     const reshows: number[] = [];
     const zooms: number[] = [];
+    const backs: number[] = [];
     for (let run = 0; run < runs; run += 1) {
-      await turnPhone(page, 0);
+      backs.push(await timeListShowing(page));
       await page.waitForTimeout(1000);
       reshows.push(await timeMapShowing(page, placed));
       await page.waitForTimeout(1000);
       zooms.push(percentile(await wheelZoomFrames(page), 95));
     }
-    return { reshowMs: median(reshows), zoomP95Ms: median(zooms) };
+    return { reshowMs: median(reshows), zoomP95Ms: median(zooms), backMs: median(backs) };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
@@ -221,6 +223,7 @@ export async function longMapBenchmarks(): Promise<void> {
         const cpu4 = await slowerMap(page, placed);
         report('map-reshow-cpu4-ms', Math.round(cpu4.reshowMs));
         report('map-zoom-p95-cpu4-ms', cpu4.zoomP95Ms);
+        report('map-back-cpu4-ms', Math.round(cpu4.backMs));
       }
       await context.close();
     }

@@ -2,12 +2,14 @@
  * The long-map benchmark's second showing of the 3,500-garden map at four times slower, traced over many
  * showings: for each, its time and the main thread's work inside it by kind (the heaviest events named),
  * so that a slow showing can be set beside a fast one. As in the benchmark, each showing follows the
- * last one's wheel zooms, unless told `still`; a CSS rule given last is added to the page before.
- * `tsx bench/reshow-trace.ts [APP_DIR] [RUNS] [wheel|still] [RULE]`.
+ * last one's wheel zooms, unless told `still`; a CSS rule given last is added to the page before. Told
+ * `back`, it traces the way back instead: the turn upright to the list's first frame, after a showing
+ * and its wheel zooms.
+ * `tsx bench/reshow-trace.ts [APP_DIR] [RUNS] [wheel|still|back] [RULE]`.
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { turnPhone } from '../e2e/app-page.ts';
-import { timeMapShowing } from './app.bench.ts';
+import { timeListShowing, timeMapShowing } from './app.bench.ts';
 import { tracedMainThread, type TraceEvent } from './trace-event.ts';
 import { mapOf3500, wheelZoomFrames } from './map.bench.ts';
 
@@ -82,10 +84,20 @@ try {
         `${document.getElementById('map_canvas')!.dataset.zoom}@${document.getElementById('map_canvas')!.dataset.center}`,
     );
   for (let run = 0; run < Number(runsText); run += 1) {
-    await turnPhone(page, 0);
-    await page.waitForTimeout(1000);
+    if (wheel === 'back') {
+      if (run === 0) await turnPhone(page, 0);
+      await page.waitForTimeout(1000);
+      await timeMapShowing(page, placed);
+      await page.waitForTimeout(1000);
+      await wheelZoomFrames(page);
+    } else {
+      await turnPhone(page, 0);
+      await page.waitForTimeout(1000);
+    }
     const kept = await viewOf();
-    const { ms, events } = await traced(cdp, page, () => timeMapShowing(page, placed));
+    const { ms, events } = await traced(cdp, page, () =>
+      wheel === 'back' ? timeListShowing(page) : timeMapShowing(page, placed),
+    );
     console.log(`${ms.toFixed(0)} ms, view ${kept} -> ${await viewOf()}: ${byKind(events)}`);
     const start = events[0]?.ts ?? 0;
     for (const event of events.filter((e) => e.ph === 'X' && (e.dur ?? 0) >= LONG_US && NAMED.test(e.name))) {
