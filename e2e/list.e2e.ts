@@ -48,6 +48,24 @@ test.describe('the first page', () => {
     expect(await seriousAccessibilityFaults(page)).toEqual([]);
   });
 
+  // A host may serve the settings as JSON or as any other type: they are read all the same.
+  for (const contentType of ['application/json; charset=utf-8', 'text/plain']) {
+    test(`comes from the service that config.json names, the file served as ${contentType}`, async ({ app }) => {
+      const { page } = app;
+      await page.route('**/config.json', (route) =>
+        route.fulfill({ contentType, body: JSON.stringify({ url_service: 'elsewhere/Search?' }) }),
+      );
+      const asked: string[] = [];
+      await page.route('**/Search?*', (route) => {
+        asked.push(new URL(route.request().url()).pathname);
+        return fulfilXml(route, answerXml(gardens(3, 9100)));
+      });
+      await openList(page);
+      await expect(page.locator('#listview > li')).toHaveCount(3);
+      expect(asked).toEqual(['/elsewhere/Search']);
+    });
+  }
+
   test('shows every service text literally', async ({ app }) => {
     const { page } = app;
     await page.route('**/Search?*', (route) =>
