@@ -166,6 +166,8 @@ test.describe('Load more', () => {
     const { page } = app;
     const searches = recordSearches(page);
     await openList(page);
+    // the page joins the list in parts: only once Load more shows is all of it in
+    await expect(page.locator('#loading_button')).toBeVisible();
     const firstIds = await page.locator('#listview > li').evaluateAll((items) => items.map((item) => item.id));
     await page.locator('#loading_button').click();
     await expect(page.locator('#listview > li')).toHaveCount(20);
