@@ -48,6 +48,43 @@ test.describe('the first page', () => {
     expect(await seriousAccessibilityFaults(page)).toEqual([]);
   });
 
+  test('is awaited under the turning spinner, its bars drawn by the first frame the page shows', async ({ app }) => {
+    const { page } = app;
+    await page.route('**/Search?*', () => {}); // the start-up search never answers
+    // the app's code has run by then: a frame callback asked for now comes in the page's first frame, after its own
+    await page.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () =>
+        requestAnimationFrame(() => {
+          const bars = document.querySelectorAll('#spinner .spinner > div').length;
+          (window as unknown as { barsAtFirstFrame: number }).barsAtFirstFrame = bars;
+        }),
+      ),
+    );
+    await page.goto('./');
+    await expect(page.locator('#spinner')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { barsAtFirstFrame?: number }).barsAtFirstFrame))
+      .toBe(13);
+  });
+
+  // A host may serve the settings as JSON or as any other type: they are read all the same.
+  for (const contentType of ['application/json; charset=utf-8', 'text/plain']) {
+    test(`comes from the service that config.json names, the file served as ${contentType}`, async ({ app }) => {
+      const { page } = app;
+      await page.route('**/config.json', (route) =>
+        route.fulfill({ contentType, body: JSON.stringify({ url_service: 'elsewhere/Search?' }) }),
+      );
+      const asked: string[] = [];
+      await page.route('**/Search?*', (route) => {
+        asked.push(new URL(route.request().url()).pathname);
+        return fulfilXml(route, answerXml(gardens(3, 9100)));
+      });
+      await openList(page);
+      await expect(page.locator('#listview > li')).toHaveCount(3);
+      expect(asked).toEqual(['/elsewhere/Search']);
+    });
+  }
+
   test('shows every service text literally', async ({ app }) => {
     const { page } = app;
     await page.route('**/Search?*', (route) =>
@@ -129,6 +166,8 @@ test.describe('Load more', () => {
     const { page } = app;
     const searches = recordSearches(page);
     await openList(page);
+    // the page joins the list in parts: only once Load more shows is all of it in
+    await expect(page.locator('#loading_button')).toBeVisible();
     const firstIds = await page.locator('#listview > li').evaluateAll((items) => items.map((item) => item.id));
     await page.locator('#loading_button').click();
     await expect(page.locator('#listview > li')).toHaveCount(20);

@@ -35,15 +35,23 @@ export interface Spinner {
 
 export function createSpinner(): Spinner {
   let spinner: SpinJs | undefined;
+  let drawing = false;
   return {
     show() {
       const layer = byId('spinner');
       layer.hidden = false;
       document.body.classList.add('starting');
-      spinner ??= new SpinJs(SPINNER_OPTIONS);
-      spinner.spin(layer);
+      // Its bars are made just before the next frame, the first one it shows in: start-up shows it in
+      // the task that sends the first search, and making them there held that search back.
+      drawing = true;
+      requestAnimationFrame(() => {
+        if (!drawing) return;
+        spinner ??= new SpinJs(SPINNER_OPTIONS);
+        spinner.spin(layer);
+      });
     },
     hide() {
+      drawing = false;
       byId('spinner').hidden = true;
       document.body.classList.remove('starting');
       spinner?.stop();
