@@ -38,13 +38,16 @@ export class GardenClusters extends L.Layer {
   /** off the map, the least recently shown first */
   private readonly kept = new Map<string, Mark>();
   private readonly byElement = new WeakMap<Element, Mark>();
-  /** between a zoom animation's start and its end, when the marks move with it */
+  /** each garden's pin, made once: its window and its tap belong to it */
+  private readonly pins: (L.Marker | undefined)[];
+  /** between a zoom animation's start and its end, while the marks' layer is scaled with the panes */
   private animating = false;
   private following?: number;
 
   /** Pins that would pile on each other gather at every zoom, however short the list. */
   constructor(private readonly points: GardenPoint[]) {
     super();
+    this.pins = new Array<L.Marker | undefined>(points.length);
     // extent 256: the radius in the pixels of Leaflet's 256-pixel tiles
     this.index = new Supercluster<Props>({
       radius: CLUSTER_RADIUS_PX,
@@ -199,7 +202,7 @@ export class GardenClusters extends L.Layer {
   private made(properties: Partial<ClusterProperties> & Partial<Props>, [lon, lat]: number[]): Mark {
     const mark = properties.cluster
       ? this.clusterMark(properties.cluster_id!, properties.point_count!, L.latLng(lat, lon))
-      : pinMark(this.points[properties.index!].makePin());
+      : pinMark((this.pins[properties.index!] ??= this.points[properties.index!].makePin()));
     this.byElement.set(mark.element, mark);
     return mark;
   }
