@@ -136,3 +136,45 @@ test('a short list keeps a pin per garden in its fitted view, and gathers them o
   await expect.poll(() => gardensShown(page)).toBe(10);
   await expect(page.locator('#map_canvas .leaflet-marker-icon[title="Your Location"]')).toHaveCount(1);
 });
+
+test('clusters and pins take the keyboard: Enter on a cluster zooms in, on a pin opens its window; a drag from a cluster pans', async ({
+  app,
+}) => {
+  const { page } = app;
+  await openList(page);
+  await turnPhone(page, 90);
+  await expect(gardenPins(page)).toHaveCount(10);
+  const pin = gardenPins(page).first();
+  await expect(pin).toHaveAttribute('tabindex', '0');
+  await expect(pin).toHaveAttribute('role', 'button');
+  const name = (await pin.getAttribute('title'))!;
+  await expect(pin).toHaveAttribute('alt', name);
+  await pin.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.info-window b')).toHaveText(name);
+
+  await page.locator('#map_canvas .map-view').focus();
+  for (let out = 1; out <= 4; out += 1) {
+    const before = await zoomOf(page);
+    await page.keyboard.press('Minus');
+    await expect.poll(() => zoomOf(page)).toBe(before - 1);
+  }
+  const cluster = clusters(page).first();
+  await expect(cluster).toHaveAttribute('tabindex', '0');
+  await expect(cluster).toHaveAttribute('role', 'button');
+  const zoomedOut = await zoomOf(page);
+
+  // a press on a cluster that moves the pointer pans the map, also when it is let go on that cluster: no zoom
+  const centre = await page.locator('#map_canvas').getAttribute('data-center');
+  const box = (await cluster.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 10, box.y + box.height / 2 + 6, { steps: 4 });
+  await page.mouse.up();
+  await expect.poll(() => page.locator('#map_canvas').getAttribute('data-center')).not.toBe(centre);
+  expect(await zoomOf(page)).toBe(zoomedOut);
+
+  await clusters(page).first().focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => zoomOf(page)).toBeGreaterThan(zoomedOut);
+});
