@@ -43,6 +43,16 @@ const clusters = (page: Page) => page.locator('#map_canvas .garden-cluster');
 const gardenPins = (page: Page) => page.locator('#map_canvas .leaflet-marker-icon[src^="img/location_map"]');
 const zoomOf = async (page: Page) => Number(await page.locator('#map_canvas').getAttribute('data-zoom'));
 
+/** The map zoomed out by `steps` with the keyboard's minus key, one level a press. */
+async function zoomOutByKeys(page: Page, steps: number): Promise<void> {
+  await page.locator('#map_canvas .map-view').focus();
+  for (let out = 1; out <= steps; out += 1) {
+    const before = await zoomOf(page);
+    await page.keyboard.press('Minus');
+    await expect.poll(() => zoomOf(page)).toBe(before - 1);
+  }
+}
+
 /** The gardens the map shows: the counts of its clusters and its single pins, added up. */
 async function gardensShown(page: Page): Promise<number> {
   const counts = await clusters(page).evaluateAll((items) =>
@@ -127,11 +137,8 @@ test('a short list keeps a pin per garden in its fitted view, and gathers them o
   await expect(gardenPins(page)).toHaveCount(10);
   await expect(clusters(page)).toHaveCount(0);
   const fitted = await zoomOf(page);
-  await page.locator('#map_canvas .map-view').focus();
-  for (let out = 1; out <= 4; out += 1) {
-    await page.keyboard.press('Minus');
-    await expect.poll(() => zoomOf(page)).toBe(fitted - out);
-  }
+  await zoomOutByKeys(page, 4);
+  expect(await zoomOf(page)).toBe(fitted - 4);
   await expect(clusters(page).first()).toBeVisible();
   await expect.poll(() => gardensShown(page)).toBe(10);
   await expect(page.locator('#map_canvas .leaflet-marker-icon[title="Your Location"]')).toHaveCount(1);
@@ -153,12 +160,7 @@ test('clusters and pins take the keyboard: Enter on a cluster zooms in, on a pin
   await page.keyboard.press('Enter');
   await expect(page.locator('.info-window b')).toHaveText(name);
 
-  await page.locator('#map_canvas .map-view').focus();
-  for (let out = 1; out <= 4; out += 1) {
-    const before = await zoomOf(page);
-    await page.keyboard.press('Minus');
-    await expect.poll(() => zoomOf(page)).toBe(before - 1);
-  }
+  await zoomOutByKeys(page, 4);
   const cluster = clusters(page).first();
   await expect(cluster).toHaveAttribute('tabindex', '0');
   await expect(cluster).toHaveAttribute('role', 'button');
