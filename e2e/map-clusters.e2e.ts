@@ -43,6 +43,13 @@ const clusters = (page: Page) => page.locator('#map_canvas .garden-cluster');
 const gardenPins = (page: Page) => page.locator('#map_canvas .leaflet-marker-icon[src^="img/location_map"]');
 const zoomOf = async (page: Page) => Number(await page.locator('#map_canvas').getAttribute('data-zoom'));
 
+/** The first page of ten gardens, the phone turned sideways: the map with a pin for each. */
+async function mapOfTen(page: Page): Promise<void> {
+  await openList(page);
+  await turnPhone(page, 90);
+  await expect(gardenPins(page)).toHaveCount(10);
+}
+
 /** The map zoomed out by `steps` with the keyboard's minus key, one level a press. */
 async function zoomOutByKeys(page: Page, steps: number): Promise<void> {
   await page.locator('#map_canvas .map-view').focus();
@@ -132,9 +139,7 @@ test('a short list keeps a pin per garden in its fitted view, and gathers them o
   app,
 }) => {
   const { page } = app;
-  await openList(page);
-  await turnPhone(page, 90);
-  await expect(gardenPins(page)).toHaveCount(10);
+  await mapOfTen(page);
   await expect(clusters(page)).toHaveCount(0);
   const fitted = await zoomOf(page);
   await zoomOutByKeys(page, 4);
@@ -148,9 +153,7 @@ test('clusters and pins take the keyboard: Enter on a cluster zooms in, on a pin
   app,
 }) => {
   const { page } = app;
-  await openList(page);
-  await turnPhone(page, 90);
-  await expect(gardenPins(page)).toHaveCount(10);
+  await mapOfTen(page);
   const pin = gardenPins(page).first();
   await expect(pin).toHaveAttribute('tabindex', '0');
   await expect(pin).toHaveAttribute('role', 'button');
