@@ -27,7 +27,7 @@ function interactive(element: HTMLElement, title: string): void {
 }
 
 /** The size class and diameter of a cluster of `count` gardens. */
-export const clusterLook = (count: number) =>
+const clusterLook = (count: number) =>
   count < 10 ? { look: '', size: 34 } : count < 100 ? { look: ' medium', size: 40 } : { look: ' large', size: 48 };
 
 export function clusterMark(count: number, latLng: L.LatLng, tap: () => void): Mark {
